@@ -1,0 +1,81 @@
+// Draws the app's pictures in Chromium from the pages below; run once when the design changes:
+//   node scripts/make-images.mjs
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+
+const emblem = (size, stroke) => `
+<svg width="${size}" height="${size}" viewBox="0 0 200 200" xmlns="http://www.w3.org/2000/svg">
+  <circle cx="100" cy="100" r="92" fill="none" stroke="${stroke}" stroke-width="6"/>
+  <path d="M40 128 Q100 100 160 128 L160 140 Q100 112 40 140 Z" fill="${stroke}"/>
+  <path d="M52 120 L52 70 Q78 58 100 74 Q122 58 148 70 L148 120 Q122 108 100 122 Q78 108 52 120 Z"
+        fill="none" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>
+  <line x1="100" y1="74" x2="100" y2="122" stroke="${stroke}" stroke-width="5"/>
+  <path d="M100 30 C92 44 92 52 100 58 C108 52 108 44 100 30 Z" fill="#f2a900"/>
+</svg>`;
+
+const pages = {
+  'splash_2.png': {
+    width: 1080,
+    height: 1920,
+    type: 'png',
+    html: `
+<body style="margin:0;width:1080px;height:1920px;background:linear-gradient(180deg,#fbf6ec 0%,#f3e6cf 55%,#dcebe6 100%);
+  font-family:'Noto Sans Devanagari','Noto Sans',sans-serif;display:flex;flex-direction:column;align-items:center;">
+  <div style="margin-top:360px">${emblem(360, '#074450')}</div>
+  <div style="margin-top:70px;font-size:104px;font-weight:700;color:#074450;letter-spacing:1px">विद्यार्थी विकास विभाग</div>
+  <div style="margin-top:28px;width:420px;height:6px;border-radius:3px;background:#f2a900"></div>
+  <div style="margin-top:40px;font-size:64px;font-weight:700;color:#04303a;letter-spacing:14px">KORVELA</div>
+  <div style="margin-top:24px;font-size:44px;color:#3f5a5f">सर्व योजनांची माहिती देणारी ऍप</div>
+</body>`,
+  },
+  'BackgroundFinal.png': {
+    width: 1080,
+    height: 1920,
+    type: 'png',
+    html: `
+<body style="margin:0;width:1080px;height:1920px;overflow:hidden;background:linear-gradient(160deg,#e3f0ec 0%,#f7f1e4 50%,#efe2c8 100%)">
+  <svg width="1080" height="1920" xmlns="http://www.w3.org/2000/svg" style="position:absolute;top:0;left:0">
+    <circle cx="980" cy="160" r="320" fill="#074450" opacity="0.07"/>
+    <circle cx="120" cy="1760" r="380" fill="#f2a900" opacity="0.08"/>
+    <path d="M0 1420 Q270 1320 540 1420 T1080 1420 L1080 1920 L0 1920 Z" fill="#074450" opacity="0.06"/>
+    <path d="M0 1540 Q270 1460 540 1540 T1080 1540 L1080 1920 L0 1920 Z" fill="#074450" opacity="0.05"/>
+  </svg>
+</body>`,
+  },
+  'texture.jpg': {
+    width: 512,
+    height: 512,
+    type: 'jpeg',
+    html: `
+<body style="margin:0;width:512px;height:512px;background:#f4ecdc">
+  <svg width="512" height="512" xmlns="http://www.w3.org/2000/svg">
+    <filter id="paper"><feTurbulence type="fractalNoise" baseFrequency="0.8" numOctaves="3" stitchTiles="stitch"/>
+      <feColorMatrix values="0 0 0 0 0.45  0 0 0 0 0.38  0 0 0 0 0.25  0 0 0 0.22 0"/></filter>
+    <filter id="fibres"><feTurbulence type="fractalNoise" baseFrequency="0.02 0.2" numOctaves="2" stitchTiles="stitch"/>
+      <feColorMatrix values="0 0 0 0 0.5  0 0 0 0 0.42  0 0 0 0 0.3  0 0 0 0.12 0"/></filter>
+    <rect width="512" height="512" filter="url(#paper)"/>
+    <rect width="512" height="512" filter="url(#fibres)"/>
+  </svg>
+</body>`,
+  },
+  'icon.png': {
+    width: 1024,
+    height: 1024,
+    type: 'png',
+    html: `
+<body style="margin:0;width:1024px;height:1024px;background:#074450;display:flex;align-items:center;justify-content:center">
+  ${emblem(700, '#fbf6ec')}
+</body>`,
+  },
+};
+
+const browser = await chromium.launch({ executablePath });
+for (const [name, page] of Object.entries(pages)) {
+  const tab = await browser.newPage({ viewport: { width: page.width, height: page.height } });
+  await tab.setContent(page.html);
+  await tab.screenshot({ path: `assets/images/${name}`, type: page.type, ...(page.type === 'jpeg' ? { quality: 82 } : {}) });
+  await tab.close();
+}
+await browser.close();

@@ -1,0 +1,100 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from './components/alert';
+import { installBackKey } from './components/backKey';
+import { BlankHeader } from './components/BlankHeader';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { ImpLinksScreen } from './screens/ImpLinksScreen';
+import { IntroScreen } from './screens/IntroScreen';
+import { MainScreen } from './screens/MainScreen';
+import { RegisterScreen } from './screens/RegisterScreen';
+import { SplashScreenComponent } from './screens/splashScreen';
+import { SubScreen } from './screens/SubScreen';
+import { TPScreen } from './screens/TPScreen';
+import { TPSubScreen } from './screens/TPSubScreen';
+import { colors } from './theme';
+
+// Held from the moment this module loads, so the phone's launch image covers the font load.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const headerOptions = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.onPrimary,
+  headerTitleStyle: { fontWeight: 'bold' as const },
+};
+
+function letSplashGo(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+interface ScreenStackProps {
+  onReady?: () => void;
+  /** Lets tests start the stack anywhere. */
+  initialState?: InitialState;
+}
+
+export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
+  useEffect(() => installBackKey(), []);
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} onReady={onReady} initialState={initialState}>
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+          <Stack.Screen
+            name="SplashScreen"
+            component={SplashScreenComponent}
+            options={{ headerShown: false, title: 'KORVELA' }}
+          />
+          <Stack.Screen
+            name="IntroScreen"
+            component={IntroScreen}
+            options={{ header: BlankHeader, title: 'KORVELA' }}
+          />
+          <Stack.Screen name="MainScreen" component={MainScreen} options={{ title: 'योजना यादी' }} />
+          <Stack.Screen
+            name="TPScreen"
+            component={TPScreen}
+            options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
+          />
+          <Stack.Screen
+            name="RegisterScreen"
+            component={RegisterScreen}
+            options={{ title: 'KORVELA Registration' }}
+          />
+          <Stack.Screen
+            name="SubScreen"
+            component={SubScreen}
+            options={({ route }) => ({ title: route.params.headerName })}
+          />
+          <Stack.Screen
+            name="ImpLinksScreen"
+            component={ImpLinksScreen}
+            options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
+          />
+          <Stack.Screen
+            name="TPSubScreen"
+            component={TPSubScreen}
+            options={({ route }) => ({ title: route.params.headerName || 'Details' })}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+export default function RootLayout() {
+  const [fontLoaded, fontError] = useFonts({
+    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
+  });
+  // The one fatal failure: without its font the app doesn't start.
+  if (fontError) throw fontError;
+  if (!fontLoaded) return null;
+  return <ScreenStack onReady={letSplashGo} />;
+}

@@ -1,0 +1,97 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { addOpenLayer } from './backKey';
+import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+interface DialogProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  /** False when the body lays out its own scrolling part beside a fixed part. */
+  scrollBody?: boolean;
+}
+
+/** A panel over a darkened screen; "Close" and the back key close it. */
+export function Dialog({ visible, title, onClose, children, scrollBody = true }: DialogProps) {
+  useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" aria-modal aria-label={title}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          {scrollBody ? (
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={styles.body}>{children}</View>
+          )}
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
+          >
+            <Ionicons name="close" size={20} color={colors.onPrimary} aria-hidden />
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.lg,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 640,
+    maxHeight: '90%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  title: {
+    fontSize: typeSize.heading,
+    fontWeight: 'bold',
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  body: {
+    flexShrink: 1,
+  },
+  bodyContent: {
+    paddingBottom: spacing.sm,
+  },
+  closeButton: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+  },
+  closePressed: {
+    backgroundColor: colors.primaryDark,
+  },
+  closeText: {
+    color: colors.onPrimary,
+    fontSize: typeSize.body,
+    fontWeight: 'bold',
+  },
+});

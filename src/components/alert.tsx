@@ -1,0 +1,154 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addOpenLayer } from './backKey';
+import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+interface ShownAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+// The platform's single confirming button, where the caller names none.
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+let shown: ShownAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setShown(next: ShownAlert[]): void {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Shows a modal message box. Alerts never wait for each other or for navigation: a later one
+ * stands over an earlier one, and one raised just before a navigation stays over the next screen.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (Platform.OS !== 'web') {
+    Alert.alert(title, message, buttons);
+    return;
+  }
+  const alert = { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS };
+  setShown([...shown, alert]);
+}
+
+function dismiss(id: number): void {
+  setShown(shown.filter((alert) => alert.id !== id));
+}
+
+/** The browser's alert layer: React Native's own alert does nothing there. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, () => shown);
+  if (Platform.OS !== 'web' || alerts.length === 0) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        {alerts.map((alert, index) => (
+          <AlertBox key={alert.id} alert={alert} onTop={index === alerts.length - 1} />
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
+  // Escape (the browser's back key) dismisses the alert on top without pressing a button.
+  useEffect(() => addOpenLayer(() => dismiss(alert.id)), [alert.id]);
+  const press = (button: AlertButton) => {
+    dismiss(alert.id);
+    button.onPress?.();
+  };
+  return (
+    <View
+      style={styles.box}
+      role="alertdialog"
+      aria-modal={onTop}
+      aria-hidden={!onTop}
+      aria-label={alert.title}
+    >
+      <Text style={styles.title} role="heading">
+        {alert.title}
+      </Text>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button, index) => (
+          <Pressable
+            key={`${button.text}-${index}`}
+            role="button"
+            accessibilityLabel={button.text}
+            onPress={() => press(button)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  box: {
+    position: 'absolute',
+    width: '90%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: {
+    fontSize: typeSize.title,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  message: {
+    fontSize: typeSize.body,
+    color: colors.text,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+  },
+  button: {
+    minHeight: minTouchSize,
+    minWidth: minTouchSize * 1.5,
+    paddingHorizontal: spacing.lg,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+  },
+  buttonPressed: {
+    backgroundColor: colors.primaryDark,
+  },
+  buttonText: {
+    color: colors.onPrimary,
+    fontSize: typeSize.body,
+    fontWeight: 'bold',
+  },
+});

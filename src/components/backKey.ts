@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { navigationRef } from '../navigation';
+
+// A rule answers whether it took the key.
+export type BackRule = () => boolean;
+
+const rules: BackRule[] = [];
+const openLayers: (() => void)[] = [];
+
+function removeFrom<T>(list: T[], item: T): void {
+  const index = list.lastIndexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
+
+/** Registers a screen's rule; the returned function removes it. */
+export function addBackRule(rule: BackRule): () => void {
+  rules.push(rule);
+  return () => removeFrom(rules, rule);
+}
+
+/**
+ * Registers an open dialog or alert, which takes the key before any rule; the newest layer
+ * closes first. The returned function unregisters it.
+ */
+export function addOpenLayer(close: () => void): () => void {
+  openLayers.push(close);
+  return () => removeFrom(openLayers, close);
+}
+
+/** One press of the back key; false means nothing took it and the window may close. */
+export function pressBack(): boolean {
+  const topLayer = openLayers[openLayers.length - 1];
+  if (topLayer) {
+    topLayer();
+    return true;
+  }
+  for (let i = rules.length - 1; i >= 0; i--) {
+    if (rules[i]()) return true;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Registers the screen's rule at first show and removes it when the screen ends. The rule
+ * always sees the screen's latest values.
+ */
+export function useBackRule(rule: BackRule): void {
+  const latest = useRef(rule);
+  latest.current = rule;
+  useEffect(() => addBackRule(() => latest.current()), []);
+}
+
+/** Connects the platform's back actions to the hand-out; returns the disconnect. */
+export function installBackKey(): () => void {
+  if (Platform.OS !== 'web') {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', pressBack);
+    return () => subscription.remove();
+  }
+  return installBrowserBackKey();
+}
+
+// The browser has no back key: Escape and the browser's own back action stand in for it. A
+// history entry of our own catches the back action; when nothing takes it, the browser goes
+// back for real, as the phone would close the app's window.
+function installBrowserBackKey(): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      event.preventDefault();
+      pressBack();
+    }
+  };
+  const armHistory = () => window.history.pushState({ korvelaBack: true }, '');
+  const onPopState = () => {
+    if (pressBack()) {
+      armHistory();
+    } else {
+      window.history.back();
+    }
+  };
+  armHistory();
+  window.addEventListener('keydown', onKeyDown);
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('keydown', onKeyDown);
+    window.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,42 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { SchemeSubtitle } from './data/records';
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  IntroScreen: undefined;
+  MainScreen: undefined;
+  TPScreen: undefined;
+  RegisterScreen: undefined;
+  SubScreen: { headerName: string; subtitles: SchemeSubtitle[] };
+  ImpLinksScreen: undefined;
+  TPSubScreen: { tableName: string; headerName?: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export type StackNavigation = ScreenProps<RouteName>['navigation'];
+
+// The back-key hand-out needs the stack outside any screen, so the container shares this ref.
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Routes without parameters: a reset always makes a new entry (a new key), so a reset to the
+// route already shown still makes a new screen.
+export function resetTo(
+  navigation: Pick<StackNavigation, 'reset'>,
+  name: 'IntroScreen' | 'MainScreen' | 'TPScreen',
+): void {
+  navigation.reset({ index: 0, routes: [{ name }] });
+}
+
+// Shown again by going back, or the stack reset to the intro screen when nothing lies below.
+export function goBackOrHome(navigation: Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>) {
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+  } else {
+    resetTo(navigation, 'IntroScreen');
+  }
+}

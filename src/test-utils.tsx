@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InitialState } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ScreenStack } from './_layout';
+import { pressBack } from './components/backKey';
+import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
+
+export type StackEntry = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+/** Renders the app's real stack holding these entries, the last one in front. */
+export function renderStack(...entries: StackEntry[]) {
+  const initialState = { index: entries.length - 1, routes: entries } as InitialState;
+  return render(<ScreenStack initialState={initialState} />);
+}
+
+export async function seedStore(entries: Record<string, string>): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(entries));
+}
+
+export async function storeContent(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+export interface FakeRequest {
+  endpoint: string;
+  url: string;
+  method: string;
+  body?: string;
+  headers: Record<string, string>;
+}
+
+export type FakeAnswer =
+  | { status?: number; body: unknown }
+  | { status?: number; raw: string }
+  | 'offline';
+
+type AnswerSource = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+/**
+ * Stands in for the content server behind the real client: answers by endpoint name, and
+ * keeps every request for the test to read. An endpoint without an answer is unreachable.
+ */
+export function serveAnswers(answers: Record<string, AnswerSource>): { requests: FakeRequest[] } {
+  const requests: FakeRequest[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const endpoint = (url.split('/korvela/app/')[1] ?? '').split('?')[0];
+    const request: FakeRequest = {
+      endpoint,
+      url,
+      method: init?.method ?? 'GET',
+      body: typeof init?.body === 'string' ? init.body : undefined,
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
+    };
+    requests.push(request);
+    const source = answers[endpoint] ?? 'offline';
+    const answer = typeof source === 'function' ? await source(request) : source;
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    const text = 'raw' in answer ? answer.raw : JSON.stringify(answer.body);
+    const status = answer.status ?? 200;
+    return { status, ok: status >= 200 && status < 300, text: async () => text } as Response;
+  }) as typeof fetch;
+  return { requests };
+}
+
+/** A promise that the test settles by hand, for loads that end late. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+export function shownAlerts(): ShownAlert[] {
+  return jest.mocked(Alert.alert).mock.calls.map(([title, message, buttons]) => ({
+    title,
+    message,
+    buttons,
+  }));
+}
+
+/** Presses a button of the newest alert that has it. */
+export function pressAlertButton(text: string): void {
+  const alert = [...shownAlerts()].reverse().find((shown) =>
+    shown.buttons?.some((button) => button.text === text),
+  );
+  const button = alert?.buttons?.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No alert shows a button "${text}"`);
+  act(() => button.onPress?.());
+}
+
+export function pressBackKey(): boolean {
+  let taken = false;
+  act(() => {
+    taken = pressBack();
+  });
+  return taken;
+}
+
+/** The routes on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
