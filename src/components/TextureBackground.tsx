@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+const texture = require('../../assets/images/texture.jpg');
+
+/** The paper texture behind the scheme and training screens, at half strength. */
+export function TextureBackground({ children }: { children: ReactNode }) {
+  return (
+    <ImageBackground
+      source={texture}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.image}
+      accessibilityIgnoresInvertColors
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  image: { opacity: 0.5 },
+});
