@@ -1,9 +1,11 @@
 // Draws the app's pictures in Chromium from the pages below; run once when the design changes:
 //   node scripts/make-images.mjs
-import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+import { chromium } from '@playwright/test';
+
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 
 const emblem = (size, stroke) => `
 <svg width="${size}" height="${size}" viewBox="0 0 200 200" xmlns="http://www.w3.org/2000/svg">
@@ -75,7 +77,11 @@ const browser = await chromium.launch({ executablePath });
 for (const [name, page] of Object.entries(pages)) {
   const tab = await browser.newPage({ viewport: { width: page.width, height: page.height } });
   await tab.setContent(page.html);
-  await tab.screenshot({ path: `assets/images/${name}`, type: page.type, ...(page.type === 'jpeg' ? { quality: 82 } : {}) });
+  await tab.screenshot({
+    path: `assets/images/${name}`,
+    type: page.type,
+    ...(page.type === 'jpeg' ? { quality: 82 } : {}),
+  });
   await tab.close();
 }
 await browser.close();

@@ -5,18 +5,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BlankHeader } from './components/BlankHeader';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
-import { BlankHeader } from './components/BlankHeader';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { ImpLinksScreen } from './screens/ImpLinksScreen';
 import { IntroScreen } from './screens/IntroScreen';
 import { MainScreen } from './screens/MainScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
-import { SplashScreenComponent } from './screens/splashScreen';
 import { SubScreen } from './screens/SubScreen';
 import { TPScreen } from './screens/TPScreen';
 import { TPSubScreen } from './screens/TPSubScreen';
+import { SplashScreenComponent } from './screens/splashScreen';
 import { colors } from './theme';
 
 // Held from the moment this module loads, so the phone's launch image covers the font load.
@@ -56,7 +56,11 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
             component={IntroScreen}
             options={{ header: BlankHeader, title: 'KORVELA' }}
           />
-          <Stack.Screen name="MainScreen" component={MainScreen} options={{ title: 'योजना यादी' }} />
+          <Stack.Screen
+            name="MainScreen"
+            component={MainScreen}
+            options={{ title: 'योजना यादी' }}
+          />
           <Stack.Screen
             name="TPScreen"
             component={TPScreen}

@@ -35,9 +35,7 @@ export interface FakeRequest {
 }
 
 export type FakeAnswer =
-  | { status?: number; body: unknown }
-  | { status?: number; raw: string }
-  | 'offline';
+  { status?: number; body: unknown } | { status?: number; raw: string } | 'offline';
 
 type AnswerSource = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -93,9 +91,9 @@ export function shownAlerts(): ShownAlert[] {
 
 /** Presses a button of the newest alert that has it. */
 export function pressAlertButton(text: string): void {
-  const alert = [...shownAlerts()].reverse().find((shown) =>
-    shown.buttons?.some((button) => button.text === text),
-  );
+  const alert = [...shownAlerts()]
+    .reverse()
+    .find((shown) => shown.buttons?.some((button) => button.text === text));
   const button = alert?.buttons?.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`No alert shows a button "${text}"`);
   act(() => button.onPress?.());
@@ -112,4 +110,26 @@ export function pressBackKey(): boolean {
 /** The routes on the stack, bottom first. */
 export function stackRoutes(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+interface RenderedNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (RenderedNode | string)[] | null;
+}
+
+function collect(
+  node: RenderedNode | RenderedNode[] | string | null,
+  type: string,
+): RenderedNode[] {
+  if (!node || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap((child) => collect(child, type));
+  const own = node.type === type ? [node] : [];
+  return [...own, ...collect(node.children, type)];
+}
+
+/** The header of the screen in front, as the stack hands it to the platform. */
+export function frontHeader(tree: unknown): { title?: string; hidden?: boolean } | undefined {
+  const headers = collect(tree as RenderedNode, 'RNSScreenStackHeaderConfig');
+  return headers[headers.length - 1]?.props as { title?: string; hidden?: boolean } | undefined;
 }

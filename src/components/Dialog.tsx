@@ -2,8 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { addOpenLayer } from './backKey';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+import { addOpenLayer } from './backKey';
 
 interface DialogProps {
   visible: boolean;

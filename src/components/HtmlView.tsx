@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
-import { isOpenableUrl } from './openUrl';
 import { colors, spacing, typeSize } from '../theme';
+
+import { isOpenableUrl } from './openUrl';
 
 // The dialog panel's own margins, taken off the window's width so that pictures fit the panel.
 const PANEL_INSET = spacing.lg * 4;

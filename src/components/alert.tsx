@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addOpenLayer } from './backKey';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+import { addOpenLayer } from './backKey';
 
 export interface AlertButton {
   text: string;
@@ -43,7 +44,12 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     Alert.alert(title, message, buttons);
     return;
   }
-  const alert = { id: nextId++, title, message, buttons: buttons?.length ? buttons : DEFAULT_BUTTONS };
+  const alert = {
+    id: nextId++,
+    title,
+    message,
+    buttons: buttons?.length ? buttons : DEFAULT_BUTTONS,
+  };
   setShown([...shown, alert]);
 }
 

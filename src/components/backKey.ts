@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
@@ -51,9 +51,8 @@ export function pressBack(): boolean {
  * always sees the screen's latest values.
  */
 export function useBackRule(rule: BackRule): void {
-  const latest = useRef(rule);
-  latest.current = rule;
-  useEffect(() => addBackRule(() => latest.current()), []);
+  const onBack = useEffectEvent(rule);
+  useEffect(() => addBackRule(() => onBack()), []);
 }
 
 /** Connects the platform's back actions to the hand-out; returns the disconnect. */
