@@ -23,7 +23,7 @@ const pages = {
     height: 1920,
     type: 'png',
     html: `
-<body style="margin:0;width:1080px;height:1920px;background:linear-gradient(180deg,#fbf6ec 0%,#f3e6cf 55%,#dcebe6 100%);
+<body style="margin:0;width:1080px;height:1920px;background:#f6efe2;
   font-family:'Noto Sans Devanagari','Noto Sans',sans-serif;display:flex;flex-direction:column;align-items:center;">
   <div style="margin-top:360px">${emblem(360, '#074450')}</div>
   <div style="margin-top:70px;font-size:104px;font-weight:700;color:#074450;letter-spacing:1px">विद्यार्थी विकास विभाग</div>
