@@ -1,0 +1,57 @@
+import { Linking, StyleSheet, Text } from 'react-native';
+
+import { Dialog } from '../../components/Dialog';
+import { HtmlView } from '../../components/HtmlView';
+import { developerCredit, makerWebsiteUrl } from '../../config';
+import { colors, spacing, typeSize } from '../../theme';
+
+// Nothing is asked first, and a browser that can't be opened is not worth an alert.
+function openMakerWebsite(): void {
+  Linking.openURL(makerWebsiteUrl).catch(() => undefined);
+}
+
+interface ContactDialogProps {
+  visible: boolean;
+  html: string | null;
+  onClose: () => void;
+}
+
+export function ContactDialog({ visible, html, onClose }: ContactDialogProps) {
+  return (
+    <Dialog visible={visible} title="Contact Us" onClose={onClose}>
+      <HtmlView html={html ?? ''} />
+      <Text style={styles.credit}>
+        <Text style={styles.bold}>Developed by:</Text>
+        {' \n'}
+        {developerCredit}
+        {'\n\n'}
+        <Text style={styles.bold}>Website:</Text>
+        {' \n'}
+        <Text
+          role="link"
+          accessibilityLabel={makerWebsiteUrl}
+          onPress={openMakerWebsite}
+          style={styles.link}
+        >
+          {makerWebsiteUrl}
+        </Text>
+      </Text>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  credit: {
+    marginTop: spacing.lg,
+    color: colors.text,
+    fontSize: typeSize.body,
+    lineHeight: typeSize.body * 1.6,
+  },
+  bold: {
+    fontWeight: 'bold',
+  },
+  link: {
+    color: colors.primary,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,93 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Dialog } from '../../components/Dialog';
+import { isPresent, type UserRecord } from '../../data/store';
+import { colors, radius, spacing, typeSize } from '../../theme';
+
+const PROFILE_NOTE = 'Note: To change the profile details, please logout and register again.';
+
+interface ProfileRow {
+  label: string;
+  value: string;
+}
+
+/** Name and phone always have their rows; the other members only when they hold text. */
+export function profileRows(profile: UserRecord): ProfileRow[] {
+  const rows: [label: string, value: string | null, always: boolean][] = [
+    ['Name:', profile.name, true],
+    ['Email:', profile.email, false],
+    ['Phone:', profile.mobile, true],
+    ['Faculty:', profile.faculty, false],
+    ['College:', profile.college, false],
+    ['District:', profile.district, false],
+  ];
+  return rows
+    .filter(([, value, always]) => always || isPresent(value))
+    .map(([label, value]) => ({ label, value: value ?? '' }));
+}
+
+interface ProfileDialogProps {
+  visible: boolean;
+  profile: UserRecord | null;
+  onClose: () => void;
+}
+
+export function ProfileDialog({ visible, profile, onClose }: ProfileDialogProps) {
+  return (
+    <Dialog visible={visible} title="My Profile" onClose={onClose} scrollBody={false}>
+      <View style={styles.card}>
+        {profile ? (
+          <ScrollView contentContainerStyle={styles.rows}>
+            {profileRows(profile).map((row) => (
+              <View key={row.label} style={styles.row}>
+                <Text style={styles.label}>{row.label}</Text>
+                <Text style={styles.value}>{row.value}</Text>
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <Text style={styles.empty}>No profile data available.</Text>
+        )}
+      </View>
+      <Text style={styles.note}>{PROFILE_NOTE}</Text>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexShrink: 1,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    padding: spacing.md,
+  },
+  rows: {
+    gap: spacing.md,
+  },
+  row: {
+    gap: spacing.xs,
+  },
+  label: {
+    color: colors.mutedText,
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+  },
+  value: {
+    color: colors.text,
+    fontSize: typeSize.body,
+  },
+  empty: {
+    color: colors.text,
+    fontSize: typeSize.body,
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: spacing.md,
+    color: colors.error,
+    fontSize: typeSize.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});
