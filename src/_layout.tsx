@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlankHeader } from './components/BlankHeader';
+import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -34,6 +35,8 @@ function letSplashGo(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
+const HOME_STATE: InitialState = { routes: [{ name: 'IntroScreen' }] };
+
 interface ScreenStackProps {
   onReady?: () => void;
   /** Lets tests start the stack anywhere. */
@@ -44,50 +47,58 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installBackKey(), []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onReady={onReady} initialState={initialState}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
-          <Stack.Screen
-            name="SplashScreen"
-            component={SplashScreenComponent}
-            options={{ headerShown: false, title: 'KORVELA' }}
-          />
-          <Stack.Screen
-            name="IntroScreen"
-            component={IntroScreen}
-            options={{ header: BlankHeader, title: 'KORVELA' }}
-          />
-          <Stack.Screen
-            name="MainScreen"
-            component={MainScreen}
-            options={{ title: 'योजना यादी' }}
-          />
-          <Stack.Screen
-            name="TPScreen"
-            component={TPScreen}
-            options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
-          />
-          <Stack.Screen
-            name="RegisterScreen"
-            component={RegisterScreen}
-            options={{ title: 'KORVELA Registration' }}
-          />
-          <Stack.Screen
-            name="SubScreen"
-            component={SubScreen}
-            options={({ route }) => ({ title: route.params.headerName })}
-          />
-          <Stack.Screen
-            name="ImpLinksScreen"
-            component={ImpLinksScreen}
-            options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
-          />
-          <Stack.Screen
-            name="TPSubScreen"
-            component={TPSubScreen}
-            options={({ route }) => ({ title: route.params.headerName || 'Details' })}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RootErrorBoundary>
+        {(recovered) => (
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onReady}
+            initialState={recovered ? HOME_STATE : initialState}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+              <Stack.Screen
+                name="SplashScreen"
+                component={SplashScreenComponent}
+                options={{ headerShown: false, title: 'KORVELA' }}
+              />
+              <Stack.Screen
+                name="IntroScreen"
+                component={IntroScreen}
+                options={{ header: BlankHeader, title: 'KORVELA' }}
+              />
+              <Stack.Screen
+                name="MainScreen"
+                component={MainScreen}
+                options={{ title: 'योजना यादी' }}
+              />
+              <Stack.Screen
+                name="TPScreen"
+                component={TPScreen}
+                options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
+              />
+              <Stack.Screen
+                name="RegisterScreen"
+                component={RegisterScreen}
+                options={{ title: 'KORVELA Registration' }}
+              />
+              <Stack.Screen
+                name="SubScreen"
+                component={SubScreen}
+                options={({ route }) => ({ title: route.params.headerName })}
+              />
+              <Stack.Screen
+                name="ImpLinksScreen"
+                component={ImpLinksScreen}
+                options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
+              />
+              <Stack.Screen
+                name="TPSubScreen"
+                component={TPSubScreen}
+                options={({ route }) => ({ title: route.params.headerName || 'Details' })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        )}
+      </RootErrorBoundary>
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -119,7 +119,7 @@ interface RenderedNode {
 }
 
 function collect(
-  node: RenderedNode | RenderedNode[] | string | null,
+  node: RenderedNode | (RenderedNode | string)[] | string | null,
   type: string,
 ): RenderedNode[] {
   if (!node || typeof node === 'string') return [];

@@ -1,0 +1,98 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+interface Props {
+  /** Draws the app; `recovered` is true after the user came back from a failure. */
+  children: (recovered: boolean) => ReactNode;
+}
+
+interface State {
+  failed: boolean;
+  generation: number;
+}
+
+/**
+ * The last safety net: a drawing that throws shows a calm page with a way home instead of a
+ * blank window. Nothing the server sends should ever get here; each screen handles its own.
+ */
+export class RootErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('Error drawing the screen:', error, info.componentStack);
+  }
+
+  private goHome = () => {
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  };
+
+  render() {
+    const { failed, generation } = this.state;
+    if (!failed) {
+      // A new key draws the stack afresh rather than the screen that failed.
+      return (
+        <View key={generation} style={styles.fill}>
+          {this.props.children(generation > 0)}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title} role="heading">
+          Something went wrong
+        </Text>
+        <Text style={styles.text}>This page could not be shown. Your saved details are safe.</Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back to the home screen"
+          onPress={this.goHome}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Back to the home screen</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  title: {
+    fontSize: typeSize.heading,
+    fontWeight: 'bold',
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  text: {
+    fontSize: typeSize.body,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  button: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+  },
+  pressed: { backgroundColor: colors.primaryDark },
+  buttonText: {
+    color: colors.onPrimary,
+    fontSize: typeSize.body,
+    fontWeight: 'bold',
+  },
+});
