@@ -1,7 +1,295 @@
-import { View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
+import { TextureBackground } from '../components/TextureBackground';
+import { useBackRule } from '../components/backKey';
+import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
+import { makeLastSeenStamp } from '../data/lastSeen';
+import { logAction } from '../data/logAction';
+import {
+  isNewCounts,
+  isPlainRecord,
+  isTrainingHeader,
+  MALFORMED_ANSWER,
+  readRecords,
+  type NewCounts,
+  type TrainingHeader,
+} from '../data/records';
+import { reportFetchFailure } from '../data/reportFetchFailure';
+import { LocalStore, parseStoredArray, type StoreKey } from '../data/store';
+import { readUserName } from '../data/userName';
+import { resetTo, type ScreenProps } from '../navigation';
+import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
-export function TPScreen(_props: ScreenProps<'TPScreen'>) {
-  return <View style={{ flex: 1 }} />;
+/** The two sections whose rows carry a count of new items, with their last-seen stamps. */
+const BADGE_TABLES = {
+  corporate: 'lastSeen_corporate',
+  educational_institutes: 'lastSeen_educational_institutes',
+} as const satisfies Record<string, StoreKey>;
+
+type BadgeTable = keyof typeof BADGE_TABLES;
+type NewCountsByTable = Record<BadgeTable, number>;
+
+function isBadgeTable(tableName: string): tableName is BadgeTable {
+  return Object.hasOwn(BADGE_TABLES, tableName);
 }
+
+/**
+ * The server's text cleaned for display: its backslash sequences (not real control characters)
+ * become a space or nothing, and white space at both ends goes.
+ */
+export function formatHeaderName(text: string): string {
+  return text
+    .replace(/\\n/g, ' ')
+    .replace(/\\[trfv]/g, '')
+    .trim();
+}
+
+/** A count read as a base-10 whole number from its text form; no leading digits gives 0. */
+export function parseCount(value: unknown): number {
+  const count = Number.parseInt(String(value), 10);
+  return Number.isNaN(count) ? 0 : count;
+}
+
+/** The date and time parts of a stamp YYYY-MM-DDTHH:MM:SS; empty texts when absent. */
+function splitStamp(stamp: string | null): [string, string] {
+  const [date = '', time = ''] = (stamp ?? '').split('T');
+  return [date, time];
+}
+
+// The first record of the counts answer; null when the answer holds no counts at all.
+function readFirstCounts(body: unknown): NewCounts | null {
+  const result = isPlainRecord(body) ? body.result : undefined;
+  if (!result) return null;
+  if (!Array.isArray(result)) throw new Error(MALFORMED_ANSWER);
+  const first: unknown = result[0];
+  console.log('New Counts:', first);
+  if (!isNewCounts(first)) throw new Error(MALFORMED_ANSWER);
+  return first;
+}
+
+// A failing store read falls back to nothing: the failure itself has already been reported.
+async function readStoredHeaders(): Promise<TrainingHeader[] | null> {
+  try {
+    return parseStoredArray(await LocalStore.get('trainingData'), isTrainingHeader);
+  } catch (error) {
+    console.error('Error reading stored headers:', error);
+    return null;
+  }
+}
+
+export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
+  const [headers, setHeaders] = useState<TrainingHeader[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [userName, setUserName] = useState<string | null>(null);
+  const [newCounts, setNewCounts] = useState<NewCountsByTable>({
+    corporate: 0,
+    educational_institutes: 0,
+  });
+  // How often each section was opened: a counts answer asked for before the latest opening
+  // was counted from the old stamp, and must not bring back a badge the user has just cleared.
+  const openings = useRef<NewCountsByTable>({ corporate: 0, educational_institutes: 0 });
+
+  const fetchHeaders = async () => {
+    setLoading(true);
+    setErrorText(null);
+    try {
+      const answer = await getTrainingHeaders();
+      const fetched = readRecords(await answer.json(), isTrainingHeader);
+      setHeaders(fetched);
+      // Written over the old copy, so a failing write can't lose the stored list.
+      await LocalStore.set('trainingData', JSON.stringify(fetched));
+    } catch (error) {
+      console.error('Error fetching headers:', error);
+      setErrorText(reportFetchFailure(error, 'phrase'));
+      const stored = await readStoredHeaders();
+      if (stored) setHeaders(stored);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const fetchUserName = async () => {
+    try {
+      setUserName(await readUserName());
+    } catch (error) {
+      console.error('Error fetching user name:', error);
+    }
+  };
+
+  const fetchNewCounts = async () => {
+    const openingsAtStart = { ...openings.current };
+    try {
+      const [corpDate, corpTime] = splitStamp(await LocalStore.get('lastSeen_corporate'));
+      const [instiDate, instiTime] = splitStamp(
+        await LocalStore.get('lastSeen_educational_institutes'),
+      );
+      const answer = await postNewCounts({
+        Noti_Corp_Date: corpDate,
+        Noti_Corp_Time: corpTime,
+        Noti_Insti_Date: instiDate,
+        Noti_Insti_Time: instiTime,
+      });
+      const first = readFirstCounts(await answer.json());
+      if (!first) return;
+      const fetched: NewCountsByTable = {
+        corporate: parseCount(first.Corporate_Count),
+        educational_institutes: parseCount(first.Institution_Count),
+      };
+      setNewCounts((shown) => {
+        const isFresh = (table: BadgeTable) => openings.current[table] === openingsAtStart[table];
+        return {
+          corporate: isFresh('corporate') ? fetched.corporate : shown.corporate,
+          educational_institutes: isFresh('educational_institutes')
+            ? fetched.educational_institutes
+            : shown.educational_institutes,
+        };
+      });
+      console.log('New Corporate Count:', fetched.corporate);
+      console.log('New Institution Count:', fetched.educational_institutes);
+    } catch (error) {
+      console.error('Error fetching new counts:', error);
+    }
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await fetchHeaders();
+    await fetchNewCounts();
+    setRefreshing(false);
+  };
+
+  const markSectionSeen = async (table: BadgeTable) => {
+    try {
+      await LocalStore.set(BADGE_TABLES[table], makeLastSeenStamp());
+    } catch (error) {
+      // The badge stays, since the server would count these items as new again.
+      console.error('Error saving last seen:', error);
+      return;
+    }
+    openings.current[table] += 1;
+    setNewCounts((shown) => ({ ...shown, [table]: 0 }));
+  };
+
+  const handleNavigation = async (tableName: string, headerName: string) => {
+    await logAction(tableName);
+    if (isBadgeTable(tableName)) await markSectionSeen(tableName);
+    navigation.push('TPSubScreen', { tableName, headerName });
+  };
+
+  const backAction = () => {
+    resetTo(navigation, 'IntroScreen');
+    return true;
+  };
+  useBackRule(backAction);
+
+  // First show only: coming back from a section loads nothing again. The busy flag that the
+  // headers load sets first is already the screen's starting value.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    fetchHeaders();
+    fetchUserName();
+    fetchNewCounts();
+  }, []);
+
+  const renderContent = () => {
+    if (loading) return <BusyView />;
+    if (errorText && headers.length === 0) {
+      return <ErrorView text={errorText} onRetry={fetchHeaders} retryLabel="Retry" />;
+    }
+    return (
+      <FlatList
+        data={headers}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={<WelcomeBanner name={userName} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        renderItem={({ item }) => (
+          <SectionRow
+            title={formatHeaderName(item.header_name)}
+            count={isBadgeTable(item.table_name) ? newCounts[item.table_name] : 0}
+            onPress={(title) => handleNavigation(item.table_name, title)}
+          />
+        )}
+      />
+    );
+  };
+
+  return <TextureBackground>{renderContent()}</TextureBackground>;
+}
+
+interface SectionRowProps {
+  title: string;
+  /** New items; a badge shows only above 0. */
+  count: number;
+  onPress: (title: string) => void;
+}
+
+function SectionRow({ title, count, onPress }: SectionRowProps) {
+  const hasBadge = count > 0;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={hasBadge ? `${title}, ${count} new` : title}
+      onPress={() => onPress(title)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.rowTitle}>{title}</Text>
+      {hasBadge ? (
+        <View style={styles.badge} aria-hidden>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+      <Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} aria-hidden />
+    </Pressable>
+  );
+}
+
+const BADGE_SIZE = 24;
+
+const styles = StyleSheet.create({
+  list: {
+    paddingBottom: spacing.xl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: minTouchSize,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  rowPressed: {
+    backgroundColor: colors.background,
+  },
+  rowTitle: {
+    flex: 1,
+    fontSize: typeSize.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  badge: {
+    minWidth: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
+    paddingHorizontal: spacing.xs,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: colors.onPrimary,
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+  },
+});
