@@ -1,7 +1,208 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
+import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
+import { TextureBackground } from '../components/TextureBackground';
+import { useBackRule } from '../components/backKey';
+import { getSchemes } from '../data/contentServer';
+import {
+  isPlainRecord,
+  isSchemeHeader,
+  isSuccess,
+  readEnvelope,
+  readRecords,
+  type SchemeHeader,
+} from '../data/records';
+import { reportFetchFailure } from '../data/reportFetchFailure';
+import { LocalStore, parseStoredArray } from '../data/store';
+import { readUserName } from '../data/userName';
+import { resetTo, type ScreenProps } from '../navigation';
+import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
-export function MainScreen(_props: ScreenProps<'MainScreen'>) {
-  return <View style={{ flex: 1 }} />;
+const ICON_SIZE = 48;
+
+// A heading that comes without its sub-items simply has none.
+function withSubtitles(item: unknown): unknown {
+  return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
+
+function readHeadings(data: unknown): SchemeHeader[] {
+  return readRecords(Array.isArray(data) ? data.map(withSubtitles) : data, isSchemeHeader);
+}
+
+async function loadHeadings(): Promise<SchemeHeader[]> {
+  const response = await getSchemes();
+  if (!response.ok) throw new Error(`Network request failed with status ${response.status}`);
+  const body = await response.json();
+  if (!isSuccess(body)) throw new Error('Failed to fetch data.');
+  return readHeadings(readEnvelope(body).data);
+}
+
+// The stored list, or null when there is none or it can't be read: the screen then keeps what
+// it already shows.
+async function readStoredHeadings(): Promise<SchemeHeader[] | null> {
+  try {
+    return parseStoredArray(await LocalStore.get('mainScreenData'), isSchemeHeader);
+  } catch (error) {
+    console.error('Error reading stored data:', error);
+    return null;
+  }
+}
+
+export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
+  const [headings, setHeadings] = useState<SchemeHeader[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [userName, setUserName] = useState<string | null>(null);
+  const [error, setError] = useState(false);
+  const [errorText, setErrorText] = useState('');
+
+  const fetchData = async () => {
+    setError(false);
+    setErrorText('');
+    setLoading(true);
+    try {
+      const data = await loadHeadings();
+      setHeadings(data);
+      // Written over the old copy, so a failed write still leaves the last good list stored.
+      await LocalStore.set('mainScreenData', JSON.stringify(data));
+    } catch (failure) {
+      console.error('Error fetching data:', failure);
+      setErrorText(reportFetchFailure(failure, 'phrase'));
+      setError(true);
+    }
+    const stored = await readStoredHeadings();
+    if (stored) setHeadings(stored);
+    setLoading(false);
+    setRefreshing(false);
+  };
+
+  const fetchUserName = async () => {
+    try {
+      setUserName(await readUserName());
+    } catch (failure) {
+      console.error('Error fetching user name:', failure);
+    }
+  };
+
+  // Side by side, once, at first show.
+  const startLoads = useEffectEvent(() => {
+    fetchData();
+    fetchUserName();
+  });
+  // The load's first step sets the values that the screen starts with, so nothing is drawn again.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => startLoads(), []);
+
+  useBackRule(() => {
+    resetTo(navigation, 'IntroScreen');
+    return true;
+  });
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    fetchData();
+  };
+
+  const handleHeadingPress = (item: SchemeHeader) => {
+    navigation.push('SubScreen', { headerName: item.header_name, subtitles: item.subtitles });
+  };
+
+  const renderContent = () => {
+    if (loading) return <BusyView />;
+    if (error && headings.length === 0) {
+      return <ErrorView text={errorText || 'An error occurred.'} onRetry={fetchData} />;
+    }
+    // Taken anew at each drawing, so every drawing asks for the icons afresh (by design).
+    // eslint-disable-next-line react-hooks/purity
+    const timestamp = Date.now();
+    return (
+      <FlatList
+        data={headings}
+        keyExtractor={(item) => String(item.id)}
+        extraData={timestamp}
+        renderItem={({ item }) => (
+          <HeadingCard item={item} timestamp={timestamp} onPress={handleHeadingPress} />
+        )}
+        ListHeaderComponent={<WelcomeBanner name={userName} />}
+        contentContainerStyle={styles.list}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    );
+  };
+
+  return <TextureBackground>{renderContent()}</TextureBackground>;
+}
+
+interface HeadingCardProps {
+  item: SchemeHeader;
+  timestamp: number;
+  onPress: (item: SchemeHeader) => void;
+}
+
+function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={item.header_name}
+      onPress={() => onPress(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <View style={styles.icon} aria-hidden>
+        {item.header_icon ? (
+          <Image
+            source={{ uri: `${item.header_icon}?timestamp=${timestamp}` }}
+            resizeMode="contain"
+            style={styles.iconImage}
+          />
+        ) : (
+          <MaterialIcons name="folder" size={ICON_SIZE} color={colors.primary} />
+        )}
+      </View>
+      <Text style={styles.cardTitle}>{item.header_name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingBottom: spacing.xl,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: minTouchSize,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  cardPressed: {
+    backgroundColor: colors.background,
+  },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconImage: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+  },
+  cardTitle: {
+    flex: 1,
+    fontSize: typeSize.title,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+});

@@ -1,0 +1,391 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
+import { LocalStore, type StoreKey } from '../data/store';
+import { navigationRef } from '../navigation';
+import {
+  deferred,
+  type FakeAnswer,
+  pressBackKey,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  shownAlerts,
+  stackRoutes,
+  storeContent,
+} from '../test-utils';
+
+const NOW = 1_700_000_000_000;
+const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
+const NETWORK_ALERT = {
+  title: 'Network Error',
+  message: 'Please check your internet connection and try again.',
+};
+
+const scholarship: SchemeHeader = {
+  id: 7,
+  header_name: 'शिष्यवृत्ती योजना',
+  header_icon: 'https://icons.test/scholarship.png',
+  subtitles: [{ id: 1, subtitle: 'अर्ज कसा करावा', pdfcopy: 'N', subtitles_data: '<p>Apply</p>' }],
+};
+const hostel: SchemeHeader = {
+  id: 'h2',
+  header_name: 'Hostel scheme',
+  header_icon: '',
+  subtitles: [],
+};
+const oldList: SchemeHeader[] = [
+  { id: 99, header_name: 'Stored scheme', header_icon: null, subtitles: [] },
+];
+
+const USER = JSON.stringify({
+  name: 'Asha Patil',
+  mobile: '9876543210',
+  category: 'Other',
+  email: null,
+  college: null,
+  district: null,
+  faculty: '',
+});
+
+function success(data: unknown): FakeAnswer {
+  return { body: { status: 'success', data } };
+}
+
+const jsonFailure = (() => {
+  try {
+    JSON.parse('not json');
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+})();
+
+async function showList(answer: FakeAnswer = success([scholarship, hostel])) {
+  const server = serveAnswers({ 'fetchData.php': answer });
+  renderStack({ name: 'MainScreen' });
+  await screen.findByText(/^Welcome, /);
+  return server;
+}
+
+async function waitForLoad() {
+  await screen.findByText(/^Welcome, |Try Again/);
+}
+
+function card(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+function iconUri(name: string): string {
+  return within(card(name)).UNSAFE_getByType(Image).props.source.uri;
+}
+
+// Only this key's reads fail; the rest of the store works.
+function failStoreGet(failingKey: StoreKey) {
+  const get = LocalStore.get;
+  jest
+    .spyOn(LocalStore, 'get')
+    .mockImplementation((key) =>
+      key === failingKey ? Promise.reject(new Error('read failed')) : get(key),
+    );
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => {
+  jest.mocked(LocalStore.get).mockRestore?.();
+  jest.mocked(LocalStore.set).mockRestore?.();
+});
+
+describe('a load that succeeds', () => {
+  it('shows the busy view, then one card per heading under the welcome banner', async () => {
+    await seedStore({ userData: USER });
+    const { requests } = serveAnswers({ 'fetchData.php': success([scholarship, hostel]) });
+    renderStack({ name: 'MainScreen' });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Welcome, Asha Patil')).toBeOnTheScreen();
+    expect(card('शिष्यवृत्ती योजना')).toBeOnTheScreen();
+    expect(card('Hostel scheme')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(requests.map((r) => [r.endpoint, r.method])).toEqual([['fetchData.php', 'GET']]);
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('stores the array it shows under "mainScreenData"', async () => {
+    await showList();
+    expect(JSON.parse((await storeContent()).mainScreenData ?? '')).toEqual([scholarship, hostel]);
+  });
+
+  it('shows the banner alone for an empty "data", and stores "[]"', async () => {
+    await seedStore({ mainScreenData: JSON.stringify(oldList) });
+    await showList(success([]));
+    expect(screen.getByText('Welcome, User')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /scheme/ })).toEqual([]);
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect((await storeContent()).mainScreenData).toBe('[]');
+  });
+
+  it('accepts a heading without "subtitles", which opens with no rows', async () => {
+    const { subtitles: _none, ...bare } = hostel;
+    await showList(success([bare]));
+    await userEvent.press(card('Hostel scheme'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      headerName: 'Hostel scheme',
+      subtitles: [],
+    });
+  });
+});
+
+describe('a load that fails', () => {
+  const failures: [string, FakeAnswer, string, { title: string; message: string }][] = [
+    ['no connection', 'offline', NETWORK_TEXT, NETWORK_ALERT],
+    [
+      'HTTP 500',
+      { status: 500, body: { status: 'success', data: [scholarship] } },
+      NETWORK_TEXT,
+      NETWORK_ALERT,
+    ],
+    [
+      'a body that is not JSON',
+      { raw: 'not json' },
+      jsonFailure,
+      { title: 'Error', message: jsonFailure },
+    ],
+    [
+      'a refusal',
+      { body: { status: 'error', data: [scholarship] } },
+      'Failed to fetch data.',
+      { title: 'Error', message: 'Failed to fetch data.' },
+    ],
+    [
+      'a "data" that is no array',
+      { body: { status: 'success', data: 'none' } },
+      MALFORMED_ANSWER,
+      { title: 'Error', message: MALFORMED_ANSWER },
+    ],
+    [
+      'a heading without a name',
+      success([{ id: 3, subtitles: [] }]),
+      MALFORMED_ANSWER,
+      { title: 'Error', message: MALFORMED_ANSWER },
+    ],
+  ];
+
+  it.each(failures)(
+    'with nothing stored, %s ends on the error view with its texts',
+    async (_case, answer, errorText, alert) => {
+      serveAnswers({ 'fetchData.php': answer });
+      renderStack({ name: 'MainScreen' });
+      expect(await screen.findByText(errorText)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+      expect(shownAlerts()).toEqual([alert]);
+      expect(console.error).toHaveBeenCalledWith('Error fetching data:', expect.any(Error));
+      expect((await storeContent()).mainScreenData).toBeUndefined();
+    },
+  );
+
+  it.each(failures)(
+    'with a list stored, %s shows the stored list and leaves it as it was',
+    async (_case, answer, errorText, alert) => {
+      const stored = JSON.stringify(oldList);
+      await seedStore({ mainScreenData: stored });
+      await showList(answer);
+      expect(card('Stored scheme')).toBeOnTheScreen();
+      expect(screen.queryByText(errorText)).toBeNull();
+      expect(shownAlerts()).toEqual([alert]);
+      expect((await storeContent()).mainScreenData).toBe(stored);
+    },
+  );
+
+  it('keeps the status code for the console line only', async () => {
+    serveAnswers({ 'fetchData.php': { status: 503, body: {} } });
+    renderStack({ name: 'MainScreen' });
+    await screen.findByText(NETWORK_TEXT);
+    const [, failure] = jest.mocked(console.error).mock.calls[0];
+    expect((failure as Error).message).toBe('Network request failed with status 503');
+  });
+
+  it('counts a stored "[]" as no list', async () => {
+    await seedStore({ mainScreenData: '[]' });
+    serveAnswers({ 'fetchData.php': 'offline' });
+    renderStack({ name: 'MainScreen' });
+    expect(await screen.findByText(NETWORK_TEXT)).toBeOnTheScreen();
+  });
+
+  it.each(['not json', '{"id":1}', '[{"id":1}]'])(
+    'ends the load on the error view when the stored copy is unreadable (%s)',
+    async (stored) => {
+      await seedStore({ mainScreenData: stored });
+      serveAnswers({ 'fetchData.php': 'offline' });
+      renderStack({ name: 'MainScreen' });
+      expect(await screen.findByText(NETWORK_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
+
+  it('shows "An error occurred." for a failure with an empty message', async () => {
+    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error(''));
+    serveAnswers({ 'fetchData.php': success([]) });
+    renderStack({ name: 'MainScreen' });
+    expect(await screen.findByText('An error occurred.')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([{ title: 'Error', message: '' }]);
+  });
+});
+
+describe('a store that fails', () => {
+  it('keeps the older stored list when the new one cannot be written', async () => {
+    const stored = JSON.stringify(oldList);
+    await seedStore({ mainScreenData: stored });
+    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await showList();
+    expect(shownAlerts()).toEqual([{ title: 'Error', message: 'disk full' }]);
+    expect((await storeContent()).mainScreenData).toBe(stored);
+    expect(card('Stored scheme')).toBeOnTheScreen();
+  });
+
+  it('shows the headings just received when nothing was stored and the write fails', async () => {
+    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await showList();
+    expect(card('Hostel scheme')).toBeOnTheScreen();
+    expect(screen.queryByText('disk full')).toBeNull();
+  });
+
+  it('ends the load with the headings received when the stored copy cannot be read back', async () => {
+    failStoreGet('mainScreenData');
+    await showList();
+    expect(card('Hostel scheme')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+});
+
+describe('loading again', () => {
+  it('"Try Again" shows the busy view and loads the headings again', async () => {
+    serveAnswers({ 'fetchData.php': 'offline' });
+    renderStack({ name: 'MainScreen' });
+    const retry = await screen.findByRole('button', { name: 'Try Again' });
+    const answer = deferred<FakeAnswer>();
+    serveAnswers({ 'fetchData.php': () => answer.promise });
+    await userEvent.press(retry);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer.resolve(success([hostel])));
+    expect(await screen.findByRole('button', { name: 'Hostel scheme' })).toBeOnTheScreen();
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+  });
+
+  it('pull-to-refresh shows the busy view, loads the headings again but not the name', async () => {
+    await seedStore({ userData: USER });
+    await showList();
+    const answer = deferred<FakeAnswer>();
+    const { requests } = serveAnswers({ 'fetchData.php': () => answer.promise });
+    const get = jest.spyOn(LocalStore, 'get');
+    fireEvent(await screen.findByText('Welcome, Asha Patil'), 'refresh');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer.resolve(success([scholarship])));
+    expect(await screen.findByRole('button', { name: 'शिष्यवृत्ती योजना' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Hostel scheme' })).toBeNull();
+    expect(requests).toHaveLength(1);
+    expect(get.mock.calls.map(([key]) => key)).not.toContain('userData');
+  });
+});
+
+describe('the welcome banner', () => {
+  it.each([
+    ['the stored name', { userData: USER }, 'Welcome, Asha Patil'],
+    ['"User" for an empty name', { userData: USER.replace('Asha Patil', '') }, 'Welcome, User'],
+    ['"User" without "userData"', {}, 'Welcome, User'],
+    ['"User" for an unreadable "userData"', { userData: '{broken' }, 'Welcome, User'],
+  ])('shows %s', async (_case, stored: Record<string, string>, banner) => {
+    await seedStore(stored);
+    await showList();
+    expect(await screen.findByText(banner)).toBeOnTheScreen();
+  });
+
+  it('shows "User" when the store fails to give the name, and the list still loads', async () => {
+    failStoreGet('userData');
+    await showList();
+    expect(screen.getByText('Welcome, User')).toBeOnTheScreen();
+    expect(card('Hostel scheme')).toBeOnTheScreen();
+  });
+});
+
+describe('the cards', () => {
+  it('asks for each icon under its URL with the present time appended', async () => {
+    const query: SchemeHeader = { ...hostel, id: 3, header_icon: 'https://icons.test/i.php?id=3' };
+    await showList(success([scholarship, query]));
+    expect(iconUri('शिष्यवृत्ती योजना')).toBe(`https://icons.test/scholarship.png?timestamp=${NOW}`);
+    expect(iconUri('Hostel scheme')).toBe(`https://icons.test/i.php?id=3?timestamp=${NOW}`);
+  });
+
+  it('takes the time anew when the list is drawn again', async () => {
+    await showList();
+    jest.mocked(Date.now).mockReturnValue(NOW + 5);
+    fireEvent(screen.getByText(/^Welcome, /), 'refresh');
+    await screen.findByRole('button', { name: 'Hostel scheme' });
+    expect(iconUri('शिष्यवृत्ती योजना')).toBe(
+      `https://icons.test/scholarship.png?timestamp=${NOW + 5}`,
+    );
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['absent', undefined],
+  ])('shows the "folder" glyph for an icon that is %s', async (_case, icon) => {
+    await showList(success([{ ...hostel, header_icon: icon }]));
+    const hostelCard = within(card('Hostel scheme'));
+    expect(hostelCard.UNSAFE_getByProps({ name: 'folder' })).toBeTruthy();
+    expect(hostelCard.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it('a tap opens the details screen with the heading and its sub-items', async () => {
+    await showList();
+    await userEvent.press(card('शिष्यवृत्ती योजना'));
+    expect(stackRoutes()).toEqual(['MainScreen', 'SubScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      headerName: 'शिष्यवृत्ती योजना',
+      subtitles: scholarship.subtitles,
+    });
+    expect(await screen.findByRole('button', { name: 'अर्ज कसा करावा' })).toBeOnTheScreen();
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['busy', () => serveAnswers({ 'fetchData.php': () => new Promise<FakeAnswer>(() => {}) })],
+    ['error', () => serveAnswers({ 'fetchData.php': 'offline' })],
+    ['list', () => serveAnswers({ 'fetchData.php': success([hostel]) })],
+  ])('resets the stack to a new intro screen from the %s view', async (view, serve) => {
+    serve();
+    renderStack({ name: 'MainScreen' });
+    if (view !== 'busy') await waitForLoad();
+    expect(pressBackKey()).toBe(true);
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+  });
+
+  it('lets a load that fails after the screen has left still show its alert', async () => {
+    const answer = deferred<FakeAnswer>();
+    serveAnswers({ 'fetchData.php': () => answer.promise });
+    renderStack({ name: 'MainScreen' });
+    pressBackKey();
+    await act(async () => answer.resolve({ body: { status: 'error' } }));
+    await waitFor(() =>
+      expect(shownAlerts()).toContainEqual({ title: 'Error', message: 'Failed to fetch data.' }),
+    );
+  });
+
+  it('lets a load that ends after the screen has left still store its list', async () => {
+    const answer = deferred<FakeAnswer>();
+    serveAnswers({ 'fetchData.php': () => answer.promise });
+    renderStack({ name: 'MainScreen' });
+    pressBackKey();
+    await act(async () => answer.resolve(success([hostel])));
+    await waitFor(async () =>
+      expect(JSON.parse((await storeContent()).mainScreenData ?? 'null')).toEqual([hostel]),
+    );
+  });
+});
