@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('the splash screen leads to the intro screen, and the back actions go through the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible();
+  await expect(page.getByRole('img', { name: 'विद्यार्थी विकास विभाग' })).toBeVisible();
+
+  await next.click();
+  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+  await expect(next).toHaveCount(0);
+
+  // Escape stands in for the phone's back key: the intro screen's rule brings a new splash.
+  await page.keyboard.press('Escape');
+  await expect(next).toBeVisible();
+
+  await next.click();
+  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+  // So does the browser's own back action.
+  await page.goBack();
+  await expect(next).toBeVisible();
+});
