@@ -1,0 +1,264 @@
+/** @jest-environment ./content-server/nodeFetchEnvironment.js */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { URLSearchParams } from 'node:url';
+
+import * as fc from 'fast-check';
+
+import type { RunningContentServer } from '../../content-server/server';
+import { startContentServer } from '../../content-server/server';
+import { control, received, setFault } from '../../content-server/testClient';
+
+import * as client from './contentServer';
+import { encodeForm, NETWORK_FAILURE } from './contentServer';
+import {
+  isDistrictEntry,
+  isFacultyEntry,
+  isImpLinkEntry,
+  isNewCounts,
+  isSchemeHeader,
+  isTrainingHeader,
+  isCorporateRow,
+  isContactEntry,
+  isPrefaceEntry,
+  readEnvelope,
+  readRecords,
+} from './records';
+import type { UserRecord } from './store';
+
+let mockBaseUrl = '';
+jest.mock('../config', () => ({
+  get contentBaseUrl() {
+    return mockBaseUrl;
+  },
+}));
+
+let server: RunningContentServer;
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  mockBaseUrl = server.url;
+  await control(server.url, 'reset');
+});
+
+async function envelopeData(answer: Promise<client.ServerAnswer>): Promise<unknown> {
+  const result = await answer;
+  expect(result).toMatchObject({ status: 200, ok: true });
+  const body = await result.json();
+  expect(readEnvelope(body).status).toBe('success');
+  return readEnvelope(body).data;
+}
+
+describe('the answer of each endpoint passes the records the screens read', () => {
+  it.each([
+    ['getSchemes', () => client.getSchemes(), isSchemeHeader],
+    ['getDistricts', () => client.getDistricts(), isDistrictEntry],
+    ['getFaculties', () => client.getFaculties(), isFacultyEntry],
+    ['getImpLinks', () => client.getImpLinks(), isImpLinkEntry],
+    ['getTableData', () => client.getTableData('corporate'), isCorporateRow],
+    ['getPreface', () => client.getPreface(), isPrefaceEntry],
+    ['getContact', () => client.getContact(), isContactEntry],
+  ] as [string, () => Promise<client.ServerAnswer>, (v: unknown) => v is object][])(
+    '%s',
+    async (_name, call, isItem) => {
+      const records = readRecords(await envelopeData(call()), isItem);
+      expect(records.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('getTrainingHeaders gives a bare array', async () => {
+    const answer = await client.getTrainingHeaders();
+    const sections = readRecords(await answer.json(), isTrainingHeader);
+    expect(sections.map((section) => section.table_name)).toEqual(
+      expect.arrayContaining([
+        'corporate',
+        'educational_institutes',
+        'internship_links',
+        'training_assistance',
+      ]),
+    );
+  });
+
+  it('postNewCounts gives a NewCounts record as the first "result"', async () => {
+    const answer = await client.postNewCounts({
+      Noti_Corp_Date: '',
+      Noti_Corp_Time: '',
+      Noti_Insti_Date: '',
+      Noti_Insti_Time: '',
+    });
+    const body = (await answer.json()) as { result: unknown[] };
+    expect(isNewCounts(body.result[0])).toBe(true);
+  });
+
+  it('postRegistration gives a user id', async () => {
+    const answer = await client.postRegistration(student);
+    expect(readEnvelope(await answer.json())).toMatchObject({ status: 'success', user_id: 1001 });
+  });
+});
+
+const student: UserRecord = {
+  name: 'अनिता देशमुख',
+  mobile: '9876543210',
+  category: 'University Students',
+  email: 'anita@example.org',
+  college: 'Fergusson College',
+  district: 'Pune',
+  faculty: 'Science and Technology',
+};
+
+const other: UserRecord = {
+  name: 'Ravi Kale',
+  mobile: '9123456780',
+  category: 'Other',
+  email: null,
+  college: null,
+  district: null,
+  faculty: '',
+};
+
+describe('request bodies as the server receives them', () => {
+  it('sends the counts form in order, the colon as %3A', async () => {
+    await client.postNewCounts({
+      Noti_Corp_Date: '2026-03-15',
+      Noti_Corp_Time: '00:05:00',
+      Noti_Insti_Date: '',
+      Noti_Insti_Time: '',
+    });
+    expect((await received(server.url)).raw).toEqual([
+      {
+        endpoint: 'fetch_CorpInsti_Data.php',
+        contentType: 'application/x-www-form-urlencoded',
+        body: 'Noti_Corp_Date=2026-03-15&Noti_Corp_Time=00%3A05%3A00&Noti_Insti_Date=&Noti_Insti_Time=',
+      },
+    ]);
+  });
+
+  it.each([
+    [{ unqid: '0', corpinstiintern: 'corporate' }, 'unqid=0&corpinstiintern=corporate'],
+    [
+      { unqid: '1001', corpinstiintern: 'internship_links', corpinstiintern_id: '7' },
+      'unqid=1001&corpinstiintern=internship_links&corpinstiintern_id=7',
+    ],
+  ])('sends the log form %j', async (form, body) => {
+    await client.postLog(form);
+    expect((await received(server.url)).raw).toEqual([
+      { endpoint: 'submitLogData.php', contentType: 'application/x-www-form-urlencoded', body },
+    ]);
+  });
+
+  it.each([
+    [
+      'a student, with a Devanagari name',
+      student,
+      '{"name":"अनिता देशमुख","mobile":"9876543210","category":"University Students","email":"anita@example.org","college":"Fergusson College","district":"Pune","faculty":"Science and Technology"}',
+    ],
+    [
+      'category "Other", with three nulls',
+      other,
+      '{"name":"Ravi Kale","mobile":"9123456780","category":"Other","email":null,"college":null,"district":null,"faculty":""}',
+    ],
+  ])('sends the registration of %s compact, in order, as UTF-8', async (_label, record, body) => {
+    // Members given in another order still go out in the protocol's order.
+    const shuffled = Object.fromEntries(Object.entries(record).reverse()) as UserRecord;
+    await client.postRegistration(shuffled);
+    expect((await received(server.url)).raw).toEqual([
+      { endpoint: 'registerUser.php', contentType: 'application/json', body },
+    ]);
+  });
+});
+
+describe('the table query', () => {
+  it('puts a plain table name in unchanged', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await client.getTableData('internship_links');
+      expect(spy).toHaveBeenCalledWith(
+        `${server.url}/korvela/app/fetch_table_data.php?table_name=internship_links`,
+        undefined,
+      );
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('keeps a name with "&", "#" and "=" one value', async () => {
+    const answer = await client.getTableData('a&b=c#d');
+    expect(readEnvelope(await answer.json()).message).toBe('Unknown table "a&b=c#d".');
+  });
+});
+
+describe('failures', () => {
+  it('turns a socket closed without an answer into the network failure', async () => {
+    await setFault(server.url, 'fetchData.php', 'drop');
+    await expect(client.getSchemes()).rejects.toThrow(new Error(NETWORK_FAILURE));
+  });
+
+  it('turns a port with nothing listening into the network failure', async () => {
+    const probe = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => probe.once('listening', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    mockBaseUrl = `http://127.0.0.1:${port}`;
+    await expect(client.getPreface()).rejects.toThrow(new Error(NETWORK_FAILURE));
+  });
+
+  it('turns a body cut short into the network failure', async () => {
+    const broken = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Length': '100' });
+      response.write('{"status":');
+      setTimeout(() => response.destroy(), 20);
+    }).listen(0, '127.0.0.1');
+    await new Promise((resolve) => broken.once('listening', resolve));
+    mockBaseUrl = `http://127.0.0.1:${(broken.address() as AddressInfo).port}`;
+    try {
+      const answer = await client.getImpLinks();
+      await expect(answer.json()).rejects.toThrow(new Error(NETWORK_FAILURE));
+    } finally {
+      broken.close();
+    }
+  });
+
+  it("fails a body that isn't JSON with the JSON reader's message", async () => {
+    await setFault(server.url, 'prastavana.php', 'not-json');
+    const text = await (await fetch(`${server.url}/korvela/app/prastavana.php`)).text();
+    const readerMessage = (() => {
+      try {
+        JSON.parse(text);
+        return 'parsed';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    })();
+    const answer = await client.getPreface();
+    await expect(answer.json()).rejects.toThrow(new SyntaxError(readerMessage));
+  });
+
+  it('reads a JSON body under an HTTP error status as any other', async () => {
+    await setFault(server.url, 'fetch_training_data.php', 'status:500');
+    const answer = await client.getTrainingHeaders();
+    expect(answer).toMatchObject({ status: 500, ok: false });
+    expect(readRecords(await answer.json(), isTrainingHeader)).not.toHaveLength(0);
+  });
+});
+
+describe('form encoding', () => {
+  it('matches the URL standard form encoding for any text', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }))),
+        (pairs) => {
+          const fields = Object.fromEntries(pairs);
+          const expected = new URLSearchParams(Object.entries(fields)).toString();
+          expect(encodeForm(fields)).toBe(expected);
+        },
+      ),
+    );
+  });
+
+  it('leaves out fields that are undefined', () => {
+    expect(encodeForm({ a: '1', b: undefined, c: '' })).toBe('a=1&c=');
+  });
+});

@@ -1,0 +1,84 @@
+/** @jest-environment ./content-server/nodeFetchEnvironment.js */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { RunningContentServer } from '../../content-server/server';
+import { startContentServer } from '../../content-server/server';
+import { control, received, setFault } from '../../content-server/testClient';
+
+import { logAction } from './logAction';
+
+let mockBaseUrl = '';
+jest.mock('../config', () => ({
+  get contentBaseUrl() {
+    return mockBaseUrl;
+  },
+}));
+
+let server: RunningContentServer;
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0 });
+  mockBaseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control(server.url, 'reset');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('logAction', () => {
+  it.each([
+    ['no user id', null, undefined, null, 'unqid=0&corpinstiintern=corporate'],
+    ['an empty user id', '', undefined, '', 'unqid=0&corpinstiintern=corporate'],
+    ['a user id', '1001', undefined, '1001', 'unqid=1001&corpinstiintern=corporate'],
+    [
+      'a user id and an item id',
+      '1001',
+      '3',
+      '1001',
+      'unqid=1001&corpinstiintern=corporate&corpinstiintern_id=3',
+    ],
+    ['an item id only', null, '3', null, 'unqid=0&corpinstiintern=corporate&corpinstiintern_id=3'],
+  ])('with %s posts exactly its fields', async (_label, userId, itemId, logged, body) => {
+    // The store's jest mock reads an empty value back as null, so the read is stubbed.
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockImplementationOnce(async (key) => (key === 'userId' ? userId : null));
+    await logAction('corporate', itemId);
+    expect(log).toHaveBeenCalledWith('User ID:', logged);
+    expect((await received(server.url)).raw.map((request) => request.body)).toEqual([body]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('tells only the console when the server cannot be reached', async () => {
+    await setFault(server.url, 'submitLogData.php', 'drop');
+    await expect(logAction('internship_links', '7')).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith(
+      'Error logging action:',
+      expect.objectContaining({ message: 'Network request failed' }),
+    );
+  });
+
+  it('ignores the answer, whatever its status', async () => {
+    await setFault(server.url, 'submitLogData.php', 'not-json');
+    await logAction('training_assistance');
+    await control(server.url, 'faults', { endpoint: 'submitLogData.php', fault: 'status:500' });
+    await logAction('training_assistance');
+    expect(error).not.toHaveBeenCalled();
+    expect((await received(server.url)).logs).toEqual([
+      { unqid: '0', corpinstiintern: 'training_assistance' },
+    ]);
+  });
+
+  it('tells only the console when the store fails, and posts nothing', async () => {
+    const failure = new Error('store unavailable');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+    await expect(logAction('corporate')).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Error logging action:', failure);
+    expect((await received(server.url)).raw).toEqual([]);
+  });
+});

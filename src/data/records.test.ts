@@ -1,0 +1,181 @@
+import {
+  isContactEntry,
+  isCorporateRow,
+  isDistrictEntry,
+  isEducationalInstituteRow,
+  isFacultyEntry,
+  isImpLinkEntry,
+  isInternshipLinkRow,
+  isNewCounts,
+  isPrefaceEntry,
+  isSchemeHeader,
+  isSchemeSubtitle,
+  isSuccess,
+  isTrainingAssistanceRow,
+  isTrainingHeader,
+  MALFORMED_ANSWER,
+  readEnvelope,
+  readRecords,
+} from './records';
+
+const subtitle = { id: 11, subtitle: 'Guidelines', pdfcopy: 'Y', pdf_copy_url: 'https://x/a.pdf' };
+
+type Guard = (value: unknown) => boolean;
+
+// guard, a record it accepts, and changes that each make the record unreadable
+const guards: [string, Guard, Record<string, unknown>, Record<string, unknown>[]][] = [
+  [
+    'isSchemeSubtitle',
+    isSchemeSubtitle,
+    subtitle,
+    [
+      { id: undefined },
+      { id: Number.NaN },
+      { subtitle: 3 },
+      { subtitles_data: {} },
+      { subtitle_icon: 1 },
+    ],
+  ],
+  [
+    'isSchemeHeader',
+    isSchemeHeader,
+    { id: '1', header_name: 'योजना', header_icon: null, subtitles: [subtitle] },
+    [
+      { subtitles: undefined },
+      { subtitles: {} },
+      { subtitles: [{ id: 1 }] },
+      { header_name: null },
+    ],
+  ],
+  [
+    'isTrainingHeader',
+    isTrainingHeader,
+    { id: 1, header_name: 'Corporate', table_name: 'corporate' },
+    [{ table_name: undefined }, { header_name: ['a'] }, { id: true }],
+  ],
+  [
+    'isCorporateRow',
+    isCorporateRow,
+    {
+      srno: 1,
+      company_name: 'Deccan Motors',
+      start_date: '',
+      contact_email: null,
+      pdffilepath: '',
+    },
+    [{ srno: undefined }, { company_name: {} }, { start_date: 20260101 }, { google_form_link: 1 }],
+  ],
+  [
+    'isEducationalInstituteRow',
+    isEducationalInstituteRow,
+    { srno: '4', institute_name: 'Institute', event_date: '2026-02-09', student_benefits: 3 },
+    [{ srno: null }, { event_title: [] }, { event_end_date: 1 }],
+  ],
+  [
+    'isInternshipLinkRow',
+    isInternshipLinkRow,
+    {
+      id: 1,
+      imp_header: 'Portals',
+      imp_title: 'AICTE',
+      imp_link: 'https://x',
+      UploadDate: '2025-07-01',
+    },
+    [{ imp_header: undefined }, { imp_title: 1 }, { btn_colour: 255 }],
+  ],
+  [
+    'isTrainingAssistanceRow',
+    isTrainingAssistanceRow,
+    { id: 2, training_module: 'Tally', duration: '1 month', cost_institute_student: 1200 },
+    [{ id: {} }, { duration: false }, { end_date: 5 }],
+  ],
+  [
+    'isDistrictEntry',
+    isDistrictEntry,
+    { id: 0, district: 'जिल्हा निवडा', status: 1 },
+    [{ district: undefined }, { id: Infinity }],
+  ],
+  ['isFacultyEntry', isFacultyEntry, { id: 5, faculty_title: 'Other' }, [{ faculty_title: null }]],
+  [
+    'isImpLinkEntry',
+    isImpLinkEntry,
+    { id: 1, imp_title: 'NCS' },
+    [{ imp_title: 1 }, { imp_url: 2 }],
+  ],
+  ['isNewCounts', isNewCounts, { Corporate_Count: '3', Institution_Count: 4.9 }, []],
+  ['isPrefaceEntry', isPrefaceEntry, { prastavana_data: '' }, [{ prastavana_data: undefined }]],
+  [
+    'isContactEntry',
+    isContactEntry,
+    { contact_details: '<p>x</p>', image_url: null },
+    [{ contact_details: 1 }, { image_url: 1 }],
+  ],
+];
+
+const broken = guards.flatMap(([name, guard, good, breakers]) =>
+  breakers.map((change): [string, Guard, Record<string, unknown>] => [
+    name,
+    guard,
+    { ...good, ...change },
+  ]),
+);
+const notObjects = guards.flatMap(([name, guard, good]) =>
+  [null, undefined, 'text', 3, [good]].map((value): [string, Guard, unknown] => [
+    name,
+    guard,
+    value,
+  ]),
+);
+
+describe('record guards', () => {
+  it.each(guards)(
+    '%s accepts a well-formed record, with members it does not read',
+    (_name, guard, good) => {
+      expect(guard({ ...good, extra: [1, 2] })).toBe(true);
+    },
+  );
+
+  it.each(broken)('%s refuses %p', (_name, guard, record) => {
+    expect(guard(record)).toBe(false);
+  });
+
+  it.each(notObjects)('%s refuses %p', (_name, guard, value) => {
+    expect(guard(value)).toBe(false);
+  });
+});
+
+describe('envelopes', () => {
+  it.each([
+    [{ status: 'success', data: [1], message: 'm', user_id: 7, other: 1 }, 'success', [1], 'm', 7],
+    [{ status: 'error' }, 'error', undefined, undefined, undefined],
+    [[{ status: 'success' }], undefined, undefined, undefined, undefined],
+    ['success', undefined, undefined, undefined, undefined],
+    [null, undefined, undefined, undefined, undefined],
+  ])('reads %p', (body, status, data, message, userId) => {
+    expect(readEnvelope(body)).toEqual({ status, data, message, user_id: userId });
+  });
+
+  it.each([
+    [{ status: 'success' }, true],
+    [{ status: 'Success' }, false],
+    [{ status: 'success ' }, false],
+    [{ data: [] }, false],
+    [['success'], false],
+  ])('isSuccess(%p) is %p', (body, expected) => {
+    expect(isSuccess(body)).toBe(expected);
+  });
+});
+
+describe('readRecords', () => {
+  it('gives the records when all are well formed', () => {
+    const data = [{ id: 1, faculty_title: 'Science' }];
+    expect(readRecords(data, isFacultyEntry)).toBe(data);
+  });
+
+  it.each([undefined, {}, 'text', [{ id: 1, faculty_title: 'Science' }, { id: 2 }]])(
+    'fails %p as a malformed answer',
+    (data) => {
+      expect(() => readRecords(data, isFacultyEntry)).toThrow(new Error(MALFORMED_ANSWER));
+    },
+  );
+});

@@ -1,0 +1,91 @@
+import { showAlert } from '../components/alert';
+
+import type { FailureMode } from './reportFetchFailure';
+import { reportFetchFailure } from './reportFetchFailure';
+
+jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+
+const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
+const CHECK = 'Please check your internet connection and try again.';
+const UNKNOWN = 'An unknown error occurred.';
+
+const statusFailure = new Error('Network request failed with status 500');
+const parseFailure = new SyntaxError('Unexpected token < in JSON at position 0');
+
+// label, failure, mode, error text, alert title, alert text
+const cases: [string, unknown, FailureMode, string, string, string][] = [
+  [
+    'network failure',
+    new Error('Network request failed'),
+    'phrase',
+    NETWORK_TEXT,
+    'Network Error',
+    CHECK,
+  ],
+  ['HTTP status failure', statusFailure, 'phrase', NETWORK_TEXT, 'Network Error', CHECK],
+  [
+    'JSON reader failure',
+    parseFailure,
+    'phrase',
+    parseFailure.message,
+    'Error',
+    parseFailure.message,
+  ],
+  [
+    'refusal',
+    new Error('Failed to fetch data.'),
+    'phrase',
+    'Failed to fetch data.',
+    'Error',
+    'Failed to fetch data.',
+  ],
+  ['empty message', new Error(''), 'phrase', '', 'Error', ''],
+  [
+    'object with a message',
+    { message: 'Network request failed' },
+    'phrase',
+    NETWORK_TEXT,
+    'Network Error',
+    CHECK,
+  ],
+  ['undefined', undefined, 'phrase', UNKNOWN, 'Error', UNKNOWN],
+  ['thrown text', 'Network request failed', 'phrase', UNKNOWN, 'Error', UNKNOWN],
+  ['message that is no text', { message: 42 }, 'phrase', UNKNOWN, 'Error', UNKNOWN],
+  [
+    'network failure',
+    new Error('Network request failed'),
+    'exact',
+    'Network request failed',
+    'Network Error',
+    CHECK,
+  ],
+  [
+    'HTTP status failure',
+    statusFailure,
+    'exact',
+    statusFailure.message,
+    'Error',
+    statusFailure.message,
+  ],
+  [
+    'JSON reader failure',
+    parseFailure,
+    'exact',
+    parseFailure.message,
+    'Error',
+    parseFailure.message,
+  ],
+  ['empty message', new Error(''), 'exact', '', 'Error', ''],
+  ['null', null, 'exact', UNKNOWN, 'Error', UNKNOWN],
+  ['thrown number', 500, 'exact', UNKNOWN, 'Error', UNKNOWN],
+];
+
+describe('reportFetchFailure', () => {
+  beforeEach(() => jest.mocked(showAlert).mockClear());
+
+  it.each(cases)('%s (%p) in mode %s', (_label, failure, mode, text, title, alertText) => {
+    expect(reportFetchFailure(failure, mode)).toBe(text);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(title, alertText);
+  });
+});
