@@ -9,6 +9,7 @@ function chromiumPath(): string {
 }
 
 // Each run builds the app against its own content server, so runs on other ports don't meet.
+// The build is cleared each time: Metro's cache would keep an address inlined by an earlier build.
 const port = Number(process.env.E2E_PORT ?? 8099);
 const baseURL = `http://127.0.0.1:${port}`;
 const distDir = `dist-e2e-${port}`;
@@ -32,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command:
-      `EXPO_PUBLIC_CONTENT_BASE_URL=${baseURL} npx expo export --platform web --output-dir ${distDir}` +
+      `EXPO_PUBLIC_CONTENT_BASE_URL=${baseURL} npx expo export --platform web --clear --output-dir ${distDir}` +
       ` && npx tsx content-server/main.ts --port ${port} --serve-app ${distDir}`,
     env: { EXPO_OFFLINE: '1', CI: '1' },
     url: `${baseURL}/`,
