@@ -15,6 +15,9 @@ test('the splash screen leads to the intro screen, and the back actions go throu
   await next.click();
   await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
   await expect(next).toHaveCount(0);
+  // Screen readers choose their voice by the language of each text.
+  await expect(page.getByText('विद्यार्थी विकास विभाग')).toHaveAttribute('lang', 'mr');
+  await expect(page.getByText('KORVELA', { exact: true })).toHaveAttribute('lang', 'en');
 
   // Escape stands in for the phone's back key: the intro screen's rule brings a new splash.
   await page.keyboard.press('Escape');

@@ -9,6 +9,7 @@ import { BlankHeader } from './components/BlankHeader';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
+import { installWebAccessibility } from './components/webAccessibility';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { ImpLinksScreen } from './screens/ImpLinksScreen';
 import { IntroScreen } from './screens/IntroScreen';
@@ -45,6 +46,7 @@ interface ScreenStackProps {
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installBackKey(), []);
+  useEffect(() => installWebAccessibility(), []);
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>
