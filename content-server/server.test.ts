@@ -1,0 +1,320 @@
+/** @jest-environment ./content-server/nodeFetchEnvironment.js */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { RunningContentServer } from './server';
+import { startContentServer } from './server';
+import { control, received, setFault } from './testClient';
+
+let server: RunningContentServer;
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => control(server.url, 'reset'));
+
+const app = (endpoint: string) => `${server.url}/korvela/app/${endpoint}`;
+
+function postForm(endpoint: string, body: string) {
+  return fetch(app(endpoint), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+}
+
+function postJson(url: string, body: string, type = 'application/json') {
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': type }, body });
+}
+
+const student = {
+  name: 'Anita Deshmukh',
+  mobile: '9876543210',
+  category: 'University Students',
+  email: 'anita@example.org',
+  college: 'Fergusson College',
+  district: 'Pune',
+  faculty: 'Science and Technology',
+};
+const other = { ...student, category: 'Other', email: null, college: null, district: null };
+
+describe('faults', () => {
+  it('closes the socket without an answer for "drop"', async () => {
+    await setFault(server.url, 'fetchData.php', 'drop');
+    // Node's fetch lives in another realm than the test, so its TypeError is told by message.
+    await expect(fetch(app('fetchData.php'))).rejects.toThrow('fetch failed');
+  });
+
+  it('sends the ordinary answer under the status of "status:NNN"', async () => {
+    await setFault(server.url, 'fetchImpLinks.php', 'status:503');
+    const response = await fetch(app('fetchImpLinks.php'));
+    expect(response.status).toBe(503);
+    const body = await response.json();
+    expect(body.status).toBe('success');
+    expect(Array.isArray(body.data)).toBe(true);
+  });
+
+  it('sends a body that is not JSON for "not-json"', async () => {
+    await setFault(server.url, 'fetch_faculty.php', 'not-json');
+    const text = await (await fetch(app('fetch_faculty.php'))).text();
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  });
+
+  it('sends a refusal envelope with a message for "refuse"', async () => {
+    await setFault(server.url, 'fetch_training_data.php', 'refuse');
+    expect(await (await fetch(app('fetch_training_data.php'))).json()).toEqual({
+      status: 'error',
+      message: expect.stringMatching(/\S/),
+    });
+  });
+
+  it('answers late for "delay:MS"', async () => {
+    await setFault(server.url, 'prastavana.php', 'delay:200');
+    const start = Date.now();
+    const response = await fetch(app('prastavana.php'));
+    expect(Date.now() - start).toBeGreaterThanOrEqual(190);
+    expect(response.status).toBe(200);
+  });
+
+  it('applies "*" to every endpoint, and a named fault before it', async () => {
+    await setFault(server.url, '*', 'status:500');
+    await setFault(server.url, 'fetchData.php', 'refuse');
+    expect((await fetch(app('fetch_faculty.php'))).status).toBe(500);
+    expect(await (await fetch(app('fetchData.php'))).json()).toMatchObject({ status: 'error' });
+  });
+
+  it('keeps nothing that a faulty endpoint was sent', async () => {
+    await setFault(server.url, 'registerUser.php', 'drop');
+    await expect(postJson(app('registerUser.php'), JSON.stringify(student))).rejects.toThrow();
+    expect((await received(server.url)).registrations).toEqual([]);
+  });
+
+  it.each([
+    [{ fault: 'none' }, 200],
+    [{ reset: true }, 200],
+  ])('clears faults with %p', async (body, status) => {
+    await setFault(server.url, 'fetchData.php', 'status:500');
+    await control(server.url, 'faults', { endpoint: 'fetchData.php', ...body });
+    expect((await fetch(app('fetchData.php'))).status).toBe(status);
+  });
+
+  it.each([
+    [{ endpoint: 'nope.php', fault: 'drop' }],
+    [{ endpoint: 'fetchData.php', fault: 'status:99' }],
+    [{ endpoint: 'fetchData.php', fault: 'delay:-1' }],
+    [{ endpoint: 'fetchData.php', fault: 'explode' }],
+    [{ endpoint: 'fetchData.php' }],
+  ])('refuses the fault setting %p with 400', async (body) => {
+    const response = await postJson(`${server.url}/__control/faults`, JSON.stringify(body));
+    expect(response.status).toBe(400);
+  });
+
+  it('restores the faults it started with on reset', async () => {
+    const faulty = await startContentServer({
+      port: 0,
+      faults: { 'fetchData.php': { kind: 'status', status: 502 } },
+    });
+    try {
+      await control(faulty.url, 'faults', { reset: true });
+      expect((await fetch(`${faulty.url}/korvela/app/fetchData.php`)).status).toBe(200);
+      await control(faulty.url, 'reset');
+      expect((await fetch(`${faulty.url}/korvela/app/fetchData.php`)).status).toBe(502);
+    } finally {
+      await faulty.close();
+    }
+  });
+});
+
+describe('bad requests get a 4xx JSON answer', () => {
+  it.each([
+    ['an unknown endpoint', () => fetch(app('nope.php')), 404],
+    ['the wrong method', () => fetch(app('registerUser.php')), 405],
+    ['a POST outside the protocol', () => postJson(`${server.url}/index.html`, '{}'), 405],
+    ['a table without its name', () => fetch(app('fetch_table_data.php')), 400],
+    ['a registration that is not JSON', () => postJson(app('registerUser.php'), '{"name":'), 400],
+    [
+      'a registration sent as a form',
+      () => postJson(app('registerUser.php'), JSON.stringify(student), 'text/plain'),
+      415,
+    ],
+    [
+      'a registration without a member',
+      () => postJson(app('registerUser.php'), JSON.stringify({ ...student, faculty: undefined })),
+      400,
+    ],
+    [
+      'a registration with its members out of order',
+      () =>
+        postJson(
+          app('registerUser.php'),
+          JSON.stringify(Object.fromEntries(Object.entries(student).reverse())),
+        ),
+      400,
+    ],
+    [
+      'a registration with a member of the wrong type',
+      () => postJson(app('registerUser.php'), JSON.stringify({ ...student, mobile: 9876543210 })),
+      400,
+    ],
+    [
+      'a registration of "Other" with an e-mail address',
+      () => postJson(app('registerUser.php'), JSON.stringify({ ...other, email: 'a@b.c' })),
+      400,
+    ],
+    ['a log without its table', () => postForm('submitLogData.php', 'unqid=0'), 400],
+    [
+      'a log with an unknown field',
+      () => postForm('submitLogData.php', 'unqid=0&corpinstiintern=corporate&x=1'),
+      400,
+    ],
+    [
+      'counts with a date in another form',
+      () =>
+        postForm(
+          'fetch_CorpInsti_Data.php',
+          'Noti_Corp_Date=15/03/2026&Noti_Corp_Time=&Noti_Insti_Date=&Noti_Insti_Time=',
+        ),
+      400,
+    ],
+    ['counts without their fields', () => postForm('fetch_CorpInsti_Data.php', ''), 400],
+    ['a body over a megabyte', () => postForm('submitLogData.php', 'x'.repeat(1_100_000)), 413],
+    ['an unknown control request', () => fetch(`${server.url}/__control/nothing`), 404],
+    ['a control body that is not JSON', () => postJson(`${server.url}/__control/faults`, '['), 400],
+    ['a path that is not percent-encoding', () => fetch(`${server.url}/%E0%A4`), 400],
+    ['a file that does not exist', () => fetch(`${server.url}/files/missing.pdf`), 404],
+  ])('%s', async (_label, send, status) => {
+    const response = await send();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({
+      status: 'error',
+      message: expect.stringMatching(/\S/),
+    });
+  });
+
+  it('refuses a mobile number that is not ten digits with a message', async () => {
+    const response = await postJson(
+      app('registerUser.php'),
+      JSON.stringify({ ...student, mobile: '98765' }),
+    );
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ status: 'error', message: expect.any(String) });
+  });
+});
+
+describe('what the server keeps', () => {
+  it('gives each registration a new user id and keeps its body', async () => {
+    const first = await postJson(app('registerUser.php'), JSON.stringify(student));
+    const second = await postJson(app('registerUser.php'), JSON.stringify(other));
+    const ids = [(await first.json()).user_id, (await second.json()).user_id];
+    expect(new Set(ids).size).toBe(2);
+    expect((await received(server.url)).registrations).toEqual([student, other]);
+  });
+
+  it('keeps every log record, and forgets all on reset', async () => {
+    await postForm('submitLogData.php', 'unqid=0&corpinstiintern=corporate');
+    await postForm(
+      'submitLogData.php',
+      'unqid=1001&corpinstiintern=corporate&corpinstiintern_id=3',
+    );
+    expect((await received(server.url)).logs).toEqual([
+      { unqid: '0', corpinstiintern: 'corporate' },
+      { unqid: '1001', corpinstiintern: 'corporate', corpinstiintern_id: '3' },
+    ]);
+    await control(server.url, 'reset');
+    expect(await received(server.url)).toEqual({ registrations: [], logs: [], raw: [] });
+  });
+});
+
+describe('new-item counts', () => {
+  const rows = (times: string[]) => times.map((uploaded_at, srno) => ({ srno, uploaded_at }));
+
+  beforeEach(() =>
+    control(server.url, 'fixtures', {
+      name: 'tables',
+      value: {
+        corporate: rows(['2025-01-10 09:00:00', '2026-03-14 23:59:59', '2026-03-15 00:05:01']),
+        educational_institutes: [...rows(['2026-03-15 00:05:00']), { srno: 9 }],
+      },
+    }),
+  );
+
+  it.each([
+    ['no stamps', '', '', '', '', '3', 1],
+    ['stamps just before midnight', '2026-03-14', '23:59:58', '2026-03-14', '23:59:59', '2', 1],
+    ['stamps just after midnight', '2026-03-15', '00:05:00', '2026-03-15', '00:05:00', '1', 0],
+    ['dates without times', '2026-03-15', '', '2026-03-15', '', '1', 1],
+  ])('with %s', async (_label, corpDate, corpTime, instiDate, instiTime, corporate, institutes) => {
+    const form = new URLSearchParams({
+      Noti_Corp_Date: corpDate,
+      Noti_Corp_Time: corpTime,
+      Noti_Insti_Date: instiDate,
+      Noti_Insti_Time: instiTime,
+    });
+    const response = await postForm('fetch_CorpInsti_Data.php', form.toString());
+    expect(await response.json()).toEqual({
+      result: [{ Corporate_Count: corporate, Institution_Count: institutes }],
+    });
+  });
+});
+
+describe('CORS', () => {
+  it('answers the preflight of the JSON POST', async () => {
+    const response = await fetch(app('registerUser.php'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+  });
+
+  it.each(['fetchData.php', 'nope.php'])(
+    'puts the header on the answer of %s',
+    async (endpoint) => {
+      const response = await fetch(app(endpoint));
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+});
+
+describe('the browser build', () => {
+  let site: RunningContentServer;
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'korvela-dist-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1);');
+    site = await startContentServer({ port: 0, staticDir: dir });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['/', 'text/html', '<!doctype html><title>app</title>'],
+    ['/bundle.js', 'text/javascript', 'console.log(1);'],
+    ['/TPSubScreen', 'text/html', '<!doctype html><title>app</title>'],
+    ['/../../etc/passwd', 'text/html', '<!doctype html><title>app</title>'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 'text/html', '<!doctype html><title>app</title>'],
+  ])('serves %s', async (urlPath, type, body) => {
+    const response = await fetch(site.url + urlPath);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('still answers the protocol beside it', async () => {
+    const response = await fetch(`${site.url}/korvela/app/fetchData.php`);
+    expect(await response.json()).toMatchObject({ status: 'success' });
+  });
+
+  it('is not served without a directory', async () => {
+    expect((await fetch(`${server.url}/`)).status).toBe(404);
+  });
+});
