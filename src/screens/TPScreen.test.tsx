@@ -74,8 +74,16 @@ async function showSections(answers: Answers = {}) {
   return server;
 }
 
-function row(name: string | RegExp) {
-  return screen.getByRole('button', { name });
+// The row whose whole label is this: a role query by name also matches the row's title text,
+// so a row with a badge would pass for one without.
+function row(label: string) {
+  const rows = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === label);
+  expect(rows).toHaveLength(1);
+  return rows[0];
+}
+
+function findRow(label: string) {
+  return waitFor(() => row(label));
 }
 
 function requestsTo(requests: FakeRequest[], endpoint: string) {
@@ -240,7 +248,7 @@ describe('failures of the section list', () => {
     answer = { body: sections };
     await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
 
-    expect(await screen.findByRole('button', { name: 'Internship Links' })).toBeOnTheScreen();
+    expect(await findRow('Internship Links')).toBeOnTheScreen();
     expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
     // "Retry" loads the list alone.
     expect(requestsTo(requests, 'fetch_CorpInsti_Data.php')).toHaveLength(1);
@@ -396,7 +404,7 @@ describe('opening a section', () => {
 
     await act(async () => navigationRef.goBack());
 
-    expect(await screen.findByRole('button', { name: 'Corporate Offers' })).toBeOnTheScreen();
+    expect(await findRow('Corporate Offers')).toBeOnTheScreen();
     expect(row('शैक्षणिक संस्था, 5 new')).toBeOnTheScreen();
     expect(requests).toHaveLength(sent);
   });
@@ -417,9 +425,7 @@ describe('opening a section', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']));
     await act(async () => navigationRef.goBack());
 
-    expect(
-      await screen.findByRole('button', { name: 'Corporate Offers, 3 new' }),
-    ).toBeOnTheScreen();
+    expect(await findRow('Corporate Offers, 3 new')).toBeOnTheScreen();
     expect(row('शैक्षणिक संस्था, 5 new')).toBeOnTheScreen();
     const stored = await storeContent();
     expect(stored.lastSeen_corporate).toBeUndefined();
@@ -438,7 +444,7 @@ describe('opening a section', () => {
     await act(async () => late.resolve(counts(3, 5)));
     await act(async () => navigationRef.goBack());
 
-    expect(await screen.findByRole('button', { name: 'शैक्षणिक संस्था, 5 new' })).toBeOnTheScreen();
+    expect(await findRow('शैक्षणिक संस्था, 5 new')).toBeOnTheScreen();
     expect(row('Corporate Offers')).toBeOnTheScreen();
   });
 
@@ -450,9 +456,7 @@ describe('opening a section', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']));
     await act(async () => navigationRef.goBack());
 
-    expect(
-      await screen.findByRole('button', { name: 'Corporate Offers, 3 new' }),
-    ).toBeOnTheScreen();
+    expect(await findRow('Corporate Offers, 3 new')).toBeOnTheScreen();
     expect(shownAlerts()).toEqual([]);
     expect(error).toHaveBeenCalledWith('Error saving last seen:', expect.any(Error));
   });
@@ -470,7 +474,7 @@ describe('pull-to-refresh', () => {
     await userEvent.press(row('Corporate Offers, 3 new'));
     await waitFor(() => expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']));
     await act(async () => navigationRef.goBack());
-    await screen.findByRole('button', { name: 'Corporate Offers' });
+    await findRow('Corporate Offers');
     const stamp = (await storeContent()).lastSeen_corporate ?? '';
 
     answer = counts(1, 0);

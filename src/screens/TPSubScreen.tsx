@@ -253,7 +253,7 @@ const linkKind: TableKind<InternshipLinkRow> = {
   groupOf: (row) => row.imp_header,
   renderRow: (row, follow) => (
     <Pressable
-      role="link"
+      role="button"
       accessibilityLabel={row.imp_title}
       onPress={() => follow(row.imp_link)}
       style={({ pressed }) => [

@@ -1,0 +1,542 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import {
+  MALFORMED_ANSWER,
+  type CorporateRow,
+  type EducationalInstituteRow,
+  type InternshipLinkRow,
+  type TrainingAssistanceRow,
+} from '../data/records';
+import {
+  deferred,
+  type FakeAnswer,
+  type FakeRequest,
+  pressBackKey,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  shownAlerts,
+  stackRoutes,
+  storeContent,
+} from '../test-utils';
+
+import { formatDate } from './TPSubScreen';
+
+const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
+const NETWORK_ALERT = {
+  title: 'Network Error',
+  message: 'Please check your internet connection and try again.',
+};
+
+const later: CorporateRow = {
+  srno: 1,
+  company_name: 'Sahyadri Infotech',
+  internship_job_training: 'Internship',
+  start_date: '2026-01-12',
+  end_date: '2026-04-12',
+  work_domain: 'Web development',
+  contact_email: 'hr@sahyadri.example.com',
+  pdffilepath: 'https://files.test/flyer.pdf',
+  google_form_link: 'https://forms.test/apply',
+};
+const earlier: CorporateRow = {
+  srno: '3',
+  company_name: 'डेक्कन मोटर्स',
+  internship_job_training: 'Training',
+  start_date: '2025-06-02',
+  end_date: '',
+  work_domain: 'Assembly',
+  contact_email: null,
+  pdffilepath: '',
+  google_form_link: 'https://forms.test/deccan',
+};
+const undated: CorporateRow = {
+  srno: 4,
+  company_name: 'Konkan Data Labs',
+  start_date: '',
+  end_date: '',
+};
+
+const institute: EducationalInstituteRow = {
+  srno: 7,
+  institute_name: 'राज्य कौशल्य विकास केंद्र',
+  event_title: 'Soft skills workshop',
+  event_date: '2026-02-09',
+  event_end_date: '2026-02-11',
+  student_benefits: 'प्रमाणपत्र',
+  contact_email: 'skills@example.gov.in',
+  pdffilepath: 'https://files.test/workshop.pdf',
+  google_form_link: '',
+};
+
+const assistance: TrainingAssistanceRow = {
+  id: 11,
+  training_module: 'Spoken English',
+  targeted_students: 'First year',
+  duration: '2026-03-01',
+  cost_institute_student: 500,
+  contact_for_registration: '020-1234567',
+  start_date: '2026-03-01',
+  end_date: '',
+  google_form_link: 'https://forms.test/english',
+};
+
+function link(id: number, imp_header: string, UploadDate: string, btn_colour?: string) {
+  const row: InternshipLinkRow = {
+    id,
+    imp_header,
+    imp_title: `Link ${id}`,
+    imp_link: `https://links.test/${id}`,
+    UploadDate,
+  };
+  return btn_colour === undefined ? row : { ...row, btn_colour };
+}
+const links = [
+  link(1, 'Government', '2026-02-15', '#8b0000'),
+  link(2, 'Private', '2025-07-01', ''),
+  link(3, 'Government', '2024-12-30'),
+  link(4, 'government', '2026-03-01T10:00:00'),
+];
+
+function success(data: unknown): FakeAnswer {
+  return { body: { status: 'success', data } };
+}
+
+const jsonFailure = (() => {
+  try {
+    JSON.parse('not json');
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+})();
+
+type Answers = Parameters<typeof serveAnswers>[0];
+
+async function showTable(tableName: string, answer: Answers[string], answers: Answers = {}) {
+  const server = serveAnswers({
+    'fetch_table_data.php': answer,
+    'submitLogData.php': { body: {} },
+    ...answers,
+  });
+  renderStack({ name: 'TPSubScreen', params: { tableName, headerName: `Heading ${tableName}` } });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return server;
+}
+
+function requestsTo(requests: FakeRequest[], endpoint: string) {
+  return requests.filter((request) => request.endpoint === endpoint);
+}
+
+/** The texts of the cards' titles, top first. */
+function cardTitles(): string[] {
+  return screen
+    .getAllByRole('heading')
+    .map((heading) => String(heading.props.children))
+    .filter((text) => !text.startsWith('Heading '));
+}
+
+function picker() {
+  return screen.getByLabelText('Group');
+}
+
+function groupChoices(): string[] {
+  const items: { label: string }[] = picker().props.items;
+  return items.map((item) => item.label);
+}
+
+function chooseGroup(group: string) {
+  const index = groupChoices().indexOf(group);
+  fireEvent(picker(), 'change', { nativeEvent: { newValue: group, newIndex: index } });
+}
+
+let error: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  log.mockRestore();
+  error.mockRestore();
+});
+
+describe('loading a table', () => {
+  it('asks for the table by name, shows the heading box and stores the sorted rows', async () => {
+    const { requests } = await showTable('corporate', success([later, undated, earlier]));
+
+    expect(requests[0].url).toMatch(/\/korvela\/app\/fetch_table_data\.php\?table_name=corporate$/);
+    expect(screen.getByRole('heading', { name: 'Heading corporate' })).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech', 'Konkan Data Labs']);
+    expect(JSON.parse((await storeContent()).tableData_corporate ?? '')).toEqual([
+      earlier,
+      later,
+      undated,
+    ]);
+  });
+
+  it('shows the busy view even over stored rows, until the load ends', async () => {
+    await seedStore({ tableData_corporate: JSON.stringify([later]) });
+    const answer = deferred<FakeAnswer>();
+    serveAnswers({ 'fetch_table_data.php': () => answer.promise });
+    renderStack({ name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'C' } });
+
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Sahyadri Infotech')).toBeNull();
+
+    await act(async () => answer.resolve(success([earlier])));
+    expect(await screen.findByText('डेक्कन मोटर्स')).toBeOnTheScreen();
+    expect(screen.queryByText('Sahyadri Infotech')).toBeNull();
+  });
+
+  it('starts the load even when the stored copy does not parse', async () => {
+    await seedStore({ tableData_corporate: '{broken' });
+    await showTable('corporate', success([later]));
+    expect(screen.getByText('Sahyadri Infotech')).toBeOnTheScreen();
+  });
+
+  it('stores the rows of an unknown table in the server order and draws none', async () => {
+    const rows = [
+      { id: 2, start_date: '2026-01-01', title: 'Second' },
+      { id: 1, start_date: '2020-01-01', title: 'First' },
+    ];
+    await showTable('alumni_mentorship', success(rows));
+
+    expect(JSON.parse((await storeContent()).tableData_alumni_mentorship ?? '')).toEqual(rows);
+    expect(screen.getByRole('heading', { name: 'Heading alumni_mentorship' })).toBeOnTheScreen();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.queryByLabelText('Group')).toBeNull();
+  });
+
+  it('shows the heading box alone for an empty table, and stores "[]"', async () => {
+    await showTable('corporate', success([]));
+    expect(cardTitles()).toEqual([]);
+    expect((await storeContent()).tableData_corporate).toBe('[]');
+    expect(screen.queryByText(/Network|Failed/)).toBeNull();
+  });
+});
+
+describe('the four layouts', () => {
+  it('draws a corporate card with its lines and only the buttons it has links for', async () => {
+    await showTable('corporate', success([later, earlier]));
+
+    expect(screen.getByText('Type: Internship')).toBeOnTheScreen();
+    expect(screen.getByText('Duration: 12-Jan-2026 to 12-Apr-2026')).toBeOnTheScreen();
+    expect(screen.getByText('Duration: 02-Jun-2025 to N/A')).toBeOnTheScreen();
+    expect(screen.getByText('Work Domain: Web development')).toBeOnTheScreen();
+    expect(screen.getByText('Contact: hr@sahyadri.example.com')).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
+  });
+
+  it('draws no button for a corporate row without links', async () => {
+    await showTable('corporate', success([undated]));
+    expect(screen.getByText('Duration: N/A to N/A')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('draws an institutes card', async () => {
+    await showTable('educational_institutes', success([institute]));
+
+    expect(screen.getByText('राज्य कौशल्य विकास केंद्र')).toBeOnTheScreen();
+    expect(screen.getByText('Event: Soft skills workshop')).toBeOnTheScreen();
+    expect(screen.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeOnTheScreen();
+    expect(screen.getByText('Benefits: प्रमाणपत्र')).toBeOnTheScreen();
+    expect(screen.getByText('Contact: skills@example.gov.in')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'View Flyer',
+    ]);
+  });
+
+  it('draws a training assistance card, with "duration" as sent', async () => {
+    await showTable('training_assistance', success([assistance]));
+
+    expect(screen.getByText('Spoken English')).toBeOnTheScreen();
+    expect(screen.getByText('Targeted Students: First year')).toBeOnTheScreen();
+    expect(screen.getByText('Duration: 2026-03-01')).toBeOnTheScreen();
+    expect(screen.getByText('Cost for Students: 500')).toBeOnTheScreen();
+    expect(screen.getByText('Contact for Registration: 020-1234567')).toBeOnTheScreen();
+    expect(screen.getByText('Start Date: 01-Mar-2026')).toBeOnTheScreen();
+    expect(screen.getByText('End Date: N/A')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Register Now' })).toBeOnTheScreen();
+  });
+
+  it('draws link rows sorted by upload date, in their own colour or the default', async () => {
+    await showTable('internship_links', success(links));
+
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Link 3',
+      'Link 2',
+      'Link 1',
+      'Link 4',
+    ]);
+    expect(screen.getByRole('button', { name: 'Link 1' })).toHaveStyle({
+      backgroundColor: '#8b0000',
+    });
+    expect(screen.getByRole('button', { name: 'Link 2' })).toHaveStyle({
+      backgroundColor: '#074450',
+    });
+    expect(screen.getByRole('button', { name: 'Link 3' })).toHaveStyle({
+      backgroundColor: '#074450',
+    });
+  });
+});
+
+describe('the group drop-down', () => {
+  it('offers "All" and each group in first-seen order, told apart exactly', async () => {
+    await showTable('internship_links', success(links));
+    expect(groupChoices()).toEqual(['All', 'Government', 'Private', 'government']);
+  });
+
+  it('narrows the links to the chosen group, and "All" shows every link again', async () => {
+    await showTable('internship_links', success(links));
+
+    chooseGroup('Government');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Link 3',
+      'Link 1',
+    ]);
+
+    chooseGroup('All');
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+  });
+
+  it('offers "All" alone for an empty table', async () => {
+    await showTable('internship_links', success([]));
+    expect(groupChoices()).toEqual(['All']);
+  });
+
+  it('has no entries after a failed load, and every stored link shows', async () => {
+    await seedStore({ tableData_internship_links: JSON.stringify(links) });
+    await showTable('internship_links', 'offline');
+
+    expect(groupChoices()).toEqual([]);
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+  });
+});
+
+describe('following a link', () => {
+  it('logs the row id, waits for the log, then hands the URL over', async () => {
+    await seedStore({ userId: '42' });
+    const logged = deferred<FakeAnswer>();
+    const { requests } = await showTable('corporate', success([earlier]), {
+      'submitLogData.php': () => logged.promise,
+    });
+
+    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+
+    expect(requestsTo(requests, 'submitLogData.php').map((r) => r.body)).toEqual([
+      'unqid=42&corpinstiintern=corporate&corpinstiintern_id=3',
+    ]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+
+    await act(async () => logged.resolve({ body: {} }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan');
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a flyer', 'corporate', [later], 'View Flyer', 'corpinstiintern_id=1', later.pdffilepath],
+    [
+      'an institute flyer',
+      'educational_institutes',
+      [institute],
+      'View Flyer',
+      'corpinstiintern_id=7',
+      institute.pdffilepath,
+    ],
+    [
+      'a registration form',
+      'training_assistance',
+      [assistance],
+      'Register Now',
+      'corpinstiintern_id=11',
+      assistance.google_form_link,
+    ],
+    [
+      'a link row',
+      'internship_links',
+      links,
+      'Link 2',
+      'corpinstiintern_id=2',
+      'https://links.test/2',
+    ],
+  ])('logs and opens %s', async (_case, table, rows, button, idField, url) => {
+    const { requests } = await showTable(table, success(rows));
+
+    await userEvent.press(screen.getByRole('button', { name: button }));
+
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
+    expect(requestsTo(requests, 'submitLogData.php')[0].body).toBe(
+      `unqid=0&corpinstiintern=${table}&${idField}`,
+    );
+  });
+
+  it('still opens the URL when the log request fails', async () => {
+    await showTable('corporate', success([earlier]), { 'submitLogData.php': 'offline' });
+    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan'));
+    expect(error).toHaveBeenCalledWith('Error logging action:', expect.any(Error));
+  });
+
+  it.each([
+    ['a javascript: URL', 'javascript:alert(1)'],
+    ['a file: URL', 'file:///data/app.db'],
+    ['a text that is no URL', 'forms.test/apply'],
+  ])('refuses %s: logged, but nothing opens', async (_case, url) => {
+    const { requests } = await showTable(
+      'corporate',
+      success([{ ...earlier, google_form_link: url }]),
+    );
+
+    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Refused to open URL:', url));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1);
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('logs a link row without "imp_link" and opens nothing', async () => {
+    const { requests } = await showTable(
+      'internship_links',
+      success([{ ...links[0], imp_link: null }]),
+    );
+    await userEvent.press(screen.getByRole('button', { name: 'Link 1' }));
+    await waitFor(() => expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures of the table load', () => {
+  it.each([
+    ['no connection', 'offline' as const, NETWORK_TEXT, NETWORK_ALERT],
+    [
+      'a body that is no JSON',
+      { raw: 'not json' },
+      jsonFailure,
+      { title: 'Error', message: jsonFailure },
+    ],
+    [
+      'a refusal',
+      { body: { status: 'error', data: [later] } },
+      'Failed to fetch table data.',
+      { title: 'Error', message: 'Failed to fetch table data.' },
+    ],
+    [
+      'a "success" whose data is no array',
+      { body: { status: 'success', data: { rows: [] } } },
+      MALFORMED_ANSWER,
+      { title: 'Error', message: MALFORMED_ANSWER },
+    ],
+    [
+      'a row without its id',
+      success([{ ...later, srno: undefined }]),
+      MALFORMED_ANSWER,
+      { title: 'Error', message: MALFORMED_ANSWER },
+    ],
+  ])(
+    '%s: the alert, then the stored rows or the error view',
+    async (_case, answer, text, alert) => {
+      await showTable('corporate', answer);
+
+      expect(shownAlerts()).toEqual([alert]);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      expect(error).toHaveBeenCalledWith('Error fetching table data:', expect.anything());
+    },
+  );
+
+  it('shows the stored rows behind the alert and leaves the stored copy as it was', async () => {
+    const stored = JSON.stringify([earlier, later]);
+    await seedStore({ tableData_corporate: stored });
+    await showTable('corporate', { body: { status: 'failed' } });
+
+    expect(shownAlerts()).toEqual([{ title: 'Error', message: 'Failed to fetch table data.' }]);
+    expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech']);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect((await storeContent()).tableData_corporate).toBe(stored);
+  });
+
+  it('reports a failing store write and keeps the fresh rows on screen', async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const storeWrite = setItem.getMockImplementation();
+    setItem.mockImplementation(async () => {
+      throw new Error('disk full');
+    });
+    try {
+      await showTable('corporate', success([later]));
+    } finally {
+      setItem.mockImplementation(storeWrite);
+    }
+
+    expect(shownAlerts()).toEqual([{ title: 'Error', message: 'disk full' }]);
+    expect(screen.getByText('Sahyadri Infotech')).toBeOnTheScreen();
+  });
+
+  it('reads an HTTP error status with a good body as a good answer', async () => {
+    await showTable('corporate', { status: 503, body: { status: 'success', data: [later] } });
+    expect(screen.getByText('Sahyadri Infotech')).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('"Retry" clears the error and loads again', async () => {
+    let answer: FakeAnswer = 'offline';
+    await showTable('internship_links', () => answer);
+    answer = success(links);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(await screen.findByRole('button', { name: 'Link 1' })).toBeOnTheScreen();
+    expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
+    expect(groupChoices()).toEqual(['All', 'Government', 'Private', 'government']);
+  });
+});
+
+describe('the back key', () => {
+  it('goes back to the sections screen below', async () => {
+    serveAnswers({
+      'fetch_training_data.php': { body: [] },
+      'fetch_CorpInsti_Data.php': { body: {} },
+      'fetch_table_data.php': success([]),
+    });
+    renderStack({ name: 'TPScreen' }, { name: 'TPSubScreen', params: { tableName: 'corporate' } });
+    await screen.findByText('Welcome, User', { includeHiddenElements: true });
+
+    expect(pressBackKey()).toBe(true);
+    expect(stackRoutes()).toEqual(['TPScreen']);
+  });
+
+  it('resets the stack to the intro screen when nothing lies below', async () => {
+    await showTable('corporate', success([]));
+    expect(pressBackKey()).toBe(true);
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['an empty text', ''],
+    ['null', null],
+    ['an absent date', undefined],
+  ])('shows "N/A" for %s', (_case, text) => {
+    expect(formatDate(text)).toBe('N/A');
+  });
+
+  it.each(['soon', '2026-02-30', '2026-13-01', '05/03/2026', '2026-03-05T25:00:00'])(
+    'shows %s, which reads as no date, as sent',
+    (text) => {
+      expect(formatDate(text)).toBe(text);
+    },
+  );
+
+  it('pads the day to two digits and writes the year in full', () => {
+    expect(formatDate('2026-03-05T12:00:00')).toBe('05-Mar-2026');
+    expect(formatDate('2026-11-25T12:00:00')).toBe('25-Nov-2026');
+  });
+});
