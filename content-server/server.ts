@@ -10,7 +10,7 @@ import { ANY_ENDPOINT, describeFault, parseFault } from './faults';
 import { makePdf, makePng } from './files';
 import type { Fixtures } from './fixtures';
 import { DEFAULT_FIXTURES_DIR, fitsFixture, isFixtureName, isRow, loadFixtures } from './fixtures';
-import type { Answer, EndpointRequest, ServerState } from './protocol';
+import type { Answer, ServerState } from './protocol';
 import { ENDPOINTS, isEndpointName, refusal } from './protocol';
 import { findStaticFile } from './staticFiles';
 
@@ -27,12 +27,6 @@ export interface ContentServerOptions {
 export interface RunningContentServer {
   url: string;
   close(): Promise<void>;
-}
-
-interface RawRequest {
-  endpoint: string;
-  contentType: string;
-  body: string;
 }
 
 const APP_PREFIX = '/korvela/app/';
@@ -96,31 +90,38 @@ function readJsonBody(text: string): Record<string, unknown> {
   throw new BadRequest('The body must be a JSON object.', 400);
 }
 
+function freshState(fixtures: Fixtures, baseUrl: string): ServerState {
+  return { fixtures, baseUrl, registrations: [], logs: [], requests: [], nextUserId: 1001 };
+}
+
+/** Answers in place of the endpoint for the faults that replace its answer. */
+function answerFault(fault: Fault, request: IncomingMessage, response: ServerResponse): boolean {
+  if (fault.kind === 'drop') {
+    request.socket.destroy();
+  } else if (fault.kind === 'not-json') {
+    send(response, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
+  } else if (fault.kind === 'refuse') {
+    sendJson(response, refusal('The service is under maintenance. Please try again later.'));
+  } else {
+    return false;
+  }
+  return true;
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startContentServer(
   options: ContentServerOptions,
 ): Promise<RunningContentServer> {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES_DIR;
-  const startFaults = options.faults ?? {};
-  const state: ServerState = {
-    fixtures: loadFixtures(fixturesDir),
-    baseUrl: '',
-    registrations: [],
-    logs: [],
-    nextUserId: 1001,
-  };
-  const raw: RawRequest[] = [];
-  const faults = new Map<string, Fault>(Object.entries(startFaults));
+  const startFaults = Object.entries(options.faults ?? {});
+  let state = freshState(loadFixtures(fixturesDir), '');
+  const faults = new Map<string, Fault>(startFaults);
 
-  function reset(fixtures: Fixtures) {
-    state.fixtures = fixtures;
-    state.registrations = [];
-    state.logs = [];
-    state.nextUserId = 1001;
-    raw.length = 0;
+  function reset() {
+    state = freshState(loadFixtures(fixturesDir), state.baseUrl);
     faults.clear();
-    Object.entries(startFaults).forEach(([endpoint, fault]) => faults.set(endpoint, fault));
+    startFaults.forEach(([endpoint, fault]) => faults.set(endpoint, fault));
   }
 
   function faultList() {
@@ -142,23 +143,11 @@ export async function startContentServer(
     }
     const body = endpoint.method === 'POST' ? await readBody(request) : '';
     const fault = faults.get(name) ?? faults.get(ANY_ENDPOINT);
-    if (fault?.kind === 'drop') {
-      request.socket.destroy();
-      return;
-    }
     if (fault?.kind === 'delay') await wait(fault.ms);
-    if (fault?.kind === 'not-json') {
-      send(response, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
-      return;
-    }
-    if (fault?.kind === 'refuse') {
-      sendJson(response, refusal('The service is under maintenance. Please try again later.'));
-      return;
-    }
+    if (fault && answerFault(fault, request, response)) return;
     const contentType = request.headers['content-type'] ?? '';
-    if (endpoint.method === 'POST') raw.push({ endpoint: name, contentType, body });
-    const endpointRequest: EndpointRequest = { query: url.searchParams, contentType, body };
-    const answer = endpoint.answer(endpointRequest, state);
+    if (endpoint.method === 'POST') state.requests.push({ endpoint: name, contentType, body });
+    const answer = endpoint.answer({ query: url.searchParams, contentType, body }, state);
     // An error status still carries the ordinary answer: the app must read some bodies anyway.
     sendJson(response, fault?.kind === 'status' ? { ...answer, status: fault.status } : answer);
   }
@@ -168,7 +157,7 @@ export async function startContentServer(
     if (route === 'GET received') {
       sendJson(response, {
         status: 200,
-        body: { registrations: state.registrations, logs: state.logs, raw },
+        body: { registrations: state.registrations, logs: state.logs, raw: state.requests },
       });
     } else if (route === 'GET faults') {
       sendJson(response, { status: 200, body: { faults: faultList() } });
@@ -176,7 +165,7 @@ export async function startContentServer(
       setFault(readJsonBody(await readBody(request)));
       sendJson(response, { status: 200, body: { faults: faultList() } });
     } else if (route === 'POST reset') {
-      reset(loadFixtures(fixturesDir));
+      reset();
       sendJson(response, { status: 200, body: { reset: true } });
     } else if (route === 'POST fixtures') {
       setFixture(readJsonBody(await readBody(request)));
