@@ -163,7 +163,7 @@ function answerRegistration(request: EndpointRequest, state: ServerState): Answe
   }
   const problem = registrationProblem(body);
   if (problem !== undefined) return refusal(problem, 400);
-  if (!/^\d{10}$/.test((body as Row).mobile as string)) {
+  if (!/^\d{10}$/.test(String((body as Row).mobile))) {
     return refusal('Please enter a valid 10-digit mobile number.');
   }
   state.registrations.push(body);
