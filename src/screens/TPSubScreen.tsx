@@ -443,7 +443,12 @@ const styles = StyleSheet.create({
   },
   picker: {
     minHeight: minTouchSize,
+    paddingHorizontal: spacing.sm,
+    borderWidth: 0,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surface,
     color: colors.text,
+    fontSize: typeSize.body,
   },
   card: {
     gap: spacing.xs,

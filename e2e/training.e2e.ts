@@ -1,0 +1,242 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = '/tmp/shots';
+const TRAINING_BUTTON = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
+const CORPORATE = 'Corporate Training & Internships';
+const INSTITUTES = 'शैक्षणिक संस्थांचे उपक्रम (Educational Institutes)';
+const LINKS = 'Internship Links';
+const ASSISTANCE = 'प्रशिक्षण सहाय्य (Training Assistance)';
+const CHECK_CONNECTION = 'Please check your internet connection and try again.';
+
+const USER = {
+  name: 'Asha Patil',
+  mobile: '9876543210',
+  category: 'University Students',
+  email: 'asha@example.org',
+  college: 'Model College',
+  district: 'Pune',
+  faculty: 'Science',
+};
+
+// Last looked at the start of 2026: three corporate offers and two institute events are newer.
+const LAST_SEEN = '2026-01-01T00:00:00';
+
+interface LogRecord {
+  unqid: string;
+  corpinstiintern: string;
+  corpinstiintern_id?: string;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__control/reset');
+  await page.addInitScript(
+    ({ user, lastSeen }) => {
+      localStorage.setItem('isRegistered', 'true');
+      localStorage.setItem('userData', JSON.stringify(user));
+      localStorage.setItem('userId', '17');
+      localStorage.setItem('lastSeen_corporate', lastSeen);
+      localStorage.setItem('lastSeen_educational_institutes', lastSeen);
+    },
+    { user: USER, lastSeen: LAST_SEEN },
+  );
+  // The forms live outside; the browser must not leave the machine for them.
+  await page
+    .context()
+    .route('https://forms.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Form</h1>' }),
+    );
+});
+
+async function openSections(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
+}
+
+// A row's whole accessible name, so that a row with a badge can't pass for one without.
+function section(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function logs(page: Page): Promise<LogRecord[]> {
+  const received = await (await page.request.get('/__control/received')).json();
+  return received.logs;
+}
+
+async function setFault(page: Page, endpoint: string, fault: string) {
+  await page.request.post('/__control/faults', { data: { endpoint, fault } });
+}
+
+async function dismissAlert(page: Page, title: string, message: string) {
+  const alert = page.getByRole('alertdialog', { name: title });
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+test('a registered user sees the badges, opens the offers and comes back without that badge', async ({
+  page,
+}) => {
+  await openSections(page);
+  await expect(section(page, `${CORPORATE}, 3 new`)).toBeVisible();
+  await expect(section(page, `${INSTITUTES}, 2 new`)).toBeVisible();
+  await expect(section(page, LINKS)).toBeVisible();
+  await expect(section(page, ASSISTANCE)).toBeVisible();
+  await shoot(page, 'training-sections');
+
+  await section(page, `${CORPORATE}, 3 new`).click();
+  await expect(page.getByRole('heading', { name: CORPORATE })).toHaveCount(2);
+  expect(await logs(page)).toEqual([{ unqid: '17', corpinstiintern: 'corporate' }]);
+
+  // Sorted by "start_date": the undated offer last, equal dates in the server's order.
+  const titles = page.getByRole('heading').filter({
+    hasText: /Solar|Godavari|Sahyadri|Fintech|Deccan|Konkan/,
+  });
+  await expect(titles).toHaveText([
+    'Vidarbha Solar Energy',
+    'Godavari Agro Foods',
+    'Sahyadri Infotech Pvt. Ltd.',
+    'Pune Fintech Services',
+    'डेक्कन मोटर्स लि. (Deccan Motors)',
+    'Konkan Data Labs',
+  ]);
+  await expect(page.getByText('Duration: 06-Jan-2025 to 31-Mar-2025')).toBeVisible();
+  await expect(page.getByText('Duration: 16-Nov-2026 to 18-Dec-2026')).toBeVisible();
+  await expect(page.getByText('Duration: N/A to N/A')).toBeVisible();
+  await shoot(page, 'training-corporate');
+
+  await page.keyboard.press('Escape');
+  await expect(section(page, CORPORATE)).toBeVisible();
+  await expect(section(page, `${INSTITUTES}, 2 new`)).toBeVisible();
+  const stamp = await page.evaluate(() => localStorage.getItem('lastSeen_corporate'));
+  expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+  expect(stamp).not.toBe(LAST_SEEN);
+});
+
+test('"Apply Now" logs the row before the form opens', async ({ page }) => {
+  await openSections(page);
+  await section(page, `${CORPORATE}, 3 new`).click();
+
+  const card = page.getByRole('heading', { name: 'Sahyadri Infotech Pvt. Ltd.' }).locator('..');
+  const popup = page.waitForEvent('popup');
+  await card.getByRole('button', { name: 'Apply Now' }).click();
+  const form = await popup;
+  const logged = await logs(page);
+
+  expect(form.url()).toBe('https://forms.example.org/sahyadri-internship-2026');
+  expect(logged).toEqual([
+    { unqid: '17', corpinstiintern: 'corporate' },
+    { unqid: '17', corpinstiintern: 'corporate', corpinstiintern_id: '1' },
+  ]);
+});
+
+test('the internship links narrow to one group', async ({ page }) => {
+  await openSections(page);
+  await section(page, LINKS).click();
+
+  const links = page.getByRole('button', {
+    name: /Portal|पोर्टल|Scheme|interns|programme|fellowship/,
+  });
+  await expect(links).toHaveCount(6);
+  const group = page.getByRole('combobox', { name: 'Group' });
+  await expect(group.locator('option')).toHaveText([
+    'All',
+    'Government Portals',
+    'Private Companies',
+    'संशोधन इंटर्नशिप (Research)',
+  ]);
+  await shoot(page, 'training-links');
+
+  await group.selectOption('Private Companies');
+  await expect(links).toHaveText([
+    'Godavari Agro trainee programme',
+    'Sahyadri Infotech summer interns',
+  ]);
+  await expect(page.getByRole('button', { name: 'Sahyadri Infotech summer interns' })).toHaveCSS(
+    'background-color',
+    'rgb(7, 68, 80)',
+  );
+  await shoot(page, 'training-links-group');
+
+  await group.selectOption('All');
+  await expect(links).toHaveCount(6);
+  expect(await logs(page)).toEqual([{ unqid: '17', corpinstiintern: 'internship_links' }]);
+});
+
+test('the institutes and training assistance tables show their cards', async ({ page }) => {
+  await openSections(page);
+  await section(page, `${INSTITUTES}, 2 new`).click();
+  await expect(page.getByText('Event: Soft skills workshop')).toBeVisible();
+  await expect(page.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeVisible();
+  await shoot(page, 'training-institutes');
+
+  await page.keyboard.press('Escape');
+  await expect(section(page, INSTITUTES)).toBeVisible();
+  await expect(section(page, `${CORPORATE}, 3 new`)).toBeVisible();
+
+  await section(page, ASSISTANCE).click();
+  await expect(page.getByText('Spoken English and interview skills')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Register Now' })).toHaveCount(1);
+  await shoot(page, 'training-assistance');
+});
+
+test('offline, the stored rows come back after the "Network Error" alert', async ({ page }) => {
+  await openSections(page);
+  await section(page, `${CORPORATE}, 3 new`).click();
+  await expect(page.getByText('Konkan Data Labs')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await setFault(page, 'fetch_table_data.php', 'drop');
+  await section(page, CORPORATE).click();
+  await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
+  await expect(page.getByText('Konkan Data Labs')).toBeVisible();
+  await expect(page.getByText('Vidarbha Solar Energy')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await section(page, LINKS).click();
+  await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
+  await expect(
+    page.getByText('Network request failed. Please check your internet connection and try again.'),
+  ).toBeVisible();
+  await shoot(page, 'training-table-error');
+
+  await setFault(page, 'fetch_table_data.php', 'none');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'AICTE Internship Portal' })).toBeVisible();
+});
+
+test('with nothing stored and no connection, the sections offer "Retry"', async ({ page }) => {
+  await setFault(page, 'fetch_training_data.php', 'drop');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
+  await expect(
+    page.getByText('Network request failed. Please check your internet connection and try again.'),
+  ).toBeVisible();
+  await shoot(page, 'training-sections-error');
+
+  await setFault(page, 'fetch_training_data.php', 'none');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(section(page, LINKS)).toBeVisible();
+});
+
+for (const width of [360, 1280]) {
+  test(`the sections and a table hold at ${width} pixels wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openSections(page);
+    await expect(section(page, `${CORPORATE}, 3 new`)).toBeVisible();
+    await shoot(page, `training-sections-${width}`);
+    await section(page, `${CORPORATE}, 3 new`).click();
+    await expect(page.getByText('Konkan Data Labs')).toBeVisible();
+    await shoot(page, `training-corporate-${width}`);
+    await page.keyboard.press('Escape');
+    await section(page, LINKS).click();
+    await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
+    await shoot(page, `training-links-${width}`);
+  });
+}
