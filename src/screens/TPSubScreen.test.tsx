@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/screens/timeZoneEnvironment.js
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -152,8 +155,14 @@ function chooseGroup(group: string) {
   fireEvent(picker(), 'change', { nativeEvent: { newValue: group, newIndex: index } });
 }
 
+declare const setTimeZone: (zone: string) => void;
+
 let error: jest.SpyInstance;
 let log: jest.SpyInstance;
+
+// The dates on the cards are read in the phone's zone: the app's home zone, whatever the
+// machine's. Other zones are tried in the zones test file.
+beforeAll(() => setTimeZone('Asia/Kolkata'));
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
