@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlankHeader } from './components/BlankHeader';
+import { HeaderTitle } from './components/HeaderTitle';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
@@ -29,7 +30,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const headerOptions = {
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.onPrimary,
-  headerTitleStyle: { fontWeight: 'bold' as const },
+  headerTitle: HeaderTitle,
 };
 
 function letSplashGo(): void {

@@ -20,5 +20,6 @@ export function TextureBackground({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  image: { opacity: 0.5 },
+  // The browser keeps an image at its own size unless told to fill.
+  image: { opacity: 0.5, width: '100%', height: '100%' },
 });
