@@ -1,0 +1,209 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PREFACE = 'प्रस्तावना';
+const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
+const FALLBACK = 'No preface content available.';
+const SHOTS = '/tmp/shots';
+
+const STUDENT = {
+  name: 'Asha Patil',
+  mobile: '9876543210',
+  category: 'University Students',
+  email: 'asha@example.org',
+  college: 'Model College of Arts, Science and Commerce',
+  district: 'पुणे',
+  faculty: 'Science and Technology',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+async function cutConnection(page: Page): Promise<void> {
+  await page.request.post('/__control/faults', { data: { endpoint: '*', fault: 'drop' } });
+}
+
+// From the splash screen to a new intro screen, which loads its two pages.
+async function openIntro(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+}
+
+async function dismissAlert(page: Page, title: string, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: title, exact: true });
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+// The two loads end in either order, so either alert may stand on top.
+async function dismissLoadAlerts(page: Page): Promise<void> {
+  await expect(page.locator('[role="alertdialog"]')).toHaveCount(2);
+  const seen: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    const top = page.getByRole('alertdialog');
+    seen.push((await top.textContent()) ?? '');
+    await top.getByRole('button', { name: 'OK' }).click();
+  }
+  expect(seen.sort()).toEqual([
+    'ErrorFailed to fetch contact information.OK',
+    'Network ErrorPlease check your internet connection and try again.OK',
+  ]);
+}
+
+function dialog(page: Page, title: string) {
+  return page.getByRole('dialog', { name: title });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Dialogs fade in and out: let the fade end before the picture.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('the preface and contact pages come from the server and open in their dialogs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openIntro(page);
+  await expect(page.getByText('सर्व योजनांची माहिती\u00a0देणारी\u00a0ऍप')).toBeVisible();
+  await shoot(page, 'intro');
+
+  await page.getByRole('button', { name: PREFACE }).click();
+  const preface = dialog(page, PREFACE);
+  await expect(preface).toContainText('The Student Development Department');
+  await shoot(page, 'intro-preface');
+  await preface.getByRole('button', { name: 'Close' }).click();
+  await expect(preface).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await shoot(page, 'intro-menu');
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  const contact = dialog(page, 'Contact Us');
+  await expect(contact).toContainText('Director, Student Development Department');
+  await expect(contact).toContainText('Developed by:');
+  await shoot(page, 'intro-contact');
+
+  // Escape, the browser's back key, closes only the dialog: the intro screen stays.
+  await page.keyboard.press('Escape');
+  await expect(contact).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(page.getByRole('button', { name: SCHEMES })).toBeVisible();
+});
+
+test('with no connection and nothing stored: two alerts, then the fallback preface', async ({
+  page,
+}) => {
+  await cutConnection(page);
+  await page.goto('/');
+  await openIntro(page);
+  await dismissLoadAlerts(page);
+
+  await page.getByRole('button', { name: PREFACE }).click();
+  await expect(dialog(page, PREFACE)).toContainText(FALLBACK);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await dismissAlert(page, 'Error', 'Contact information is not available.');
+});
+
+test('after one good load, the stored preface shows when the server cannot be reached', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openIntro(page);
+  await page.getByRole('button', { name: PREFACE }).click();
+  await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
+  await page.keyboard.press('Escape');
+
+  await cutConnection(page);
+  // The back key brings a new splash screen; "Next" a new intro screen that loads again.
+  await page.keyboard.press('Escape');
+  await openIntro(page);
+  await dismissLoadAlerts(page);
+  await page.getByRole('button', { name: PREFACE }).click();
+  await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
+  await expect(dialog(page, PREFACE)).not.toContainText(FALLBACK);
+});
+
+test('an unregistered user goes to the registration screen and back to the intro as it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+
+  await page.getByRole('button', { name: SCHEMES }).click();
+  await expect(page.getByText('KORVELA Registration')).toBeVisible();
+  // The header's back arrow (named after the screen below it).
+  await page.getByRole('link', { name: /back/ }).click();
+
+  await expect(page.getByRole('button', { name: SCHEMES })).toBeVisible();
+  // The popup is still open, still offering "Register".
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+});
+
+test('a registered user sees the profile and logs out', async ({ page }) => {
+  await page.addInitScript((user) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem('isRegistered', 'true');
+    localStorage.setItem('userData', JSON.stringify(user));
+  }, STUDENT);
+  await page.goto('/');
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Profile' }).click();
+  const profile = dialog(page, 'My Profile');
+  await expect(profile).toContainText('Asha Patil');
+  await expect(profile).toContainText('Model College of Arts, Science and Commerce');
+  await expect(profile).toContainText(
+    'Note: To change the profile details, please logout and register again.',
+  );
+  await shoot(page, 'intro-profile');
+  await page.keyboard.press('Escape');
+  await expect(profile).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await dismissAlert(page, 'Success', 'You have been logged out.');
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+});
+
+test.describe('narrow and wide windows', () => {
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the intro screen at ${size.width}px`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript((user) => {
+        localStorage.setItem('isRegistered', 'true');
+        localStorage.setItem('userData', JSON.stringify(user));
+      }, STUDENT);
+      await page.goto('/');
+      await openIntro(page);
+      await shoot(page, `intro-${size.width}`);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await shoot(page, `intro-menu-${size.width}`);
+      for (const [entry, title] of [
+        ['Contact Us', 'Contact Us'],
+        ['My Profile', 'My Profile'],
+      ]) {
+        await page.getByRole('button', { name: entry }).click();
+        await expect(dialog(page, title)).toBeVisible();
+        await shoot(page, `intro-${entry.replace(' ', '-').toLowerCase()}-${size.width}`);
+        await page.keyboard.press('Escape');
+        await expect(dialog(page, title)).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: PREFACE }).click();
+      await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
+      await shoot(page, `intro-preface-${size.width}`);
+    });
+  }
+});
