@@ -21,11 +21,13 @@ const TRAINING = 'ट्रैनिंग, इंटर्नशिप, प्�
 const LINKS = 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स';
 const PREFACE = 'प्रस्तावना';
 const FALLBACK = 'No preface content available.';
-const NETWORK_ALERT = {
-  title: 'Network Error',
-  message: 'Please check your internet connection and try again.',
-};
-const CONTACT_ALERT = { title: 'Error', message: 'Failed to fetch contact information.' };
+// An alert as the platform is handed it, with its single confirming button.
+const alertOf = (title: string, message: string) => ({ title, message, buttons: undefined });
+const NETWORK_ALERT = alertOf(
+  'Network Error',
+  'Please check your internet connection and try again.',
+);
+const CONTACT_ALERT = alertOf('Error', 'Failed to fetch contact information.');
 
 const prefaceAnswer = (html: string) => ({
   body: { status: 'success', data: [{ prastavana_data: html }] },
@@ -189,14 +191,9 @@ describe('first show with good answers', () => {
     serveAnswers({ 'prastavana.php': prefaceAnswer('') });
     await showIntro();
     expect(AsyncStorage.setItem).toHaveBeenCalledWith('prefaceContent', '');
-    jest.mocked(console.error).mockClear();
     await press(PREFACE);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    expect(shownAlerts().at(-1)).toEqual({
-      title: 'Error',
-      message: 'Failed to load preface content.',
-      buttons: undefined,
-    });
+    expect(shownAlerts().at(-1)).toEqual(alertOf('Error', 'Failed to load preface content.'));
   });
 
   it('answers the preface button before the first load ends', async () => {
@@ -205,7 +202,7 @@ describe('first show with good answers', () => {
     await showIntro();
     await press(PREFACE);
     expect(shownAlerts()).toContainEqual(
-      expect.objectContaining({ title: 'Error', message: 'Failed to load preface content.' }),
+      expect.objectContaining(alertOf('Error', 'Failed to load preface content.')),
     );
     late.resolve(prefaceAnswer('<p>Arrived</p>'));
     await flushLoads();
@@ -215,37 +212,33 @@ describe('first show with good answers', () => {
 });
 
 describe('preface failures', () => {
-  it.each<[string, FakeAnswer, { title: string; message: string }]>([
+  it.each<[string, FakeAnswer, ReturnType<typeof alertOf>]>([
     ['no connection', 'offline', NETWORK_ALERT],
     [
       'a refusal',
       { body: { status: 'error', data: [{ prastavana_data: '<p>x</p>' }] } },
-      { title: 'Error', message: 'Failed to fetch preface content.' },
+      alertOf('Error', 'Failed to fetch preface content.'),
     ],
     [
       'an empty data list',
       { body: { status: 'success', data: [] } },
-      { title: 'Error', message: 'Failed to fetch preface content.' },
+      alertOf('Error', 'Failed to fetch preface content.'),
     ],
-    [
-      'a body that is not JSON',
-      { raw: '<html>' },
-      { title: 'Error', message: jsonFailure('<html>') },
-    ],
+    ['a body that is not JSON', { raw: '<html>' }, alertOf('Error', jsonFailure('<html>'))],
     [
       'a success without a data list',
       { body: { status: 'success' } },
-      { title: 'Error', message: 'The preface answer has no "data" list.' },
+      alertOf('Error', 'The preface answer has no "data" list.'),
     ],
     [
       'a first entry without the preface text',
       { body: { status: 'success', data: [{ prastavana_data: 7 }] } },
-      { title: 'Error', message: 'The preface answer has no "prastavana_data" text.' },
+      alertOf('Error', 'The preface answer has no "prastavana_data" text.'),
     ],
   ])('%s: alerts and shows the fallback paragraph', async (_case, answer, alert) => {
     serveAnswers({ 'prastavana.php': answer, 'fetch_contacttnp.php': contactAnswer('<p>c</p>') });
     await showIntro();
-    expect(shownAlerts()).toEqual([{ ...alert, buttons: undefined }]);
+    expect(shownAlerts()).toEqual([alert]);
     expect(consoleError).toHaveBeenCalledWith('Error fetching preface:', expect.any(Error));
     await press(PREFACE);
     expect(within(dialog(PREFACE)).getByText(FALLBACK)).toBeOnTheScreen();
@@ -269,11 +262,7 @@ describe('preface failures', () => {
         key === 'prefaceContent' ? Promise.reject(new Error('Disk is full')) : setItem(key, value),
     );
     await showIntro();
-    expect(shownAlerts()).toContainEqual({
-      title: 'Error',
-      message: 'Disk is full',
-      buttons: undefined,
-    });
+    expect(shownAlerts()).toContainEqual(alertOf('Error', 'Disk is full'));
     await press(PREFACE);
     expect(screen.getByText('Older preface')).toBeOnTheScreen();
     expect(screen.queryByText('New preface')).toBeNull();
@@ -299,16 +288,24 @@ describe('contact failures', () => {
   ])('%s: always the same alert, and no page to show', async (_case, answer) => {
     serveAnswers({ 'prastavana.php': prefaceAnswer('<p>p</p>'), 'fetch_contacttnp.php': answer });
     await showIntro();
-    expect(shownAlerts()).toEqual([{ ...CONTACT_ALERT, buttons: undefined }]);
+    expect(shownAlerts()).toEqual([CONTACT_ALERT]);
     expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', expect.any(Error));
     await openMenu();
     await press('Contact Us');
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    expect(shownAlerts().at(-1)).toEqual({
-      title: 'Error',
-      message: 'Contact information is not available.',
-      buttons: undefined,
-    });
+    expect(shownAlerts().at(-1)).toEqual(alertOf('Error', 'Contact information is not available.'));
+  });
+
+  it('counts a refused store write as a failure', async () => {
+    serveAnswers({ 'fetch_contacttnp.php': contactAnswer('<p>c</p>', 'https://x.test/i.png') });
+    replaceStore(
+      'setItem',
+      (setItem) => (key, value) =>
+        key === 'contactImageUrl' ? Promise.reject(new Error('Disk is full')) : setItem(key, value),
+    );
+    await showIntro();
+    expect(shownAlerts()).toContainEqual(CONTACT_ALERT);
+    expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', new Error('Disk is full'));
   });
 
   it('shows the stored contact page when the load fails', async () => {
@@ -333,7 +330,7 @@ describe('contact failures', () => {
     await AsyncStorage.clear();
     answers['fetch_contacttnp.php'] = 'offline';
     await pullToRefresh();
-    expect(shownAlerts()).toEqual([{ ...CONTACT_ALERT, buttons: undefined }]);
+    expect(shownAlerts()).toEqual([CONTACT_ALERT]);
     await openMenu();
     await press('Contact Us');
     expect(screen.getByText('First contact page')).toBeOnTheScreen();
@@ -343,10 +340,7 @@ describe('contact failures', () => {
 it('offline with an empty store: two alerts, the fallback preface, no contact page', async () => {
   serveAnswers({});
   await showIntro();
-  expect(shownAlerts()).toEqual([
-    { ...NETWORK_ALERT, buttons: undefined },
-    { ...CONTACT_ALERT, buttons: undefined },
-  ]);
+  expect(shownAlerts()).toEqual([NETWORK_ALERT, CONTACT_ALERT]);
   await press(PREFACE);
   expect(screen.getByText(FALLBACK)).toBeOnTheScreen();
   await press('Close');
@@ -422,11 +416,9 @@ describe('continue buttons', () => {
     replaceStore('getItem', () => () => Promise.reject(new Error('Store is locked')));
     await press(SCHEMES);
     expect(stackRoutes()).toEqual(['IntroScreen']);
-    expect(shownAlerts().at(-1)).toEqual({
-      title: 'Error',
-      message: 'Could not read the registration. Please try again.',
-      buttons: undefined,
-    });
+    expect(shownAlerts().at(-1)).toEqual(
+      alertOf('Error', 'Could not read the registration. Please try again.'),
+    );
   });
 
   it.each([{}, REGISTERED])('the links button always pushes the links screen', async (store) => {
@@ -488,7 +480,7 @@ describe('back key', () => {
     contact.resolve('offline');
     await flushLoads();
     expect((await storeContent()).prefaceContent).toBe('<p>Late</p>');
-    expect(shownAlerts()).toEqual([{ ...CONTACT_ALERT, buttons: undefined }]);
+    expect(shownAlerts()).toEqual([CONTACT_ALERT]);
   });
 });
 
@@ -614,11 +606,7 @@ describe('logout', () => {
     await openMenu();
     await press('Logout');
     expect(await storeContent()).toEqual({});
-    expect(shownAlerts()).toContainEqual({
-      title: 'Success',
-      message: 'You have been logged out.',
-      buttons: undefined,
-    });
+    expect(shownAlerts()).toContainEqual(alertOf('Success', 'You have been logged out.'));
     expect(stackRoutes()).toEqual(['IntroScreen']);
     expect(navigationRef.getRootState()?.routes[0].key).not.toBe(oldKey);
     expect(menuEntries()).toEqual([]);
@@ -636,11 +624,7 @@ describe('logout', () => {
     await openMenu();
     await press('Logout');
     expect(consoleError).toHaveBeenCalledWith('Error during logout:', failure);
-    expect(shownAlerts().at(-1)).toEqual({
-      title: 'Error',
-      message: 'Failed to log out. Please try again.',
-      buttons: undefined,
-    });
+    expect(shownAlerts().at(-1)).toEqual(alertOf('Error', 'Failed to log out. Please try again.'));
     expect(navigationRef.getRootState()?.routes[0].key).toBe(oldKey);
     expect(menuEntries()).toEqual(['My Profile', 'Contact Us', 'Logout']);
     expect(await storeContent()).toEqual(REGISTERED);
@@ -678,6 +662,6 @@ describe('links in the pages', () => {
     await flushLoads();
     expect(Linking.openURL).toHaveBeenCalledWith(makerWebsiteUrl);
     // Only the preface's own offline alert: the failed opening is not reported.
-    expect(shownAlerts()).toEqual([{ ...NETWORK_ALERT, buttons: undefined }]);
+    expect(shownAlerts()).toEqual([NETWORK_ALERT]);
   });
 });
