@@ -133,3 +133,18 @@ export function frontHeader(tree: unknown): { title?: string; hidden?: boolean }
   const headers = collect(tree as RenderedNode, 'RNSScreenStackHeaderConfig');
   return headers[headers.length - 1]?.props as { title?: string; hidden?: boolean } | undefined;
 }
+
+/** A good envelope around this "data". */
+export function successAnswer(data: unknown): FakeAnswer {
+  return { body: { status: 'success', data } };
+}
+
+/** The JSON reader's own message for the body of the answer `{ raw: 'not json' }`. */
+export const NOT_JSON_MESSAGE = (() => {
+  try {
+    JSON.parse('not json');
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+})();

@@ -7,6 +7,7 @@ import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import {
   deferred,
+  NOT_JSON_MESSAGE,
   type FakeAnswer,
   pressBackKey,
   renderStack,
@@ -15,6 +16,7 @@ import {
   shownAlerts,
   stackRoutes,
   storeContent,
+  successAnswer,
 } from '../test-utils';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
@@ -38,25 +40,12 @@ const storedLinks: ImpLinkEntry[] = [
   { id: 9, imp_title: 'Stored link', imp_url: 'https://stored.test/' },
 ];
 
-function success(data: unknown): FakeAnswer {
-  return { body: { status: 'success', data } };
-}
-
-const jsonFailure = (() => {
-  try {
-    JSON.parse('not json');
-    return '';
-  } catch (error) {
-    return (error as Error).message;
-  }
-})();
-
 // The intro screen that the back key leads to loads its own pages; they load well here.
 function serve(links: FakeAnswer | (() => Promise<FakeAnswer>)) {
   return serveAnswers({
     'fetchImpLinks.php': links,
-    'prastavana.php': success([{ prastavana_data: '<p>Preface</p>' }]),
-    'fetch_contacttnp.php': success([{ contact_details: '<p>Contact</p>', image_url: '' }]),
+    'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
+    'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Contact</p>', image_url: '' }]),
   });
 }
 
@@ -80,7 +69,7 @@ beforeEach(() => {
 
 describe('a load that succeeds', () => {
   it('shows the heading and the spinner, then one row per link, and stores the list', async () => {
-    const { requests } = showLinks(success([portal, drive]));
+    const { requests } = showLinks(successAnswer([portal, drive]));
     expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(
@@ -93,7 +82,7 @@ describe('a load that succeeds', () => {
   });
 
   it('marks each row with the link glyph and the arrow', async () => {
-    showLinks(success([portal]));
+    showLinks(successAnswer([portal]));
     const row = within(await screen.findByRole('button', { name: 'National Career Service' }));
     expect(row.UNSAFE_getByProps({ name: 'link' })).toBeTruthy();
     expect(row.UNSAFE_getByProps({ name: 'arrow-forward' })).toBeTruthy();
@@ -109,7 +98,7 @@ describe('a load that succeeds', () => {
 
   it('shows "No important links available." for an empty list, without an alert, and removes the copy', async () => {
     await seedStore({ impLinks: JSON.stringify(storedLinks) });
-    showLinks(success([]));
+    showLinks(successAnswer([]));
     expect(await screen.findByText('No important links available.')).toBeOnTheScreen();
     expect(shownAlerts()).toEqual([]);
     expect((await storeContent()).impLinks).toBeUndefined();
@@ -134,8 +123,8 @@ describe('a load that fails', () => {
     [
       'a body that is not JSON',
       { raw: 'not json' },
-      jsonFailure,
-      { title: 'Error', message: jsonFailure },
+      NOT_JSON_MESSAGE,
+      { title: 'Error', message: NOT_JSON_MESSAGE },
     ],
     [
       'a "success" without "data"',
@@ -145,7 +134,7 @@ describe('a load that fails', () => {
     ],
     [
       'a link without a title',
-      success([{ id: 3, imp_url: 'https://x.test/' }]),
+      successAnswer([{ id: 3, imp_url: 'https://x.test/' }]),
       MALFORMED_ANSWER,
       { title: 'Error', message: MALFORMED_ANSWER },
     ],
@@ -176,7 +165,7 @@ describe('a load that fails', () => {
 
   it('finds nothing stored after an empty answer removed the copy', async () => {
     await seedStore({ impLinks: JSON.stringify(storedLinks) });
-    showLinks(success([]));
+    showLinks(successAnswer([]));
     await screen.findByText('No important links available.');
     pressBackKey();
     serve('offline');
@@ -194,7 +183,7 @@ describe('a store that fails', () => {
 
   it('keeps the list just received when it cannot be written', async () => {
     jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('quota exceeded'));
-    showLinks(success([portal]));
+    showLinks(successAnswer([portal]));
     expect(
       await screen.findByRole('button', { name: 'National Career Service' }),
     ).toBeOnTheScreen();
@@ -204,13 +193,13 @@ describe('a store that fails', () => {
   it('shows the older stored list when the write fails', async () => {
     await seedStore({ impLinks: JSON.stringify(storedLinks) });
     jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('quota exceeded'));
-    showLinks(success([portal]));
+    showLinks(successAnswer([portal]));
     expect(await screen.findByRole('button', { name: 'Stored link' })).toBeOnTheScreen();
   });
 
   it("shows the store's message when an empty answer cannot remove the copy", async () => {
     jest.spyOn(LocalStore, 'remove').mockRejectedValueOnce(new Error('store locked'));
-    showLinks(success([]));
+    showLinks(successAnswer([]));
     expect(await screen.findByText('store locked')).toBeOnTheScreen();
     expect(shownAlerts()).toEqual([{ title: 'Error', message: 'store locked' }]);
   });
@@ -224,7 +213,7 @@ describe('a store that fails', () => {
 
 describe('a tap on a link', () => {
   it('hands the URL to the opener without asking first', async () => {
-    showLinks(success([portal, drive]));
+    showLinks(successAnswer([portal, drive]));
     await userEvent.press(await screen.findByRole('button', { name: 'प्लेसमेंट ड्राइव्ह' }));
     expect(Linking.openURL).toHaveBeenCalledWith('https://drive.test/apply');
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
@@ -233,14 +222,14 @@ describe('a tap on a link', () => {
 
   it('alerts when the opener refuses, and leaves the list as it was', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
-    showLinks(success([portal]));
+    showLinks(successAnswer([portal]));
     await userEvent.press(await screen.findByRole('button', { name: 'National Career Service' }));
     await waitFor(() => expect(shownAlerts()).toEqual([OPEN_FAILED]));
     expect(link('National Career Service')).toBeOnTheScreen();
   });
 
   it.each(['javascript:alert(1)', 'not a url', '', null])('never opens %p', async (url) => {
-    showLinks(success([{ ...portal, imp_url: url }]));
+    showLinks(successAnswer([{ ...portal, imp_url: url }]));
     await userEvent.press(await screen.findByRole('button', { name: 'National Career Service' }));
     await waitFor(() => expect(shownAlerts()).toEqual([OPEN_FAILED]));
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -249,7 +238,7 @@ describe('a tap on a link', () => {
 
 describe('the back key', () => {
   it('resets the stack to a new intro screen', async () => {
-    serve(success([portal]));
+    serve(successAnswer([portal]));
     renderStack({ name: 'IntroScreen' }, { name: 'ImpLinksScreen' });
     await loaded();
     const introKey = navigationRef.getRootState()?.routes[0].key;
@@ -263,7 +252,7 @@ describe('the back key', () => {
     serve(() => answer.promise);
     renderStack({ name: 'IntroScreen' }, { name: 'ImpLinksScreen' });
     pressBackKey();
-    await act(async () => answer.resolve(success([drive])));
+    await act(async () => answer.resolve(successAnswer([drive])));
     await waitFor(async () =>
       expect(JSON.parse((await storeContent()).impLinks ?? 'null')).toEqual([drive]),
     );

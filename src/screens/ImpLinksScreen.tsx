@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { FlatList, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView } from '../components/StatusViews';
+import { rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { isOpenableUrl } from '../components/openUrl';
@@ -11,8 +12,9 @@ import { isImpLinkEntry, readEnvelope, readRecords, type ImpLinkEntry } from '..
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, parseStoredArray } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, spacing, typeSize } from '../theme';
 
+const GLYPH_SIZE = 24;
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
@@ -95,7 +97,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
         data={links}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={rowListStyle}
       />
     );
   };
@@ -116,16 +118,12 @@ function keyExtractor(item: ImpLinkEntry): string {
 
 function renderItem({ item }: { item: ImpLinkEntry }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={item.imp_title}
+    <TouchRow
+      label={item.imp_title}
       onPress={() => handleLinkPress(item.imp_url)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <MaterialIcons name="link" size={24} color={colors.primary} aria-hidden />
-      <Text style={styles.rowText}>{item.imp_title}</Text>
-      <MaterialIcons name="arrow-forward" size={24} color={colors.primary} aria-hidden />
-    </Pressable>
+      icon={<MaterialIcons name="link" size={GLYPH_SIZE} color={colors.primary} />}
+      trailing={<MaterialIcons name="arrow-forward" size={GLYPH_SIZE} color={colors.primary} />}
+    />
   );
 }
 
@@ -140,32 +138,5 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
     padding: spacing.lg,
-  },
-  list: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    paddingBottom: spacing.xl,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: minTouchSize,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  rowPressed: {
-    backgroundColor: colors.background,
-  },
-  rowText: {
-    flex: 1,
-    fontSize: typeSize.body,
-    color: colors.text,
   },
 });

@@ -6,6 +6,7 @@ import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import {
   deferred,
+  NOT_JSON_MESSAGE,
   type FakeAnswer,
   pressBackKey,
   renderStack,
@@ -14,6 +15,7 @@ import {
   shownAlerts,
   stackRoutes,
   storeContent,
+  successAnswer,
 } from '../test-utils';
 
 const NOW = 1_700_000_000_000;
@@ -49,20 +51,7 @@ const USER = JSON.stringify({
   faculty: '',
 });
 
-function success(data: unknown): FakeAnswer {
-  return { body: { status: 'success', data } };
-}
-
-const jsonFailure = (() => {
-  try {
-    JSON.parse('not json');
-    return '';
-  } catch (error) {
-    return (error as Error).message;
-  }
-})();
-
-async function showList(answer: FakeAnswer = success([scholarship, hostel])) {
+async function showList(answer: FakeAnswer = successAnswer([scholarship, hostel])) {
   const server = serveAnswers({ 'fetchData.php': answer });
   renderStack({ name: 'MainScreen' });
   await screen.findByText(/^Welcome, /);
@@ -104,7 +93,7 @@ afterEach(() => {
 describe('a load that succeeds', () => {
   it('shows the busy view, then one card per heading under the welcome banner', async () => {
     await seedStore({ userData: USER });
-    const { requests } = serveAnswers({ 'fetchData.php': success([scholarship, hostel]) });
+    const { requests } = serveAnswers({ 'fetchData.php': successAnswer([scholarship, hostel]) });
     renderStack({ name: 'MainScreen' });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
@@ -123,7 +112,7 @@ describe('a load that succeeds', () => {
 
   it('shows the banner alone for an empty "data", and stores "[]"', async () => {
     await seedStore({ mainScreenData: JSON.stringify(oldList) });
-    await showList(success([]));
+    await showList(successAnswer([]));
     expect(screen.getByText('Welcome, User')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /scheme/ })).toEqual([]);
     expect(screen.queryByText('Try Again')).toBeNull();
@@ -132,7 +121,7 @@ describe('a load that succeeds', () => {
 
   it('accepts a heading without "subtitles", which opens with no rows', async () => {
     const { subtitles: _none, ...bare } = hostel;
-    await showList(success([bare]));
+    await showList(successAnswer([bare]));
     await userEvent.press(card('Hostel scheme'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       headerName: 'Hostel scheme',
@@ -153,8 +142,8 @@ describe('a load that fails', () => {
     [
       'a body that is not JSON',
       { raw: 'not json' },
-      jsonFailure,
-      { title: 'Error', message: jsonFailure },
+      NOT_JSON_MESSAGE,
+      { title: 'Error', message: NOT_JSON_MESSAGE },
     ],
     [
       'a refusal',
@@ -170,7 +159,7 @@ describe('a load that fails', () => {
     ],
     [
       'a heading without a name',
-      success([{ id: 3, subtitles: [] }]),
+      successAnswer([{ id: 3, subtitles: [] }]),
       MALFORMED_ANSWER,
       { title: 'Error', message: MALFORMED_ANSWER },
     ],
@@ -230,7 +219,7 @@ describe('a load that fails', () => {
 
   it('shows "An error occurred." for a failure with an empty message', async () => {
     jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error(''));
-    serveAnswers({ 'fetchData.php': success([]) });
+    serveAnswers({ 'fetchData.php': successAnswer([]) });
     renderStack({ name: 'MainScreen' });
     expect(await screen.findByText('An error occurred.')).toBeOnTheScreen();
     expect(shownAlerts()).toEqual([{ title: 'Error', message: '' }]);
@@ -272,7 +261,7 @@ describe('loading again', () => {
     serveAnswers({ 'fetchData.php': () => answer.promise });
     await userEvent.press(retry);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => answer.resolve(success([hostel])));
+    await act(async () => answer.resolve(successAnswer([hostel])));
     expect(await screen.findByRole('button', { name: 'Hostel scheme' })).toBeOnTheScreen();
     expect(screen.queryByText(NETWORK_TEXT)).toBeNull();
   });
@@ -285,7 +274,7 @@ describe('loading again', () => {
     const get = jest.spyOn(LocalStore, 'get');
     fireEvent(await screen.findByText('Welcome, Asha Patil'), 'refresh');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => answer.resolve(success([scholarship])));
+    await act(async () => answer.resolve(successAnswer([scholarship])));
     expect(await screen.findByRole('button', { name: 'शिष्यवृत्ती योजना' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Hostel scheme' })).toBeNull();
     expect(requests).toHaveLength(1);
@@ -316,7 +305,7 @@ describe('the welcome banner', () => {
 describe('the cards', () => {
   it('asks for each icon under its URL with the present time appended', async () => {
     const query: SchemeHeader = { ...hostel, id: 3, header_icon: 'https://icons.test/i.php?id=3' };
-    await showList(success([scholarship, query]));
+    await showList(successAnswer([scholarship, query]));
     expect(iconUri('शिष्यवृत्ती योजना')).toBe(`https://icons.test/scholarship.png?timestamp=${NOW}`);
     expect(iconUri('Hostel scheme')).toBe(`https://icons.test/i.php?id=3?timestamp=${NOW}`);
   });
@@ -336,7 +325,7 @@ describe('the cards', () => {
     ['null', null],
     ['absent', undefined],
   ])('shows the "folder" glyph for an icon that is %s', async (_case, icon) => {
-    await showList(success([{ ...hostel, header_icon: icon }]));
+    await showList(successAnswer([{ ...hostel, header_icon: icon }]));
     const hostelCard = within(card('Hostel scheme'));
     expect(hostelCard.UNSAFE_getByProps({ name: 'folder' })).toBeTruthy();
     expect(hostelCard.UNSAFE_queryByType(Image)).toBeNull();
@@ -358,7 +347,7 @@ describe('the back key', () => {
   it.each([
     ['busy', () => serveAnswers({ 'fetchData.php': () => new Promise<FakeAnswer>(() => {}) })],
     ['error', () => serveAnswers({ 'fetchData.php': 'offline' })],
-    ['list', () => serveAnswers({ 'fetchData.php': success([hostel]) })],
+    ['list', () => serveAnswers({ 'fetchData.php': successAnswer([hostel]) })],
   ])('resets the stack to a new intro screen from the %s view', async (view, serve) => {
     serve();
     renderStack({ name: 'MainScreen' });
@@ -383,7 +372,7 @@ describe('the back key', () => {
     serveAnswers({ 'fetchData.php': () => answer.promise });
     renderStack({ name: 'MainScreen' });
     pressBackKey();
-    await act(async () => answer.resolve(success([hostel])));
+    await act(async () => answer.resolve(successAnswer([hostel])));
     await waitFor(async () =>
       expect(JSON.parse((await storeContent()).mainScreenData ?? 'null')).toEqual([hostel]),
     );

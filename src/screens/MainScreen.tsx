@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
+import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { getSchemes } from '../data/contentServer';
 import {
@@ -18,7 +19,7 @@ import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, parseStoredArray } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, typeSize } from '../theme';
 
 const ICON_SIZE = 48;
 
@@ -126,7 +127,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <HeadingCard item={item} timestamp={timestamp} onPress={handleHeadingPress} />
         )}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={rowListStyle}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
@@ -143,66 +144,24 @@ interface HeadingCardProps {
 }
 
 function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
+  const icon = item.header_icon ? (
+    <RowImage uri={`${item.header_icon}?timestamp=${timestamp}`} size={ICON_SIZE} />
+  ) : (
+    <MaterialIcons name="folder" size={ICON_SIZE} color={colors.primary} />
+  );
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={item.header_name}
+    <TouchRow
+      label={item.header_name}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <View style={styles.icon} aria-hidden>
-        {item.header_icon ? (
-          <Image
-            source={{ uri: `${item.header_icon}?timestamp=${timestamp}` }}
-            resizeMode="contain"
-            style={styles.iconImage}
-          />
-        ) : (
-          <MaterialIcons name="folder" size={ICON_SIZE} color={colors.primary} />
-        )}
-      </View>
-      <Text style={styles.cardTitle}>{item.header_name}</Text>
-    </Pressable>
+      icon={icon}
+      textStyle={styles.cardTitle}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    paddingBottom: spacing.xl,
-  },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: minTouchSize,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  cardPressed: {
-    backgroundColor: colors.background,
-  },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconImage: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-  },
   cardTitle: {
-    flex: 1,
     fontSize: typeSize.title,
     fontWeight: 'bold',
-    color: colors.text,
   },
 });

@@ -1,18 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../components/Dialog';
 import { HtmlView } from '../components/HtmlView';
 import { TextureBackground } from '../components/TextureBackground';
+import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { isOpenableUrl } from '../components/openUrl';
 import type { SchemeSubtitle } from '../data/records';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, spacing, typeSize } from '../theme';
 
 const ICON_SIZE = 40;
+// Pale red marks the PDF sub-items.
+const PDF_TINT = '#fdecec';
+const PLAIN_TINT = '#f5f5f5';
 
 function isPdfItem(item: SchemeSubtitle): boolean {
   return item.pdfcopy === 'Y';
@@ -75,7 +79,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             </Text>
           </View>
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={rowListStyle}
       />
       <Dialog visible={detailsOpen} title="Details" onClose={closeDetails}>
         <HtmlView html={detailsHtml ?? ''} />
@@ -91,44 +95,26 @@ interface SubtitleRowProps {
 
 function SubtitleRow({ item, onPress }: SubtitleRowProps) {
   const pdf = isPdfItem(item);
+  const icon = item.subtitle_icon ? (
+    <RowImage uri={item.subtitle_icon} size={ICON_SIZE} />
+  ) : (
+    <MaterialIcons
+      name={pdf ? 'picture-as-pdf' : 'description'}
+      size={ICON_SIZE}
+      color={pdf ? colors.error : colors.mutedText}
+    />
+  );
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={item.subtitle}
+    <TouchRow
+      label={item.subtitle}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [
-        styles.row,
-        pdf ? styles.pdfRow : styles.plainRow,
-        pressed && styles.rowPressed,
-      ]}
-    >
-      <View style={styles.icon} aria-hidden>
-        {item.subtitle_icon ? (
-          <Image
-            source={{ uri: item.subtitle_icon }}
-            resizeMode="contain"
-            style={styles.iconImage}
-          />
-        ) : (
-          <MaterialIcons
-            name={pdf ? 'picture-as-pdf' : 'description'}
-            size={ICON_SIZE}
-            color={pdf ? colors.error : colors.mutedText}
-          />
-        )}
-      </View>
-      <Text style={styles.rowText}>{item.subtitle}</Text>
-    </Pressable>
+      icon={icon}
+      tint={pdf ? PDF_TINT : PLAIN_TINT}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: {
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
-    paddingBottom: spacing.xl,
-  },
   intro: {
     padding: spacing.lg,
     gap: spacing.sm,
@@ -139,43 +125,6 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
   instruction: {
-    fontSize: typeSize.body,
-    color: colors.text,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: minTouchSize,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  // Pale red marks the PDF sub-items.
-  pdfRow: {
-    backgroundColor: '#fdecec',
-  },
-  plainRow: {
-    backgroundColor: '#f5f5f5',
-  },
-  rowPressed: {
-    opacity: 0.7,
-  },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconImage: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-  },
-  rowText: {
-    flex: 1,
     fontSize: typeSize.body,
     color: colors.text,
   },

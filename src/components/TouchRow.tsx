@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+interface TouchRowProps {
+  /** The row's text, also its label for screen readers. */
+  label: string;
+  onPress: () => void;
+  /** Drawn at the left; decorative. */
+  icon: ReactNode;
+  /** Drawn at the right; decorative. */
+  trailing?: ReactNode;
+  tint?: string;
+  textStyle?: TextStyle;
+}
+
+/** One touchable list row: an icon, the text filling the middle, an optional mark at the right. */
+export function TouchRow({
+  label,
+  onPress,
+  icon,
+  trailing,
+  tint = colors.surface,
+  textStyle,
+}: TouchRowProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { backgroundColor: tint }, pressed && styles.pressed]}
+    >
+      <View aria-hidden>{icon}</View>
+      <Text style={[styles.text, textStyle]}>{label}</Text>
+      {trailing ? <View aria-hidden>{trailing}</View> : null}
+    </Pressable>
+  );
+}
+
+/** A server's icon picture, whole inside its square. */
+export function RowImage({ uri, size }: { uri: string; size: number }) {
+  return <Image source={{ uri }} resizeMode="contain" style={{ width: size, height: size }} />;
+}
+
+/** The content of a list of rows: full width on a phone, a readable column on a wide window. */
+export const rowListStyle = StyleSheet.create({
+  content: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingBottom: spacing.xl,
+  },
+}).content;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: minTouchSize,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  text: {
+    flex: 1,
+    fontSize: typeSize.body,
+    color: colors.text,
+  },
+});
