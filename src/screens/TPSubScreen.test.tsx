@@ -179,7 +179,8 @@ describe('loading a table', () => {
     const { requests } = await showTable('corporate', success([later, undated, earlier]));
 
     expect(requests[0].url).toMatch(/\/korvela\/app\/fetch_table_data\.php\?table_name=corporate$/);
-    expect(screen.getByRole('heading', { name: 'Heading corporate' })).toBeOnTheScreen();
+    // The header's title and the heading box above the rows.
+    expect(screen.getAllByRole('heading', { name: 'Heading corporate' })).toHaveLength(2);
     expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech', 'Konkan Data Labs']);
     expect(JSON.parse((await storeContent()).tableData_corporate ?? '')).toEqual([
       earlier,
@@ -216,7 +217,8 @@ describe('loading a table', () => {
     await showTable('alumni_mentorship', success(rows));
 
     expect(JSON.parse((await storeContent()).tableData_alumni_mentorship ?? '')).toEqual(rows);
-    expect(screen.getByRole('heading', { name: 'Heading alumni_mentorship' })).toBeOnTheScreen();
+    // The header's title and the heading box above the rows.
+    expect(screen.getAllByRole('heading', { name: 'Heading alumni_mentorship' })).toHaveLength(2);
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.queryByLabelText('Group')).toBeNull();
   });
