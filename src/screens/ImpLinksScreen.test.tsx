@@ -70,13 +70,14 @@ beforeEach(() => {
 describe('a load that succeeds', () => {
   it('shows the heading and the spinner, then one row per link, and stores the list', async () => {
     const { requests } = showLinks(successAnswer([portal, drive]));
-    expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
+    // The header's title and the screen's own heading, there from the start.
+    expect(screen.getAllByRole('heading', { name: HEADING })).toHaveLength(2);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(
       await screen.findByRole('button', { name: 'National Career Service' }),
     ).toBeOnTheScreen();
     expect(link('प्लेसमेंट ड्राइव्ह')).toBeOnTheScreen();
-    expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading', { name: HEADING })).toHaveLength(2);
     expect(requests.filter((r) => r.endpoint === 'fetchImpLinks.php')).toHaveLength(1);
     expect(JSON.parse((await storeContent()).impLinks ?? '')).toEqual([portal, drive]);
   });

@@ -41,7 +41,8 @@ beforeEach(() => {
 describe('the page', () => {
   it('shows the heading, the instruction line and one row per sub-item in order', () => {
     showSubScreen([item({ id: 1, subtitle: 'पहिले' }), item({ id: 'b', subtitle: 'दुसरे' })]);
-    expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
+    // The header's title and the screen's own heading.
+    expect(screen.getAllByRole('heading', { name: HEADING })).toHaveLength(2);
     expect(screen.getByText(INSTRUCTION)).toBeOnTheScreen();
     const rows = screen.getAllByRole('button', { name: /पहिले|दुसरे/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['पहिले', 'दुसरे']);
