@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'test-results/*', 'playwright-report/*', 'bench/out/*'],
+    ignores: ['dist*/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -17,6 +17,7 @@ const distDir = `dist-e2e-${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${port}`,
   // The tests share one content server whose faults they switch: one at a time.
   workers: 1,
   fullyParallel: false,
