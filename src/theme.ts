@@ -39,3 +39,6 @@ export const radius = {
 
 // Smallest touch target that a finger and a pointer can both hit reliably.
 export const minTouchSize = 44;
+
+// Lists stay one readable column on wide windows.
+export const contentMaxWidth = 720;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 interface TouchRowProps {
   /** The row's text, also its label for screen readers. */
@@ -47,7 +47,7 @@ export function RowImage({ uri, size }: { uri: string; size: number }) {
 export const rowListStyle = StyleSheet.create({
   content: {
     width: '100%',
-    maxWidth: 720,
+    maxWidth: contentMaxWidth,
     alignSelf: 'center',
     paddingBottom: spacing.xl,
   },

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
+import { rowListStyle } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
@@ -206,7 +207,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
         data={headers}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={rowListStyle}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (
           <SectionRow
@@ -252,9 +253,6 @@ function SectionRow({ title, count, onPress }: SectionRowProps) {
 const BADGE_SIZE = 24;
 
 const styles = StyleSheet.create({
-  list: {
-    paddingBottom: spacing.xl,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,7 +27,7 @@ import {
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { isPresent, LocalStore, parseStoredArray, tableDataKey } from '../data/store';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 const ALL_GROUPS = 'All';
 const REFUSED_ANSWER = 'Failed to fetch table data.';
@@ -413,6 +413,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
 const styles = StyleSheet.create({
   list: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
     padding: spacing.lg,
     gap: spacing.md,
   },
