@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InitialState } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { ScreenStack } from './_layout';
 import { pressBack } from './components/backKey';
+import { LocalStore } from './data/store';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 
 export type StackEntry = {
@@ -148,3 +149,82 @@ export const NOT_JSON_MESSAGE = (() => {
     return (error as Error).message;
   }
 })();
+
+export type StoreOperation = 'get' | 'set' | 'remove' | 'clear';
+
+/** The message of the store failure that `watchStore` injects. */
+export const STORE_FAILURE = 'The store could not be reached.';
+
+const STORE_OPERATIONS: StoreOperation[] = ['get', 'set', 'remove', 'clear'];
+
+/**
+ * Counts every call of the store's four operations, and makes one chosen call fail: the n-th
+ * call (from 1) of that operation rejects with STORE_FAILURE and changes nothing.
+ */
+export function watchStore(fault?: { operation: StoreOperation; call: number }) {
+  const counts: Record<StoreOperation, number> = { get: 0, set: 0, remove: 0, clear: 0 };
+  const spies = STORE_OPERATIONS.map((operation) => {
+    const original = LocalStore[operation] as (...args: unknown[]) => Promise<unknown>;
+    const counted = (...args: unknown[]) => {
+      counts[operation] += 1;
+      if (fault?.operation === operation && fault.call === counts[operation]) {
+        return Promise.reject(new Error(STORE_FAILURE));
+      }
+      return original(...args);
+    };
+    return jest.spyOn(LocalStore, operation).mockImplementation(counted as never);
+  });
+  return { counts, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+}
+
+// The app's own failure lines: a fixed text such as "Error fetching data:", then the failure.
+const APP_FAILURE_LINE = /^(Error [a-z ]+|Refused to open URL):$/i;
+
+/**
+ * What reached console.error (spied by the test) other than the app's own failure lines: React's
+ * warnings, and the root error boundary's "Error drawing the screen:".
+ */
+export function unexpectedConsoleErrors(): unknown[][] {
+  return jest
+    .mocked(console.error)
+    .mock.calls.filter(
+      ([first]) =>
+        typeof first !== 'string' ||
+        !APP_FAILURE_LINE.test(first) ||
+        first === 'Error drawing the screen:',
+    );
+}
+
+/** Neither the root error boundary's page nor any React warning: the screen met its input. */
+export function expectNoCrash(): void {
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(unexpectedConsoleErrors()).toEqual([]);
+}
+
+/** Lets every answer, parse and store step that is under way run to its end. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 4; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/**
+ * Runs one generated case in a fresh app: an empty store, no alert, console line or opened URL
+ * yet, and nothing left drawn afterwards, whatever the case's outcome.
+ */
+export async function inFreshApp(run: () => Promise<void>): Promise<void> {
+  await AsyncStorage.clear();
+  jest.mocked(Alert.alert).mockClear();
+  jest.mocked(Linking.openURL).mockClear();
+  if (jest.isMockFunction(console.error)) jest.mocked(console.error).mockClear();
+  try {
+    await run();
+  } finally {
+    cleanup();
+  }
+}
+
+/** The labels of the buttons on the screen, in order. */
+export function buttonLabels(): string[] {
+  return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+}

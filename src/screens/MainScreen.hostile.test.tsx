@@ -1,0 +1,82 @@
+// Generated answers of "fetchData.php": whatever comes, the screen draws, its busy view ends,
+// and the user sees either the headings sent or the failure with the stored copy.
+import { screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { SchemeHeader } from '../data/records';
+import {
+  ANSWERS_PER_ENDPOINT,
+  PROPERTY_TIMEOUT,
+  answersOf,
+  envelopeOf,
+  recordsOf,
+  schemeHeaderFields,
+} from '../test-arbitraries';
+import {
+  buttonLabels,
+  expectNoCrash,
+  inFreshApp,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  settle,
+  shownAlerts,
+  storeContent,
+  type FakeAnswer,
+} from '../test-utils';
+
+const STORED: SchemeHeader[] = [
+  { id: 'kept', header_name: 'Stored heading', header_icon: '', subtitles: [] },
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+function sentHeadings(answer: FakeAnswer): SchemeHeader[] {
+  if (answer === 'offline' || !('body' in answer)) throw new Error('No headings were sent');
+  return (answer.body as { data: SchemeHeader[] }).data;
+}
+
+async function meetAnswer(answer: FakeAnswer, stored: boolean) {
+  const before = stored ? JSON.stringify(STORED) : undefined;
+  if (before) await seedStore({ mainScreenData: before });
+  serveAnswers({ 'fetchData.php': answer });
+  renderStack({ name: 'MainScreen' });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+
+  expectNoCrash();
+  const alerts = shownAlerts();
+  const kept = (await storeContent()).mainScreenData;
+  if (alerts.length > 0) {
+    expect(alerts).toHaveLength(1);
+    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+    expect(kept).toBe(before);
+    if (stored) expect(buttonLabels()).toEqual(['Stored heading']);
+    else expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+  } else {
+    const headings = sentHeadings(answer);
+    expect(buttonLabels()).toEqual(headings.map((heading) => heading.header_name));
+    // A heading sent without sub-items is kept with none.
+    const withSubtitles = headings.map((heading) => ({
+      ...heading,
+      subtitles: heading.subtitles ?? [],
+    }));
+    expect(JSON.parse(kept ?? '')).toEqual(withSubtitles);
+  }
+}
+
+it(
+  'meets every answer of "fetchData.php" with the headings or the failure',
+  async () => {
+    const answers = answersOf(envelopeOf(recordsOf(schemeHeaderFields)));
+    await fc.assert(
+      fc.asyncProperty(answers, fc.boolean(), (answer, stored) =>
+        inFreshApp(() => meetAnswer(answer, stored)),
+      ),
+      { numRuns: ANSWERS_PER_ENDPOINT },
+    );
+  },
+  PROPERTY_TIMEOUT,
+);

@@ -1,0 +1,172 @@
+// Generated answers of the training sections screen's three endpoints: whatever comes, the
+// screen draws, its busy view ends, and the user sees the sections sent or the failure with the
+// stored copy; the counts and the action log never reach the user.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { isPlainRecord, type TrainingHeader } from '../data/records';
+import {
+  ANSWERS_PER_ENDPOINT,
+  PROPERTY_TIMEOUT,
+  anyMember,
+  answersOf,
+  newCountsFields,
+  recordOf,
+  recordsOf,
+  trainingHeaderFields,
+} from '../test-arbitraries';
+import {
+  buttonLabels,
+  expectNoCrash,
+  inFreshApp,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  settle,
+  shownAlerts,
+  stackRoutes,
+  storeContent,
+  successAnswer,
+  type FakeAnswer,
+} from '../test-utils';
+
+import { formatHeaderName } from './TPScreen';
+
+const STORED: TrainingHeader[] = [{ id: 'kept', header_name: 'Stored section', table_name: 'x' }];
+const SECTIONS: TrainingHeader[] = [
+  { id: 1, header_name: 'Corporate', table_name: 'corporate' },
+  { id: 2, header_name: 'Institutes', table_name: 'educational_institutes' },
+  { id: 3, header_name: 'Links', table_name: 'internship_links' },
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function showSections(answers: Parameters<typeof serveAnswers>[0]) {
+  serveAnswers(answers);
+  renderStack({ name: 'TPScreen' });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+  expectNoCrash();
+}
+
+const headersBody = fc.oneof(
+  { weight: 6, arbitrary: recordsOf(trainingHeaderFields) },
+  { weight: 1, arbitrary: recordOf({ status: anyMember, data: recordsOf(trainingHeaderFields) }) },
+);
+
+async function meetHeaders(answer: FakeAnswer, stored: boolean) {
+  const before = stored ? JSON.stringify(STORED) : undefined;
+  if (before) await seedStore({ trainingData: before });
+  await showSections({ 'fetch_training_data.php': answer });
+
+  const alerts = shownAlerts();
+  const kept = (await storeContent()).trainingData;
+  if (alerts.length > 0) {
+    expect(alerts).toHaveLength(1);
+    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+    expect(kept).toBe(before);
+    if (stored) expect(buttonLabels()).toEqual(['Stored section']);
+    else expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  } else {
+    if (answer === 'offline' || !('body' in answer)) throw new Error('No sections were sent');
+    const sections = answer.body as TrainingHeader[];
+    expect(buttonLabels()).toEqual(sections.map((s) => formatHeaderName(s.header_name)));
+    expect(JSON.parse(kept ?? '')).toEqual(sections);
+  }
+}
+
+// The count that the badge shows by the reading rule of the counts: the member's text form,
+// leading white space, an optional sign, then the digits.
+function expectedCount(value: unknown): number {
+  const match = /^\s*([+-]?)(\d+)/.exec(String(value));
+  return match && match[1] !== '-' ? Number(match[2]) : 0;
+}
+
+function expectedCounts(answer: FakeAnswer): [number, number] {
+  const body = answer !== 'offline' && 'body' in answer ? answer.body : undefined;
+  const result = isPlainRecord(body) ? body.result : undefined;
+  const first: unknown = Array.isArray(result) ? result[0] : undefined;
+  if (!isPlainRecord(first)) return [0, 0];
+  return [expectedCount(first.Corporate_Count), expectedCount(first.Institution_Count)];
+}
+
+function badgeLabel(title: string, count: number): string {
+  return count > 0 ? `${title}, ${count} new` : title;
+}
+
+async function meetCounts(answer: FakeAnswer) {
+  await showSections({
+    'fetch_training_data.php': { body: SECTIONS },
+    'fetch_CorpInsti_Data.php': answer,
+  });
+  const [corporate, institutes] = expectedCounts(answer);
+  expect(shownAlerts()).toEqual([]);
+  expect(buttonLabels()).toEqual([
+    badgeLabel('Corporate', corporate),
+    badgeLabel('Institutes', institutes),
+    'Links',
+  ]);
+}
+
+async function meetLogAnswer(answer: FakeAnswer) {
+  await showSections({
+    'fetch_training_data.php': { body: SECTIONS },
+    'submitLogData.php': answer,
+    'fetch_table_data.php': successAnswer([]),
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Links' }));
+  await settle();
+  expectNoCrash();
+  expect(shownAlerts()).toEqual([]);
+  expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']);
+}
+
+const countsBody = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: recordOf({ result: fc.array(recordOf(newCountsFields), { maxLength: 2 }) }),
+  },
+  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+);
+
+describe('generated answers', () => {
+  it(
+    'meets every answer of "fetch_training_data.php" with the sections or the failure',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answersOf(headersBody), fc.boolean(), (answer, stored) =>
+          inFreshApp(() => meetHeaders(answer, stored)),
+        ),
+        { numRuns: ANSWERS_PER_ENDPOINT },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    'shows only whole positive counts of "fetch_CorpInsti_Data.php", and never an alert',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answersOf(countsBody), (answer) => inFreshApp(() => meetCounts(answer))),
+        { numRuns: ANSWERS_PER_ENDPOINT },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    'opens the section whatever "submitLogData.php" answers',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answersOf(fc.jsonValue({ maxDepth: 2 })), (answer) =>
+          inFreshApp(() => meetLogAnswer(answer)),
+        ),
+        { numRuns: ANSWERS_PER_ENDPOINT },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+});
