@@ -1,4 +1,5 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -60,7 +61,7 @@ export function IntroMenu(props: IntroMenuProps) {
   return (
     <View style={styles.corner}>
       {open ? (
-        <View style={styles.popup} role="menu" aria-label="Menu">
+        <View style={styles.popup} role="group" aria-label="Menu">
           {entries.map((entry) => (
             <Pressable
               key={entry.label}
