@@ -25,6 +25,43 @@ export const anyText: Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: fc.nat({ max: 20_000 }).map((length) => 'क'.repeat(length + 2_000)) },
 );
 
+/** Markup that could harm a page if it ran: scripts, frames, event handlers, script links. */
+export const HOSTILE_MARKUP = [
+  '<script>globalThis.pwned = true;</script>',
+  '<iframe src="https://evil.test/frame"></iframe>',
+  '<img src="x" onerror="globalThis.pwned = true">',
+  '<p onclick="globalThis.pwned = true">Tap me</p>',
+  '<a href="javascript:globalThis.pwned = true">Script link</a>',
+  '<a href="file:///etc/passwd">File link</a>',
+  '<object data="https://evil.test/x.swf"></object>',
+  '<style>p { display: none }</style>',
+  '<form action="https://evil.test"><input name="mobile"></form>',
+];
+
+/** HTML fragments: ordinary markup, broken markup, entities, hostile markup and any text. */
+export const anyHtml: Arbitrary<string> = fc
+  .array(
+    fc.oneof(
+      fc.constantFrom(
+        '<p>योजना</p>',
+        '<b>Bold <i>nested</b> wrong</i>',
+        '<table><tr><td>1</td><td>२</td></tr></table>',
+        '<ul><li>one<li>two</ul>',
+        '<div><p>unclosed',
+        '</p></div>',
+        '<<>>&&;',
+        '&nbsp;&amp;&#x0;&#xD800;&bogus;',
+        '<img src="">',
+        '<a href="https://example.org">link</a>',
+        '<br/><hr>',
+      ),
+      fc.constantFrom(...HOSTILE_MARKUP),
+      anyText,
+    ),
+    { maxLength: 5 },
+  )
+  .map((parts) => parts.join(''));
+
 /** Any value at all where a record's member belongs. */
 export const anyMember: Arbitrary<unknown> = fc.oneof(
   anyText,
@@ -83,6 +120,14 @@ export function recordsOf(fields: Fields, idField = 'id'): Arbitrary<Record<stri
   return fc.oneof(
     { weight: 3, arbitrary: uniqueList(fc.record(fields), idField) },
     { weight: 2, arbitrary: uniqueList(recordOf(fields), idField) },
+  );
+}
+
+/** The few entries of an answer read only at its first place: none, one or two. */
+export function entriesOf(fields: Fields): Arbitrary<Record<string, unknown>[]> {
+  return fc.oneof(
+    { weight: 3, arbitrary: fc.array(fc.record(fields), { maxLength: 2 }) },
+    { weight: 1, arbitrary: fc.array(recordOf(fields), { maxLength: 2 }) },
   );
 }
 

@@ -228,3 +228,12 @@ export async function inFreshApp(run: () => Promise<void>): Promise<void> {
 export function buttonLabels(): string[] {
   return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
 }
+
+/** The open dialog with this title (its panel carries the title as its label). */
+export function openDialog(title: string) {
+  const panel = screen
+    .queryAllByLabelText(title)
+    .find((element) => element.props.role === 'dialog');
+  if (!panel) throw new Error(`No dialog "${title}" is open`);
+  return panel;
+}

@@ -1,0 +1,78 @@
+// Generated answers of "fetchImpLinks.php": whatever comes, the screen draws, its busy view
+// ends, and the user sees the links sent, the empty-list text, or the failure with the stored
+// copy.
+import { screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { ImpLinkEntry } from '../data/records';
+import {
+  ANSWERS_PER_ENDPOINT,
+  PROPERTY_TIMEOUT,
+  answersOf,
+  envelopeOf,
+  impLinkFields,
+  recordsOf,
+} from '../test-arbitraries';
+import {
+  buttonLabels,
+  expectNoCrash,
+  inFreshApp,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  settle,
+  shownAlerts,
+  storeContent,
+  type FakeAnswer,
+} from '../test-utils';
+
+const STORED: ImpLinkEntry[] = [
+  { id: 'kept', imp_title: 'Stored link', imp_url: 'https://a.test' },
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+async function meetAnswer(answer: FakeAnswer, stored: boolean) {
+  const before = stored ? JSON.stringify(STORED) : undefined;
+  if (before) await seedStore({ impLinks: before });
+  serveAnswers({ 'fetchImpLinks.php': answer });
+  renderStack({ name: 'ImpLinksScreen' });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+
+  expectNoCrash();
+  const alerts = shownAlerts();
+  const kept = (await storeContent()).impLinks;
+  if (alerts.length > 0) {
+    expect(alerts).toHaveLength(1);
+    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+    expect(kept).toBe(before);
+    if (stored) expect(buttonLabels()).toEqual(['Stored link']);
+    else expect(screen.getByRole('alert')).toBeOnTheScreen();
+    return;
+  }
+  if (answer === 'offline' || !('body' in answer)) throw new Error('No links were sent');
+  const links = (answer.body as { data: ImpLinkEntry[] }).data;
+  if (links.length > 0) {
+    expect(buttonLabels()).toEqual(links.map((link) => link.imp_title));
+    expect(JSON.parse(kept ?? '')).toEqual(links);
+  } else {
+    expect(screen.getByRole('alert')).toHaveTextContent('No important links available.');
+    expect(kept).toBeUndefined();
+  }
+}
+
+it(
+  'meets every answer of "fetchImpLinks.php" with the links or the failure',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(answersOf(envelopeOf(recordsOf(impLinkFields))), fc.boolean(), (a, s) =>
+        inFreshApp(() => meetAnswer(a, s)),
+      ),
+      { numRuns: ANSWERS_PER_ENDPOINT },
+    );
+  },
+  PROPERTY_TIMEOUT,
+);

@@ -1,0 +1,149 @@
+// Generated answers of the registration screen's three endpoints: whatever comes, the form
+// draws, and the user meets the lists sent or the "Refresh" alert; a registration either
+// stores the user and goes home, or tells its failure and leaves the device not registered.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  ANSWERS_PER_ENDPOINT,
+  PROPERTY_TIMEOUT,
+  anyMember,
+  answersOf,
+  districtFields,
+  envelopeOf,
+  facultyFields,
+  recordsOf,
+} from '../test-arbitraries';
+import {
+  expectNoCrash,
+  inFreshApp,
+  renderStack,
+  serveAnswers,
+  settle,
+  shownAlerts,
+  stackRoutes,
+  storeContent,
+  successAnswer,
+  type FakeAnswer,
+} from '../test-utils';
+
+const DISTRICTS = successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]);
+const FACULTIES = successAnswer([{ id: 1, faculty_title: 'Science' }]);
+const LOAD_FAILURE = {
+  title: 'Error',
+  message: 'Please check your connection and try again.',
+  buttons: [expect.objectContaining({ text: 'Refresh' })],
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+function entriesOf(dropDown: string): string[] {
+  const items = screen.getByLabelText(dropDown).props.items as { label: string }[];
+  return items.map((item) => item.label);
+}
+
+function sentRecords(answer: FakeAnswer): Record<string, unknown>[] {
+  if (answer === 'offline' || !('body' in answer)) throw new Error('No list was sent');
+  return (answer.body as { data: Record<string, unknown>[] }).data;
+}
+
+async function showForm(answers: Parameters<typeof serveAnswers>[0]) {
+  serveAnswers({ 'fetchDistrictList.php': DISTRICTS, 'fetch_faculty.php': FACULTIES, ...answers });
+  renderStack({ name: 'RegisterScreen' });
+  await settle();
+  expectNoCrash();
+}
+
+async function meetDistricts(answer: FakeAnswer) {
+  await showForm({ 'fetchDistrictList.php': answer });
+  if (shownAlerts().length > 0) {
+    expect(shownAlerts()).toEqual([LOAD_FAILURE]);
+    expect(entriesOf('District')).toEqual([]);
+  } else {
+    const offered = sentRecords(answer).filter((entry) => entry.status === 'Y');
+    expect(entriesOf('District')).toEqual(offered.map((entry) => entry.district));
+  }
+}
+
+async function meetFaculties(answer: FakeAnswer) {
+  await showForm({ 'fetch_faculty.php': answer });
+  if (shownAlerts().length > 0) {
+    expect(shownAlerts()).toEqual([LOAD_FAILURE]);
+    expect(entriesOf('Faculty')).toEqual(['Select Faculty']);
+  } else {
+    const titles = sentRecords(answer).map((entry) => entry.faculty_title);
+    expect(entriesOf('Faculty')).toEqual(['Select Faculty', ...titles]);
+  }
+}
+
+async function meetRegistration(answer: FakeAnswer) {
+  await showForm({
+    'registerUser.php': answer,
+    'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
+    'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>' }]),
+  });
+  const category = screen.getByLabelText('Select Category');
+  fireEvent(category, 'change', { nativeEvent: { newValue: 'Other', newIndex: 1 } });
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'asha patil');
+  fireEvent.changeText(screen.getByLabelText('Mobile Number (10-digit)'), '9876543210');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  await settle();
+  expectNoCrash();
+
+  const [outcome, ...others] = shownAlerts();
+  expect(others).toEqual([]);
+  const stored = await storeContent();
+  if (outcome.title === 'Success') {
+    expect(answer).toMatchObject({ status: expect.any(Number), body: { status: 'success' } });
+    const { status } = answer as { status: number };
+    expect(status >= 200 && status <= 299).toBe(true);
+    expect(stored.isRegistered).toBe('true');
+    expect(typeof stored.userId === 'string' || stored.userId === null).toBe(true);
+    expect(JSON.parse(stored.userData ?? '')).toMatchObject({ name: 'Asha Patil' });
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+  } else {
+    expect(outcome.title).toBe('Error');
+    expect(stored).toEqual({});
+    expect(stackRoutes()).toEqual(['RegisterScreen']);
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Patil');
+    expect(screen.queryByLabelText('Registering...')).toBeNull();
+  }
+}
+
+const registrationAnswers = answersOf(
+  envelopeOf(fc.constant([]), { user_id: fc.oneof(fc.nat(), fc.string(), anyMember) }),
+);
+
+describe('generated answers', () => {
+  it.each([
+    ['fetchDistrictList.php', recordsOf(districtFields), meetDistricts],
+    ['fetch_faculty.php', recordsOf(facultyFields), meetFaculties],
+  ])(
+    'meets every answer of "%s" with its list or the "Refresh" alert',
+    async (_endpoint, records, meet) => {
+      await fc.assert(
+        fc.asyncProperty(answersOf(envelopeOf(records)), (answer) =>
+          inFreshApp(() => meet(answer)),
+        ),
+        { numRuns: ANSWERS_PER_ENDPOINT },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    'meets every answer of "registerUser.php" with a registration or its failure',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(registrationAnswers, (answer) =>
+          inFreshApp(() => meetRegistration(answer)),
+        ),
+        { numRuns: ANSWERS_PER_ENDPOINT },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

@@ -1,0 +1,128 @@
+// Generated answers of "fetch_table_data.php" for every kind of table: whatever comes, the
+// screen draws, its busy view ends, and the user sees the rows sent or the failure with the
+// stored copy.
+import { screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
+
+import {
+  ANSWERS_PER_ENDPOINT,
+  PROPERTY_TIMEOUT,
+  answersOf,
+  assistanceRowFields,
+  corporateRowFields,
+  envelopeOf,
+  instituteRowFields,
+  linkRowFields,
+  recordsOf,
+} from '../test-arbitraries';
+import {
+  buttonLabels,
+  expectNoCrash,
+  inFreshApp,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  settle,
+  shownAlerts,
+  storeContent,
+  type FakeAnswer,
+} from '../test-utils';
+
+interface TableCase {
+  tableName: string;
+  rows: Arbitrary<Record<string, unknown>[]>;
+  stored: Record<string, unknown>;
+  /** How many of the table's rows are drawn. */
+  drawnRows(): number;
+}
+
+const cardsWith = (label: string) => () => screen.queryAllByText(label).length;
+
+const TABLES: TableCase[] = [
+  {
+    tableName: 'corporate',
+    rows: recordsOf(corporateRowFields, 'srno'),
+    stored: { srno: 'kept', company_name: 'Stored row' },
+    drawnRows: cardsWith('Duration:'),
+  },
+  {
+    tableName: 'educational_institutes',
+    rows: recordsOf(instituteRowFields, 'srno'),
+    stored: { srno: 'kept', institute_name: 'Stored row' },
+    drawnRows: cardsWith('Duration:'),
+  },
+  {
+    tableName: 'training_assistance',
+    rows: recordsOf(assistanceRowFields),
+    stored: { id: 'kept', training_module: 'Stored row' },
+    drawnRows: cardsWith('Targeted Students:'),
+  },
+  {
+    tableName: 'internship_links',
+    rows: recordsOf(linkRowFields),
+    stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
+    drawnRows: () => buttonLabels().length,
+  },
+  {
+    tableName: 'unknown_table',
+    rows: recordsOf(corporateRowFields, 'srno'),
+    stored: { srno: 'kept', company_name: 'Stored row' },
+    drawnRows: cardsWith('Duration:'),
+  },
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** The rows as a multiset, whatever order they were sorted into. */
+function asMultiset(rows: unknown[]): string[] {
+  return rows.map((row) => JSON.stringify(row)).sort();
+}
+
+async function meetAnswer(table: TableCase, answer: FakeAnswer, stored: boolean) {
+  const key = `tableData_${table.tableName}`;
+  const before = stored ? JSON.stringify([table.stored]) : undefined;
+  if (before) await seedStore({ [key]: before });
+  serveAnswers({ 'fetch_table_data.php': answer });
+  renderStack({ name: 'TPSubScreen', params: { tableName: table.tableName, headerName: 'Table' } });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+
+  expectNoCrash();
+  const known = table.tableName !== 'unknown_table';
+  const alerts = shownAlerts();
+  const kept = (await storeContent())[key];
+  if (alerts.length > 0) {
+    expect(alerts).toHaveLength(1);
+    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+    expect(kept).toBe(before);
+    if (stored) {
+      expect(table.drawnRows()).toBe(known ? 1 : 0);
+    } else {
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    }
+  } else {
+    if (answer === 'offline' || !('body' in answer)) throw new Error('No rows were sent');
+    const rows = (answer.body as { data: unknown[] }).data;
+    expect(table.drawnRows()).toBe(known ? rows.length : 0);
+    expect(asMultiset(JSON.parse(kept ?? ''))).toEqual(asMultiset(rows));
+  }
+}
+
+describe.each(TABLES)('the table "$tableName"', (table) => {
+  it(
+    'meets every answer with its rows or the failure',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answersOf(envelopeOf(table.rows)), fc.boolean(), (answer, stored) =>
+          inFreshApp(() => meetAnswer(table, answer, stored)),
+        ),
+        { numRuns: ANSWERS_PER_ENDPOINT },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
+});
