@@ -66,7 +66,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
               <Stack.Screen
                 name="IntroScreen"
                 component={IntroScreen}
-                options={{ header: BlankHeader, title: 'KORVELA' }}
+                options={{ header: BlankHeader, headerTransparent: true, title: 'KORVELA' }}
               />
               <Stack.Screen
                 name="MainScreen"
