@@ -40,11 +40,19 @@ async function loadHeadings(): Promise<SchemeHeader[]> {
   return readHeadings(readEnvelope(body).data);
 }
 
+/** A list as written to the store, with the text that it was written as. */
+interface WrittenHeadings {
+  text: string;
+  headings: SchemeHeader[];
+}
+
 // The stored list, or null when there is none or it can't be read: the screen then keeps what
-// it already shows.
-async function readStoredHeadings(): Promise<SchemeHeader[] | null> {
+// it already shows. A copy that is still the text just written is that list: not parsed again.
+async function readStoredHeadings(written?: WrittenHeadings): Promise<SchemeHeader[] | null> {
   try {
-    return parseStoredArray(await LocalStore.get('mainScreenData'), isSchemeHeader);
+    const text = await LocalStore.get('mainScreenData');
+    if (written && text === written.text) return written.headings;
+    return parseStoredArray(text, isSchemeHeader);
   } catch (error) {
     console.error('Error reading stored data:', error);
     return null;
@@ -63,17 +71,20 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setError(false);
     setErrorText('');
     setLoading(true);
+    let written: WrittenHeadings | undefined;
     try {
       const data = await loadHeadings();
       setHeadings(data);
+      const text = JSON.stringify(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
-      await LocalStore.set('mainScreenData', JSON.stringify(data));
+      await LocalStore.set('mainScreenData', text);
+      written = { text, headings: data };
     } catch (failure) {
       console.error('Error fetching data:', failure);
       setErrorText(reportFetchFailure(failure, 'phrase'));
       setError(true);
     }
-    const stored = await readStoredHeadings();
+    const stored = await readStoredHeadings(written);
     if (stored) setHeadings(stored);
     setLoading(false);
     setRefreshing(false);
