@@ -1,0 +1,59 @@
+// The four builds (browser and phone, app and bare page) and the sizes of their bundles.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(__dirname, 'out');
+const BARE = path.join(__dirname, 'bare');
+
+export type Platform = 'web' | 'android';
+
+export function outDir(project: 'app' | 'bare', platform: Platform): string {
+  return path.join(OUT, `${project}-${platform}`);
+}
+
+// Metro's cache is cleared each time: it would keep a content server address inlined before.
+function exportBundle(
+  projectRoot: string,
+  platform: Platform,
+  dir: string,
+  env: Record<string, string>,
+) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear'], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: 'pipe',
+  });
+}
+
+export function buildAll(contentBaseUrl: string): void {
+  for (const platform of ['web', 'android'] as const) {
+    exportBundle(ROOT, platform, outDir('app', platform), {
+      EXPO_PUBLIC_CONTENT_BASE_URL: contentBaseUrl,
+    });
+    exportBundle(BARE, platform, outDir('bare', platform), {});
+  }
+}
+
+export interface BundleSize {
+  bytes: number;
+  gzip: number;
+}
+
+/** The JavaScript bundle of a build: its size as shipped, and gzipped. */
+export function bundleSize(dir: string, platform: Platform): BundleSize {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(jsDir).filter((name) => /\.(js|hbc)$/.test(name));
+  return files.reduce(
+    (total, name) => {
+      const file = path.join(jsDir, name);
+      return {
+        bytes: total.bytes + statSync(file).size,
+        gzip: total.gzip + gzipSync(readFileSync(file)).length,
+      };
+    },
+    { bytes: 0, gzip: 0 },
+  );
+}
