@@ -87,7 +87,7 @@ const anyDate: Arbitrary<string> = fc.oneof(
   anyText,
 );
 
-type Fields = Record<string, Arbitrary<unknown>>;
+export type Fields = Record<string, Arbitrary<unknown>>;
 
 const ABSENT = Symbol('absent');
 

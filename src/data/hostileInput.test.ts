@@ -1,0 +1,222 @@
+// Whatever the server or the store holds, the data layer turns it into records or into one of
+// the failures the screens already show: it never throws anything else, and never hangs.
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import {
+  anyText,
+  assistanceRowFields,
+  corporateRowFields,
+  districtFields,
+  facultyFields,
+  impLinkFields,
+  instituteRowFields,
+  linkRowFields,
+  newCountsFields,
+  recordsOf,
+  schemeHeaderFields,
+  trainingHeaderFields,
+  type Fields,
+} from '../test-arbitraries';
+import { serveAnswers } from '../test-utils';
+
+import { getSchemes, NETWORK_FAILURE } from './contentServer';
+import { logAction } from './logAction';
+import {
+  isCorporateRow,
+  isDistrictEntry,
+  isEducationalInstituteRow,
+  isFacultyEntry,
+  isImpLinkEntry,
+  isInternshipLinkRow,
+  isNewCounts,
+  isPlainRecord,
+  isSchemeHeader,
+  isSuccess,
+  isTrainingAssistanceRow,
+  isTrainingHeader,
+  MALFORMED_ANSWER,
+  readEnvelope,
+  readRecords,
+} from './records';
+import { reportFetchFailure } from './reportFetchFailure';
+import { parseStoredArray, parseUserRecord } from './store';
+
+const RUNS = 300;
+
+const RECORD_KINDS: [string, (value: unknown) => value is unknown, Fields][] = [
+  ['SchemeHeader', isSchemeHeader, schemeHeaderFields],
+  ['TrainingHeader', isTrainingHeader, trainingHeaderFields],
+  ['CorporateRow', isCorporateRow, corporateRowFields],
+  ['EducationalInstituteRow', isEducationalInstituteRow, instituteRowFields],
+  ['InternshipLinkRow', isInternshipLinkRow, linkRowFields],
+  ['TrainingAssistanceRow', isTrainingAssistanceRow, assistanceRowFields],
+  ['DistrictEntry', isDistrictEntry, districtFields],
+  ['FacultyEntry', isFacultyEntry, facultyFields],
+  ['ImpLinkEntry', isImpLinkEntry, impLinkFields],
+  ['NewCounts', isNewCounts, newCountsFields],
+];
+
+/** What `readRecords` makes of a value: its records, or the message it failed with. */
+function outcomeOf(run: () => unknown): { records: unknown } | { failure: unknown } {
+  try {
+    return { records: run() };
+  } catch (error) {
+    return { failure: error instanceof Error ? error.message : error };
+  }
+}
+
+describe.each(RECORD_KINDS)('answers read as %s records', (_name, isRecord, fields) => {
+  const anyData = fc.oneof(recordsOf(fields), fc.jsonValue({ maxDepth: 3 }));
+
+  it('are the records sent, each one well formed, or the malformed-answer failure', () => {
+    fc.assert(
+      fc.property(anyData, (data) => {
+        const outcome = outcomeOf(() => readRecords(data, isRecord));
+        if ('failure' in outcome) {
+          expect(outcome.failure).toBe(MALFORMED_ANSWER);
+        } else {
+          expect(outcome.records).toBe(data);
+          expect((outcome.records as unknown[]).every((record) => isRecord(record))).toBe(true);
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('come back from the store as they were written, and bad copies as none', () => {
+    fc.assert(
+      fc.property(anyData, anyText, (data, text) => {
+        const stored = parseStoredArray(JSON.stringify(data) ?? null, isRecord);
+        const good = Array.isArray(data) && data.every((record) => isRecord(record));
+        expect(stored).toEqual(good ? data : null);
+        const fromAnyText = parseStoredArray(text, isRecord);
+        expect(fromAnyText === null || fromAnyText.every((record) => isRecord(record))).toBe(true);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+describe('envelopes', () => {
+  it('read any value at all without throwing, "success" alone counting as good', () => {
+    fc.assert(
+      fc.property(fc.anything(), (body) => {
+        const envelope = readEnvelope(body);
+        expect(Object.keys(envelope)).toEqual(['status', 'data', 'message', 'user_id']);
+        expect(isSuccess(body)).toBe(isPlainRecord(body) && body.status === 'success');
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+describe('the stored registration', () => {
+  it('reads any text at all as a record with text name and mobile, or as none', () => {
+    const texts = fc.oneof(
+      anyText,
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc
+        .record({ name: fc.anything(), mobile: fc.anything(), category: fc.anything() })
+        .map((value) => JSON.stringify(value) ?? ''),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        const record = parseUserRecord(text);
+        if (record !== null) {
+          expect(typeof record.name).toBe('string');
+          expect(typeof record.mobile).toBe('string');
+          expect(['University Students', 'Other']).toContain(record.category);
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+describe('reportFetchFailure', () => {
+  it.each(['phrase', 'exact'] as const)(
+    'in mode %s turns any failure at all into one alert and a text',
+    (mode) => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.anything(),
+            anyText.map((text) => new Error(text)),
+          ),
+          (failure) => {
+            jest.mocked(Alert.alert).mockClear();
+            const text = reportFetchFailure(failure, mode);
+            expect(typeof text).toBe('string');
+            expect(Alert.alert).toHaveBeenCalledTimes(1);
+            const [title, message] = jest.mocked(Alert.alert).mock.calls[0];
+            if (title === 'Error') expect(message).toBe(text);
+            else expect(title).toBe('Network Error');
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+  );
+});
+
+describe('the client', () => {
+  it('gives any status and body as they came, and a body that is no JSON as a SyntaxError', async () => {
+    const bodies = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.tuple(fc.jsonValue(), fc.nat()).map(([value, cut]) => JSON.stringify(value).slice(0, cut)),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 200, max: 599 }), bodies, async (status, raw) => {
+        serveAnswers({ 'fetchData.php': { status, raw } });
+        const answer = await getSchemes();
+        expect(answer).toMatchObject({ status, ok: status <= 299 });
+        const parsed = outcomeOf(() => JSON.parse(raw));
+        if ('records' in parsed) {
+          await expect(answer.json()).resolves.toEqual(parsed.records);
+        } else {
+          await expect(answer.json()).rejects.toThrow(SyntaxError);
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('turns whatever the transport throws into the one network failure', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (thrown) => {
+        global.fetch = jest.fn(() => Promise.reject(thrown));
+        await expect(getSchemes()).rejects.toThrow(new Error(NETWORK_FAILURE));
+        global.fetch = jest.fn(async () => {
+          const broken = { status: 200, text: () => Promise.reject(thrown) };
+          return broken as unknown as Response;
+        });
+        await expect((await getSchemes()).json()).rejects.toThrow(new Error(NETWORK_FAILURE));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('logs any table name and id, lone surrogate halves too, without ever failing its caller', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const names = fc.string({ unit: 'binary', maxLength: 12 });
+    await fc.assert(
+      fc.asyncProperty(names, fc.option(names, { nil: undefined }), async (table, id) => {
+        const { requests } = serveAnswers({ 'submitLogData.php': { body: {} } });
+        jest.mocked(console.error).mockClear();
+        await expect(logAction(table, id)).resolves.toBeUndefined();
+        if (requests.length === 0) {
+          // A text the form encoding can't carry fails the post, never the caller.
+          expect(jest.mocked(console.error).mock.calls[0]?.[0]).toBe('Error logging action:');
+        } else {
+          const fields = new URLSearchParams(requests[0].body);
+          expect(fields.get('corpinstiintern')).toBe(table);
+          expect(fields.get('corpinstiintern_id')).toBe(id ?? null);
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
