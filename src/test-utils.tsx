@@ -157,24 +157,32 @@ export const STORE_FAILURE = 'The store could not be reached.';
 
 const STORE_OPERATIONS: StoreOperation[] = ['get', 'set', 'remove', 'clear'];
 
+export interface StoreCall {
+  operation: StoreOperation;
+  key?: string;
+  /** Which call of its operation it is, from 1. */
+  call: number;
+}
+
 /**
- * Counts every call of the store's four operations, and makes one chosen call fail: the n-th
+ * Records every call of the store's four operations, and makes one chosen call fail: the n-th
  * call (from 1) of that operation rejects with STORE_FAILURE and changes nothing.
  */
 export function watchStore(fault?: { operation: StoreOperation; call: number }) {
-  const counts: Record<StoreOperation, number> = { get: 0, set: 0, remove: 0, clear: 0 };
+  const calls: StoreCall[] = [];
   const spies = STORE_OPERATIONS.map((operation) => {
     const original = LocalStore[operation] as (...args: unknown[]) => Promise<unknown>;
     const counted = (...args: unknown[]) => {
-      counts[operation] += 1;
-      if (fault?.operation === operation && fault.call === counts[operation]) {
+      const call = calls.filter((made) => made.operation === operation).length + 1;
+      calls.push({ operation, key: args[0] as string | undefined, call });
+      if (fault?.operation === operation && fault.call === call) {
         return Promise.reject(new Error(STORE_FAILURE));
       }
       return original(...args);
     };
     return jest.spyOn(LocalStore, operation).mockImplementation(counted as never);
   });
-  return { counts, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+  return { calls, restore: () => spies.forEach((spy) => spy.mockRestore()) };
 }
 
 // The app's own failure lines: a fixed text such as "Error fetching data:", then the failure.
