@@ -48,7 +48,6 @@ const USER = JSON.stringify({
   district: null,
   faculty: '',
 });
-const OLD = '"old"';
 const BEFORE: Record<string, string> = {
   isRegistered: 'true',
   userData: USER,
