@@ -14,7 +14,10 @@ export interface Probe {
   arm(present: Target, absent?: Target): number;
   /** performance.now() once the frame that first showed the armed state has been drawn. */
   result(id: number): Promise<number>;
-  /** Scrolls the list that holds `first` until `last` is drawn at its end; the time it took. */
+  /**
+   * Scrolls the list that holds `first` until `last` is drawn at its end; the time it took, or
+   * Infinity past 15 s.
+   */
   scrollToEnd(first: Target, last: Target): Promise<number>;
   /** Scrolls the list of the last scrollToEnd back to its top and waits for `first` again. */
   scrollToTop(first: Target): Promise<void>;
@@ -53,6 +56,7 @@ export function installProbe(startTarget: Target): void {
     }
     throw new Error('No scrolling list holds the element.');
   };
+  const SCROLL_CAP_MS = 15_000;
   const waits: Promise<number>[] = [];
   let list: HTMLElement = document.body;
   const probe: Probe = {
@@ -69,7 +73,8 @@ export function installProbe(startTarget: Target): void {
       list = scroller(find(first) ?? document.body);
       const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
       while (!(find(last) && atEnd())) {
-        if (performance.now() - start > 60_000) throw new Error('The list never reached its end.');
+        // Past the cap the figure is "more than the cap", so a slow list can't stall the run.
+        if (performance.now() - start > SCROLL_CAP_MS) return Infinity;
         list.scrollTop = list.scrollHeight;
         await afterFrame();
       }

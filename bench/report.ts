@@ -15,10 +15,11 @@ type Goal = { text: string; met: (value: number) => boolean } | null;
 
 const atMost = (limit: number, text: string): Goal => ({ text, met: (value) => value <= limit });
 
-const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+const ms = (value: number) =>
+  Number.isFinite(value) ? `${value.toFixed(value < 100 ? 1 : 0)} ms` : '> 15 s';
 const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
 const kb = (value: number) => `${Math.round(value / 1024)} KB`;
-const times = (value: number) => `${value.toFixed(2)}×`;
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
 
 function row(figure: string, cells: [string, string, string], goal: Goal, value: number) {
   const verdict = goal ? (goal.met(value) ? 'met' : '**missed**') : '';
