@@ -1,0 +1,324 @@
+// Loads that end after their screen has left: the store is still written, a failure's alert
+// still comes up over the screen then in front, and that screen stays as it was. Taps that
+// come while a tap's log request is under way each run their own steps.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { navigationRef } from '../navigation';
+import {
+  buttonLabels,
+  deferred,
+  expectNoCrash,
+  pressBackKey,
+  renderStack,
+  seedStore,
+  serveAnswers,
+  settle,
+  shownAlerts,
+  stackRoutes,
+  storeContent,
+  successAnswer,
+  type FakeAnswer,
+  type FakeRequest,
+  type StackEntry,
+} from '../test-utils';
+
+type Answers = Parameters<typeof serveAnswers>[0];
+
+const USER = JSON.stringify({
+  name: 'Asha Patil',
+  mobile: '9876543210',
+  category: 'Other',
+  email: null,
+  college: null,
+  district: null,
+  faculty: '',
+});
+const PAGES: Answers = {
+  'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
+  'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
+};
+const SECTIONS = [
+  { id: 1, header_name: 'Corporate', table_name: 'corporate' },
+  { id: 2, header_name: 'Links', table_name: 'internship_links' },
+];
+const SCHEMES = successAnswer([{ id: 1, header_name: 'Scholarship', subtitles: [] }]);
+const NETWORK_ALERT = {
+  title: 'Network Error',
+  message: 'Please check your internet connection and try again.',
+};
+
+interface LateLoad {
+  name: string;
+  entries: StackEntry[];
+  /** The endpoint whose answer comes late. */
+  endpoint: string;
+  answers: Answers;
+  /** How the user leaves the screen while the answer is on its way. */
+  leave(): Promise<void> | void;
+  /** The routes on the stack once the user has left. */
+  front: string[];
+  key?: string;
+  good: FakeAnswer;
+  /** What a good late answer leaves under the key. */
+  stored?: string;
+  /** What a failed late answer shows over the screen in front (Part's own alert). */
+  failureAlerts: { title: string; message?: string }[];
+}
+
+// Not waiting for what the tap starts: its answer may be held back on purpose.
+const press = (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+const backKey = () => {
+  pressBackKey();
+};
+const backArrow = () => act(() => navigationRef.goBack());
+
+const LATE_LOADS: LateLoad[] = [
+  {
+    name: 'the preface, after the scheme button left the intro screen',
+    entries: [{ name: 'IntroScreen' }],
+    endpoint: 'prastavana.php',
+    answers: { ...PAGES, 'fetchData.php': SCHEMES },
+    leave: () => press('योजनांच्या माहिती करीता पुढे चला'),
+    front: ['MainScreen'],
+    key: 'prefaceContent',
+    good: successAnswer([{ prastavana_data: '<p>Late preface</p>' }]),
+    stored: '<p>Late preface</p>',
+    failureAlerts: [NETWORK_ALERT],
+  },
+  {
+    name: 'the contact page, after the training button left the intro screen',
+    entries: [{ name: 'IntroScreen' }],
+    endpoint: 'fetch_contacttnp.php',
+    answers: { ...PAGES, 'fetch_training_data.php': { body: SECTIONS } },
+    leave: () => press('ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम'),
+    front: ['TPScreen'],
+    key: 'contactContent',
+    good: successAnswer([{ contact_details: '<p>Late contact</p>', image_url: '' }]),
+    stored: '<p>Late contact</p>',
+    failureAlerts: [{ title: 'Error', message: 'Failed to fetch contact information.' }],
+  },
+  {
+    name: 'the scheme headings, after the back key',
+    entries: [{ name: 'MainScreen' }],
+    endpoint: 'fetchData.php',
+    answers: PAGES,
+    leave: backKey,
+    front: ['IntroScreen'],
+    key: 'mainScreenData',
+    good: SCHEMES,
+    stored: JSON.stringify([{ id: 1, header_name: 'Scholarship', subtitles: [] }]),
+    failureAlerts: [NETWORK_ALERT],
+  },
+  {
+    name: 'the training sections, after the back key',
+    entries: [{ name: 'TPScreen' }],
+    endpoint: 'fetch_training_data.php',
+    answers: PAGES,
+    leave: backKey,
+    front: ['IntroScreen'],
+    key: 'trainingData',
+    good: { body: SECTIONS },
+    stored: JSON.stringify(SECTIONS),
+    failureAlerts: [NETWORK_ALERT],
+  },
+  {
+    name: 'the new-item counts, after the back key',
+    entries: [{ name: 'TPScreen' }],
+    endpoint: 'fetch_CorpInsti_Data.php',
+    answers: { ...PAGES, 'fetch_training_data.php': { body: SECTIONS } },
+    leave: backKey,
+    front: ['IntroScreen'],
+    good: { body: { result: [{ Corporate_Count: 3, Institution_Count: 1 }] } },
+    failureAlerts: [],
+  },
+  {
+    name: 'a table, after the back key went back to the sections',
+    entries: [
+      { name: 'TPScreen' },
+      { name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'Corporate' } },
+    ],
+    endpoint: 'fetch_table_data.php',
+    answers: { 'fetch_training_data.php': { body: SECTIONS } },
+    leave: backKey,
+    front: ['TPScreen'],
+    key: 'tableData_corporate',
+    good: successAnswer([{ srno: 9, company_name: 'Late Ltd' }]),
+    stored: JSON.stringify([{ srno: 9, company_name: 'Late Ltd' }]),
+    failureAlerts: [NETWORK_ALERT],
+  },
+  {
+    name: 'the important links, after the header back arrow',
+    entries: [{ name: 'IntroScreen' }, { name: 'ImpLinksScreen' }],
+    endpoint: 'fetchImpLinks.php',
+    answers: PAGES,
+    leave: backArrow,
+    front: ['IntroScreen'],
+    key: 'impLinks',
+    good: successAnswer([{ id: 1, imp_title: 'Late link', imp_url: 'https://a.test' }]),
+    stored: JSON.stringify([{ id: 1, imp_title: 'Late link', imp_url: 'https://a.test' }]),
+    failureAlerts: [NETWORK_ALERT],
+  },
+  {
+    name: 'the districts, after the header back arrow (the form tells nothing once it has left)',
+    entries: [{ name: 'IntroScreen' }, { name: 'RegisterScreen' }],
+    endpoint: 'fetchDistrictList.php',
+    answers: { ...PAGES, 'fetch_faculty.php': successAnswer([]) },
+    leave: backArrow,
+    front: ['IntroScreen'],
+    good: successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]),
+    failureAlerts: [],
+  },
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const OLD_COPY = '"stored before"';
+
+/** The screen in front as the user sees it: its buttons and its texts. */
+function frontScreen() {
+  return {
+    buttons: buttonLabels(),
+    texts: screen.queryAllByText(/\S/).map((t) => t.props.children),
+  };
+}
+
+describe.each(LATE_LOADS)('$name', (load) => {
+  async function leaveThenAnswer(late: FakeAnswer) {
+    await seedStore({
+      isRegistered: 'true',
+      userData: USER,
+      ...(load.key ? { [load.key]: OLD_COPY } : {}),
+    });
+    const answer = deferred<FakeAnswer>();
+    serveAnswers({ ...load.answers, [load.endpoint]: () => answer.promise });
+    renderStack(...load.entries);
+    await settle();
+    await load.leave();
+    await settle();
+    expect(stackRoutes()).toEqual(load.front);
+    const alertsBefore = shownAlerts().length;
+    const before = frontScreen();
+
+    await act(async () => answer.resolve(late));
+    await settle();
+
+    expectNoCrash();
+    expect(stackRoutes()).toEqual(load.front);
+    expect(frontScreen()).toEqual(before);
+    return { alerts: shownAlerts().slice(alertsBefore), store: await storeContent() };
+  }
+
+  it('still writes the store when it succeeds, and shows nothing', async () => {
+    const { alerts, store } = await leaveThenAnswer(load.good);
+    expect(alerts).toEqual([]);
+    if (load.key) expect(store[load.key]).toBe(load.stored);
+  });
+
+  it('still alerts over the screen in front when it fails, and keeps the stored copy', async () => {
+    const { alerts, store } = await leaveThenAnswer('offline');
+    expect(alerts).toEqual(load.failureAlerts.map((alert) => ({ ...alert, buttons: undefined })));
+    if (load.key) expect(store[load.key]).toBe(OLD_COPY);
+  });
+});
+
+describe('a registration under way when the user goes back', () => {
+  async function registerThenLeave(late: FakeAnswer) {
+    const answer = deferred<FakeAnswer>();
+    serveAnswers({
+      ...PAGES,
+      'fetchDistrictList.php': successAnswer([]),
+      'fetch_faculty.php': successAnswer([]),
+      'registerUser.php': () => answer.promise,
+    });
+    renderStack({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
+    await settle();
+    const category = screen.getByLabelText('Select Category');
+    fireEvent(category, 'change', { nativeEvent: { newValue: 'Other', newIndex: 1 } });
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Patil');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number (10-digit)'), '9876543210');
+    await press('Register');
+    await backArrow();
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+    jest.mocked(console.error).mockClear();
+    await act(async () => answer.resolve(late));
+    await settle();
+    expectNoCrash();
+    return { alerts: shownAlerts(), store: await storeContent() };
+  }
+
+  it('still registers the device, tells it, and brings a new intro screen that knows it', async () => {
+    const { alerts, store } = await registerThenLeave(successAnswer([]));
+    expect(alerts.at(-1)).toMatchObject({ title: 'Success', message: 'Registration successful!' });
+    expect(store).toMatchObject({ isRegistered: 'true', userData: expect.any(String) });
+    await waitFor(() => expect(stackRoutes()).toEqual(['IntroScreen']));
+    await press('Menu');
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  });
+
+  it('still tells a failure, and leaves the device not registered', async () => {
+    const { alerts, store } = await registerThenLeave('offline');
+    expect(alerts.at(-1)).toMatchObject({
+      title: 'Error',
+      message:
+        'Unable to connect to the server. Please check your internet connection and try again.',
+    });
+    expect(store.isRegistered).toBeUndefined();
+    expect(store.userData).toBeUndefined();
+  });
+});
+
+describe('a second tap while the first tap is logging', () => {
+  function logRequests(requests: FakeRequest[]) {
+    return requests.filter((request) => request.endpoint === 'submitLogData.php');
+  }
+
+  it('on a section row opens the section once for each tap', async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = serveAnswers({
+      'fetch_training_data.php': { body: SECTIONS },
+      'submitLogData.php': () => logged.promise,
+      'fetch_table_data.php': successAnswer([]),
+    });
+    renderStack({ name: 'TPScreen' });
+    await settle();
+    await press('Links');
+    await press('Links');
+    expect(stackRoutes()).toEqual(['TPScreen']);
+    await act(async () => logged.resolve({ body: {} }));
+    await settle();
+    expectNoCrash();
+    expect(logRequests(requests)).toHaveLength(2);
+    expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen', 'TPSubScreen']);
+  });
+
+  it("on a row's link logs each tap and hands the URL over each time", async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = serveAnswers({
+      'fetch_table_data.php': successAnswer([
+        { srno: 4, company_name: 'Acme', google_form_link: 'https://forms.test/apply' },
+      ]),
+      'submitLogData.php': () => logged.promise,
+    });
+    renderStack({ name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'Jobs' } });
+    await settle();
+    await press('Apply Now');
+    await press('Apply Now');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    await act(async () => logged.resolve({ body: {} }));
+    await settle();
+    expectNoCrash();
+    expect(logRequests(requests).map((request) => request.body)).toEqual([
+      'unqid=0&corpinstiintern=corporate&corpinstiintern_id=4',
+      'unqid=0&corpinstiintern=corporate&corpinstiintern_id=4',
+    ]);
+    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/apply');
+  });
+});
