@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 
 import { DEFAULT_FIXTURES_DIR, withServerUrl } from '../content-server/fixtures';
 import { startContentServer } from '../content-server/server';
@@ -168,8 +169,14 @@ async function main() {
       'Ratios are taken within each run, then their median. `npm run bench` writes this file.',
       '',
     ];
-    const text = [...heading, table, ''].join('\n');
-    writeFileSync(path.join(__dirname, 'results.md'), text);
+    // Laid out as the repository's formatter would, so the written file passes its check.
+    const file = path.join(__dirname, 'results.md');
+    const options = await resolveConfig(file);
+    const text = await format([...heading, table, ''].join('\n'), {
+      ...options,
+      filepath: file,
+    });
+    writeFileSync(file, text);
     process.stdout.write(text);
   } finally {
     await Promise.all([app.close(), bare.close()]);
