@@ -7,7 +7,7 @@ import type { Arbitrary } from 'fast-check';
 import type { FakeAnswer } from './test-utils';
 
 /** How many generated answers each endpoint meets, in every run of the suite. */
-export const ANSWERS_PER_ENDPOINT = 60;
+export const ANSWERS_PER_ENDPOINT = 100;
 
 /** Time for one property's runs: far above what they take, so only a hang trips it. */
 export const PROPERTY_TIMEOUT = 120_000;

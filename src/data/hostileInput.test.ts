@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import {
+  PROPERTY_TIMEOUT,
   anyText,
   assistanceRowFields,
   corporateRowFields,
@@ -69,69 +70,87 @@ function outcomeOf(run: () => unknown): { records: unknown } | { failure: unknow
 describe.each(RECORD_KINDS)('answers read as %s records', (_name, isRecord, fields) => {
   const anyData = fc.oneof(recordsOf(fields), fc.jsonValue({ maxDepth: 3 }));
 
-  it('are the records sent, each one well formed, or the malformed-answer failure', () => {
-    fc.assert(
-      fc.property(anyData, (data) => {
-        const outcome = outcomeOf(() => readRecords(data, isRecord));
-        if ('failure' in outcome) {
-          expect(outcome.failure).toBe(MALFORMED_ANSWER);
-        } else {
-          expect(outcome.records).toBe(data);
-          expect((outcome.records as unknown[]).every((record) => isRecord(record))).toBe(true);
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'are the records sent, each one well formed, or the malformed-answer failure',
+    () => {
+      fc.assert(
+        fc.property(anyData, (data) => {
+          const outcome = outcomeOf(() => readRecords(data, isRecord));
+          if ('failure' in outcome) {
+            expect(outcome.failure).toBe(MALFORMED_ANSWER);
+          } else {
+            expect(outcome.records).toBe(data);
+            expect((outcome.records as unknown[]).every((record) => isRecord(record))).toBe(true);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('come back from the store as they were written, and bad copies as none', () => {
-    fc.assert(
-      fc.property(anyData, anyText, (data, text) => {
-        const stored = parseStoredArray(JSON.stringify(data) ?? null, isRecord);
-        const good = Array.isArray(data) && data.every((record) => isRecord(record));
-        expect(stored).toEqual(good ? data : null);
-        const fromAnyText = parseStoredArray(text, isRecord);
-        expect(fromAnyText === null || fromAnyText.every((record) => isRecord(record))).toBe(true);
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'come back from the store as they were written, and bad copies as none',
+    () => {
+      fc.assert(
+        fc.property(anyData, anyText, (data, text) => {
+          const stored = parseStoredArray(JSON.stringify(data) ?? null, isRecord);
+          const good = Array.isArray(data) && data.every((record) => isRecord(record));
+          expect(stored).toEqual(good ? data : null);
+          const fromAnyText = parseStoredArray(text, isRecord);
+          expect(fromAnyText === null || fromAnyText.every((record) => isRecord(record))).toBe(
+            true,
+          );
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });
 
 describe('envelopes', () => {
-  it('read any value at all without throwing, "success" alone counting as good', () => {
-    fc.assert(
-      fc.property(fc.anything(), (body) => {
-        const envelope = readEnvelope(body);
-        expect(Object.keys(envelope)).toEqual(['status', 'data', 'message', 'user_id']);
-        expect(isSuccess(body)).toBe(isPlainRecord(body) && body.status === 'success');
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'read any value at all without throwing, "success" alone counting as good',
+    () => {
+      fc.assert(
+        fc.property(fc.anything(), (body) => {
+          const envelope = readEnvelope(body);
+          expect(Object.keys(envelope)).toEqual(['status', 'data', 'message', 'user_id']);
+          expect(isSuccess(body)).toBe(isPlainRecord(body) && body.status === 'success');
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });
 
 describe('the stored registration', () => {
-  it('reads any text at all as a record with text name and mobile, or as none', () => {
-    const texts = fc.oneof(
-      anyText,
-      fc.jsonValue().map((value) => JSON.stringify(value)),
-      fc
-        .record({ name: fc.anything(), mobile: fc.anything(), category: fc.anything() })
-        .map((value) => JSON.stringify(value) ?? ''),
-    );
-    fc.assert(
-      fc.property(texts, (text) => {
-        const record = parseUserRecord(text);
-        if (record !== null) {
-          expect(typeof record.name).toBe('string');
-          expect(typeof record.mobile).toBe('string');
-          expect(['University Students', 'Other']).toContain(record.category);
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'reads any text at all as a record with text name and mobile, or as none',
+    () => {
+      const texts = fc.oneof(
+        anyText,
+        fc.jsonValue().map((value) => JSON.stringify(value)),
+        fc
+          .record({ name: fc.anything(), mobile: fc.anything(), category: fc.anything() })
+          .map((value) => JSON.stringify(value) ?? ''),
+      );
+      fc.assert(
+        fc.property(texts, (text) => {
+          const record = parseUserRecord(text);
+          if (record !== null) {
+            expect(typeof record.name).toBe('string');
+            expect(typeof record.mobile).toBe('string');
+            expect(['University Students', 'Other']).toContain(record.category);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });
 
 describe('reportFetchFailure', () => {
@@ -161,62 +180,76 @@ describe('reportFetchFailure', () => {
 });
 
 describe('the client', () => {
-  it('gives any status and body as they came, and a body that is no JSON as a SyntaxError', async () => {
-    const bodies = fc.oneof(
-      fc.string(),
-      fc.jsonValue().map((value) => JSON.stringify(value)),
-      fc.tuple(fc.jsonValue(), fc.nat()).map(([value, cut]) => JSON.stringify(value).slice(0, cut)),
-    );
-    await fc.assert(
-      fc.asyncProperty(fc.integer({ min: 200, max: 599 }), bodies, async (status, raw) => {
-        serveAnswers({ 'fetchData.php': { status, raw } });
-        const answer = await getSchemes();
-        expect(answer).toMatchObject({ status, ok: status <= 299 });
-        const parsed = outcomeOf(() => JSON.parse(raw));
-        if ('records' in parsed) {
-          await expect(answer.json()).resolves.toEqual(parsed.records);
-        } else {
-          await expect(answer.json()).rejects.toThrow(SyntaxError);
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'gives any status and body as they came, and a body that is no JSON as a SyntaxError',
+    async () => {
+      const bodies = fc.oneof(
+        fc.string(),
+        fc.jsonValue().map((value) => JSON.stringify(value)),
+        fc
+          .tuple(fc.jsonValue(), fc.nat())
+          .map(([value, cut]) => JSON.stringify(value).slice(0, cut)),
+      );
+      await fc.assert(
+        fc.asyncProperty(fc.integer({ min: 200, max: 599 }), bodies, async (status, raw) => {
+          serveAnswers({ 'fetchData.php': { status, raw } });
+          const answer = await getSchemes();
+          expect(answer).toMatchObject({ status, ok: status <= 299 });
+          const parsed = outcomeOf(() => JSON.parse(raw));
+          if ('records' in parsed) {
+            await expect(answer.json()).resolves.toEqual(parsed.records);
+          } else {
+            await expect(answer.json()).rejects.toThrow(SyntaxError);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('turns whatever the transport throws into the one network failure', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.anything(), async (thrown) => {
-        global.fetch = jest.fn(() => Promise.reject(thrown));
-        await expect(getSchemes()).rejects.toThrow(new Error(NETWORK_FAILURE));
-        global.fetch = jest.fn(async () => {
-          const broken = { status: 200, text: () => Promise.reject(thrown) };
-          return broken as unknown as Response;
-        });
-        await expect((await getSchemes()).json()).rejects.toThrow(new Error(NETWORK_FAILURE));
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'turns whatever the transport throws into the one network failure',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.anything(), async (thrown) => {
+          global.fetch = jest.fn(() => Promise.reject(thrown));
+          await expect(getSchemes()).rejects.toThrow(new Error(NETWORK_FAILURE));
+          global.fetch = jest.fn(async () => {
+            const broken = { status: 200, text: () => Promise.reject(thrown) };
+            return broken as unknown as Response;
+          });
+          await expect((await getSchemes()).json()).rejects.toThrow(new Error(NETWORK_FAILURE));
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('logs any table name and id, lone surrogate halves too, without ever failing its caller', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const names = fc.string({ unit: 'binary', maxLength: 12 });
-    await fc.assert(
-      fc.asyncProperty(names, fc.option(names, { nil: undefined }), async (table, id) => {
-        const { requests } = serveAnswers({ 'submitLogData.php': { body: {} } });
-        jest.mocked(console.error).mockClear();
-        await expect(logAction(table, id)).resolves.toBeUndefined();
-        if (requests.length === 0) {
-          // A text the form encoding can't carry fails the post, never the caller.
-          expect(jest.mocked(console.error).mock.calls[0]?.[0]).toBe('Error logging action:');
-        } else {
-          const fields = new URLSearchParams(requests[0].body);
-          expect(fields.get('corpinstiintern')).toBe(table);
-          expect(fields.get('corpinstiintern_id')).toBe(id ?? null);
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'logs any table name and id, lone surrogate halves too, without ever failing its caller',
+    async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const names = fc.string({ unit: 'binary', maxLength: 12 });
+      await fc.assert(
+        fc.asyncProperty(names, fc.option(names, { nil: undefined }), async (table, id) => {
+          const { requests } = serveAnswers({ 'submitLogData.php': { body: {} } });
+          jest.mocked(console.error).mockClear();
+          await expect(logAction(table, id)).resolves.toBeUndefined();
+          if (requests.length === 0) {
+            // A text the form encoding can't carry fails the post, never the caller.
+            expect(jest.mocked(console.error).mock.calls[0]?.[0]).toBe('Error logging action:');
+          } else {
+            const fields = new URLSearchParams(requests[0].body);
+            expect(fields.get('corpinstiintern')).toBe(table);
+            expect(fields.get('corpinstiintern_id')).toBe(id ?? null);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 });
