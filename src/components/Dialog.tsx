@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
@@ -15,13 +15,23 @@ interface DialogProps {
   scrollBody?: boolean;
 }
 
+// The phone's modal has no role of its own: there the panel is announced as the dialog.
+const PANEL_ROLE = Platform.OS === 'web' ? {} : ({ role: 'dialog', 'aria-modal': true } as const);
+
 /** A panel over a darkened screen; "Close" and the back key close it. */
 export function Dialog({ visible, title, onClose, children, scrollBody = true }: DialogProps) {
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    // In a browser the modal layer is itself the dialog element, so it carries the name.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.panel} {...PANEL_ROLE} aria-label={title}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>

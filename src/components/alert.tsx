@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
@@ -62,7 +62,13 @@ export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => shown);
   if (Platform.OS !== 'web' || alerts.length === 0) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={alerts[alerts.length - 1]?.title}
+    >
       <View style={styles.backdrop}>
         {alerts.map((alert, index) => (
           <AlertBox key={alert.id} alert={alert} onTop={index === alerts.length - 1} />
@@ -75,6 +81,11 @@ export function AlertHost() {
 function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
   // Escape (the browser's back key) dismisses the alert on top without pressing a button.
   useEffect(() => addOpenLayer(() => dismiss(alert.id)), [alert.id]);
+  // The focus moves to the alert that comes on top, whether it is new or uncovered.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (onTop) firstButton.current?.focus();
+  }, [onTop]);
   const press = (button: AlertButton) => {
     dismiss(alert.id);
     button.onPress?.();
@@ -92,17 +103,25 @@ function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
       </Text>
       {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
       <View style={styles.buttons}>
-        {alert.buttons.map((button, index) => (
-          <Pressable
-            key={`${button.text}-${index}`}
-            role="button"
-            accessibilityLabel={button.text}
-            onPress={() => press(button)}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>{button.text}</Text>
-          </Pressable>
-        ))}
+        {alert.buttons.map((button, index) =>
+          // A covered alert only shows its buttons: nothing under the top one takes the focus.
+          onTop ? (
+            <Pressable
+              key={`${button.text}-${index}`}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ) : (
+            <View key={`${button.text}-${index}`} style={styles.button}>
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </View>
+          ),
+        )}
       </View>
     </View>
   );
