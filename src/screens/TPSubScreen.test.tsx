@@ -25,7 +25,7 @@ import {
   storeContent,
 } from '../test-utils';
 
-import { formatDate } from './TPSubScreen';
+import { formatDate, linkTextColour } from './TPSubScreen';
 
 const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
 const NETWORK_ALERT = {
@@ -295,6 +295,37 @@ describe('the four layouts', () => {
     expect(screen.getByRole('button', { name: 'Link 3' })).toHaveStyle({
       backgroundColor: '#074450',
     });
+  });
+});
+
+describe('the text colour of a link row', () => {
+  const WHITE = '#ffffff';
+  const DARK = '#1d1d1d';
+
+  it.each([
+    ['the default colour', '#074450', WHITE],
+    ['a dark red', '#8B0000', WHITE],
+    ['a mid blue', '#1E6091', WHITE],
+    ['a teal too light for white', '#2A9D8F', DARK],
+    ['short hex white', '#fff', DARK],
+    ['hex with alpha', '#ffff00cc', DARK],
+    ['rgb yellow', 'rgb(255, 255, 0)', DARK],
+    ['rgba navy', 'rgba(0, 0, 128, 0.9)', WHITE],
+    ['a colour name it cannot read', 'yellow', WHITE],
+    ['a channel out of range', 'rgb(300, 300, 300)', WHITE],
+  ])('%s (%s) gets %s', (_case, background, text) => {
+    expect(linkTextColour(background)).toBe(text);
+  });
+
+  it('keeps the server colour and writes the title in the colour that reads on it', async () => {
+    await showTable(
+      'internship_links',
+      success([link(1, 'Research', '2026-01-05', '#2A9D8F'), link(2, 'Portals', '2025-01-01')]),
+    );
+    const teal = screen.getByRole('button', { name: 'Link 1' });
+    expect(teal).toHaveStyle({ backgroundColor: '#2A9D8F' });
+    expect(screen.getByText('Link 1')).toHaveStyle({ color: DARK });
+    expect(screen.getByText('Link 2')).toHaveStyle({ color: WHITE });
   });
 });
 
