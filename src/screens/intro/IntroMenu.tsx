@@ -60,6 +60,17 @@ export function IntroMenu(props: IntroMenuProps) {
 
   return (
     <View style={styles.corner}>
+      {/* The button comes first, so that Tab goes on from it into the open popup. */}
+      <Pressable
+        role="button"
+        accessibilityLabel="Menu"
+        aria-expanded={open}
+        onPress={toggleMenu}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
+      >
+        <Ionicons name="menu" size={GLYPH_SIZE} color={colors.onPrimary} aria-hidden />
+        <Text style={styles.menuText}>Menu</Text>
+      </Pressable>
       {open ? (
         <View style={styles.popup} role="group" aria-label="Menu">
           {entries.map((entry) => (
@@ -76,16 +87,6 @@ export function IntroMenu(props: IntroMenuProps) {
           ))}
         </View>
       ) : null}
-      <Pressable
-        role="button"
-        accessibilityLabel="Menu"
-        aria-expanded={open}
-        onPress={toggleMenu}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
-      >
-        <Ionicons name="menu" size={GLYPH_SIZE} color={colors.onPrimary} aria-hidden />
-        <Text style={styles.menuText}>Menu</Text>
-      </Pressable>
     </View>
   );
 }
@@ -104,6 +105,8 @@ const styles = StyleSheet.create({
     right: spacing.lg,
     bottom: spacing.lg,
     left: spacing.lg,
+    // The popup stands above the button that comes before it.
+    flexDirection: 'column-reverse',
     alignItems: 'flex-end',
     gap: spacing.sm,
     // Taps beside the button and the popup reach the scrolling area below.
