@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlankHeader } from './components/BlankHeader';
 import { HeaderTitle } from './components/HeaderTitle';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
+import { WebBackButton } from './components/WebBackButton';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
 import { installWebAccessibility } from './components/webAccessibility';
@@ -31,6 +33,8 @@ const headerOptions = {
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.onPrimary,
   headerTitle: HeaderTitle,
+  // The phone's own back arrow is already large enough to touch; the browser's is not.
+  ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
 };
 
 function letSplashGo(): void {
