@@ -5,8 +5,9 @@ import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 /** A large spinner alone, while a load runs. */
 export function BusyView() {
   return (
-    <View style={styles.centre} role="progressbar" aria-label="Loading" aria-busy>
-      <ActivityIndicator size="large" color={colors.primary} />
+    <View style={styles.centre} accessible role="progressbar" aria-label="Loading" aria-busy>
+      {/* The view around it is what is announced; the spinner alone would be a nameless one. */}
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
     </View>
   );
 }

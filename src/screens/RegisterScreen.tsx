@@ -468,7 +468,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
             aria-label="Registering..."
             aria-busy
           >
-            <ActivityIndicator size="large" color={colors.primary} />
+            <ActivityIndicator size="large" color={colors.primary} aria-hidden />
             <Text style={styles.overlayText}>Registering...</Text>
           </View>
         </View>
