@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InitialState } from '@react-navigation/native';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { ScreenStack } from './_layout';
@@ -244,4 +244,30 @@ export function openDialog(title: string) {
     .find((element) => element.props.role === 'dialog');
   if (!panel) throw new Error(`No dialog "${title}" is open`);
   return panel;
+}
+
+/** A stored registration of the category "Other". */
+export const STORED_USER = JSON.stringify({
+  name: 'Asha Patil',
+  mobile: '9876543210',
+  category: 'Other',
+  email: null,
+  college: null,
+  district: null,
+  faculty: '',
+});
+
+/** Draws these entries and waits until the loads have ended and nothing has crashed. */
+export async function showSettled(...entries: StackEntry[]): Promise<void> {
+  renderStack(...entries);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+  expectNoCrash();
+}
+
+/** One alert of a failed load, as `reportFetchFailure` words it. */
+export function expectOneFailureAlert(): void {
+  const alerts = shownAlerts();
+  expect(alerts).toHaveLength(1);
+  expect(['Network Error', 'Error']).toContain(alerts[0].title);
 }

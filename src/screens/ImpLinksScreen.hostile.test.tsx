@@ -1,7 +1,7 @@
 // Generated answers of "fetchImpLinks.php": whatever comes, the screen draws, its busy view
 // ends, and the user sees the links sent, the empty-list text, or the failure with the stored
 // copy.
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ImpLinkEntry } from '../data/records';
@@ -15,15 +15,14 @@ import {
 } from '../test-arbitraries';
 import {
   buttonLabels,
-  expectNoCrash,
   inFreshApp,
-  renderStack,
   seedStore,
   serveAnswers,
-  settle,
   shownAlerts,
   storeContent,
   type FakeAnswer,
+  showSettled,
+  expectOneFailureAlert,
 } from '../test-utils';
 
 const STORED: ImpLinkEntry[] = [
@@ -38,16 +37,10 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
   const before = stored ? JSON.stringify(STORED) : undefined;
   if (before) await seedStore({ impLinks: before });
   serveAnswers({ 'fetchImpLinks.php': answer });
-  renderStack({ name: 'ImpLinksScreen' });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  await settle();
-
-  expectNoCrash();
-  const alerts = shownAlerts();
+  await showSettled({ name: 'ImpLinksScreen' });
   const kept = (await storeContent()).impLinks;
-  if (alerts.length > 0) {
-    expect(alerts).toHaveLength(1);
-    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+  if (shownAlerts().length > 0) {
+    expectOneFailureAlert();
     expect(kept).toBe(before);
     if (stored) expect(buttonLabels()).toEqual(['Stored link']);
     else expect(screen.getByRole('alert')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 // Generated answers of "fetchData.php": whatever comes, the screen draws, its busy view ends,
 // and the user sees either the headings sent or the failure with the stored copy.
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { SchemeHeader } from '../data/records';
@@ -14,15 +14,14 @@ import {
 } from '../test-arbitraries';
 import {
   buttonLabels,
-  expectNoCrash,
   inFreshApp,
-  renderStack,
   seedStore,
   serveAnswers,
-  settle,
   shownAlerts,
   storeContent,
   type FakeAnswer,
+  showSettled,
+  expectOneFailureAlert,
 } from '../test-utils';
 
 const STORED: SchemeHeader[] = [
@@ -42,16 +41,10 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
   const before = stored ? JSON.stringify(STORED) : undefined;
   if (before) await seedStore({ mainScreenData: before });
   serveAnswers({ 'fetchData.php': answer });
-  renderStack({ name: 'MainScreen' });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  await settle();
-
-  expectNoCrash();
-  const alerts = shownAlerts();
+  await showSettled({ name: 'MainScreen' });
   const kept = (await storeContent()).mainScreenData;
-  if (alerts.length > 0) {
-    expect(alerts).toHaveLength(1);
-    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+  if (shownAlerts().length > 0) {
+    expectOneFailureAlert();
     expect(kept).toBe(before);
     if (stored) expect(buttonLabels()).toEqual(['Stored heading']);
     else expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 // Generated answers of the training sections screen's three endpoints: whatever comes, the
 // screen draws, its busy view ends, and the user sees the sections sent or the failure with the
 // stored copy; the counts and the action log never reach the user.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isPlainRecord, type TrainingHeader } from '../data/records';
@@ -19,7 +19,6 @@ import {
   buttonLabels,
   expectNoCrash,
   inFreshApp,
-  renderStack,
   seedStore,
   serveAnswers,
   settle,
@@ -28,6 +27,8 @@ import {
   storeContent,
   successAnswer,
   type FakeAnswer,
+  showSettled,
+  expectOneFailureAlert,
 } from '../test-utils';
 
 import { formatHeaderName } from './TPScreen';
@@ -46,10 +47,7 @@ beforeEach(() => {
 
 async function showSections(answers: Parameters<typeof serveAnswers>[0]) {
   serveAnswers(answers);
-  renderStack({ name: 'TPScreen' });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  await settle();
-  expectNoCrash();
+  await showSettled({ name: 'TPScreen' });
 }
 
 const headersBody = fc.oneof(
@@ -62,11 +60,9 @@ async function meetHeaders(answer: FakeAnswer, stored: boolean) {
   if (before) await seedStore({ trainingData: before });
   await showSections({ 'fetch_training_data.php': answer });
 
-  const alerts = shownAlerts();
   const kept = (await storeContent()).trainingData;
-  if (alerts.length > 0) {
-    expect(alerts).toHaveLength(1);
-    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+  if (shownAlerts().length > 0) {
+    expectOneFailureAlert();
     expect(kept).toBe(before);
     if (stored) expect(buttonLabels()).toEqual(['Stored section']);
     else expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 // Generated answers of "fetch_table_data.php" for every kind of table: whatever comes, the
 // screen draws, its busy view ends, and the user sees the rows sent or the failure with the
 // stored copy.
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
@@ -18,15 +18,14 @@ import {
 } from '../test-arbitraries';
 import {
   buttonLabels,
-  expectNoCrash,
   inFreshApp,
-  renderStack,
   seedStore,
   serveAnswers,
-  settle,
   shownAlerts,
   storeContent,
   type FakeAnswer,
+  showSettled,
+  expectOneFailureAlert,
 } from '../test-utils';
 
 interface TableCase {
@@ -87,17 +86,14 @@ async function meetAnswer(table: TableCase, answer: FakeAnswer, stored: boolean)
   const before = stored ? JSON.stringify([table.stored]) : undefined;
   if (before) await seedStore({ [key]: before });
   serveAnswers({ 'fetch_table_data.php': answer });
-  renderStack({ name: 'TPSubScreen', params: { tableName: table.tableName, headerName: 'Table' } });
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  await settle();
-
-  expectNoCrash();
+  await showSettled({
+    name: 'TPSubScreen',
+    params: { tableName: table.tableName, headerName: 'Table' },
+  });
   const known = table.tableName !== 'unknown_table';
-  const alerts = shownAlerts();
   const kept = (await storeContent())[key];
-  if (alerts.length > 0) {
-    expect(alerts).toHaveLength(1);
-    expect(['Network Error', 'Error']).toContain(alerts[0].title);
+  if (shownAlerts().length > 0) {
+    expectOneFailureAlert();
     expect(kept).toBe(before);
     if (stored) {
       expect(table.drawnRows()).toBe(known ? 1 : 0);

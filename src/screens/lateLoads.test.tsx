@@ -21,19 +21,11 @@ import {
   type FakeAnswer,
   type FakeRequest,
   type StackEntry,
+  STORED_USER,
 } from '../test-utils';
 
 type Answers = Parameters<typeof serveAnswers>[0];
 
-const USER = JSON.stringify({
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'Other',
-  email: null,
-  college: null,
-  district: null,
-  faculty: '',
-});
 const PAGES: Answers = {
   'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
   'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
@@ -193,7 +185,7 @@ describe.each(LATE_LOADS)('$name', (load) => {
   async function leaveThenAnswer(late: FakeAnswer) {
     await seedStore({
       isRegistered: 'true',
-      userData: USER,
+      userData: STORED_USER,
       ...(load.key ? { [load.key]: OLD_COPY } : {}),
     });
     const answer = deferred<FakeAnswer>();

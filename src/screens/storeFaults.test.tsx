@@ -19,6 +19,7 @@ import {
   type StackEntry,
   type StoreCall,
   type StoreOperation,
+  STORED_USER,
 } from '../test-utils';
 
 type Answers = Parameters<typeof serveAnswers>[0];
@@ -39,18 +40,9 @@ interface Story {
   check?(failed: StoreCall | null, store: Record<string, string | null>): void;
 }
 
-const USER = JSON.stringify({
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'Other',
-  email: null,
-  college: null,
-  district: null,
-  faculty: '',
-});
 const BEFORE: Record<string, string> = {
   isRegistered: 'true',
-  userData: USER,
+  userData: STORED_USER,
   userId: '77',
   lastSeen_corporate: '2026-01-01T10:00:00',
   lastSeen_educational_institutes: '2026-01-02T10:00:00',
