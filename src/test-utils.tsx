@@ -271,3 +271,9 @@ export function expectOneFailureAlert(): void {
   expect(alerts).toHaveLength(1);
   expect(['Network Error', 'Error']).toContain(alerts[0].title);
 }
+
+/** Good answers of the intro screen's two pages. */
+export const INTRO_PAGES: Record<string, FakeAnswer> = {
+  'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
+  'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
+};

@@ -22,14 +22,11 @@ import {
   type FakeRequest,
   type StackEntry,
   STORED_USER,
+  INTRO_PAGES,
 } from '../test-utils';
 
 type Answers = Parameters<typeof serveAnswers>[0];
 
-const PAGES: Answers = {
-  'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
-  'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
-};
 const SECTIONS = [
   { id: 1, header_name: 'Corporate', table_name: 'corporate' },
   { id: 2, header_name: 'Links', table_name: 'internship_links' },
@@ -73,7 +70,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the preface, after the scheme button left the intro screen',
     entries: [{ name: 'IntroScreen' }],
     endpoint: 'prastavana.php',
-    answers: { ...PAGES, 'fetchData.php': SCHEMES },
+    answers: { ...INTRO_PAGES, 'fetchData.php': SCHEMES },
     leave: () => press('योजनांच्या माहिती करीता पुढे चला'),
     front: ['MainScreen'],
     key: 'prefaceContent',
@@ -85,7 +82,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the contact page, after the training button left the intro screen',
     entries: [{ name: 'IntroScreen' }],
     endpoint: 'fetch_contacttnp.php',
-    answers: { ...PAGES, 'fetch_training_data.php': { body: SECTIONS } },
+    answers: { ...INTRO_PAGES, 'fetch_training_data.php': { body: SECTIONS } },
     leave: () => press('ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम'),
     front: ['TPScreen'],
     key: 'contactContent',
@@ -97,7 +94,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the scheme headings, after the back key',
     entries: [{ name: 'MainScreen' }],
     endpoint: 'fetchData.php',
-    answers: PAGES,
+    answers: INTRO_PAGES,
     leave: backKey,
     front: ['IntroScreen'],
     key: 'mainScreenData',
@@ -109,7 +106,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the training sections, after the back key',
     entries: [{ name: 'TPScreen' }],
     endpoint: 'fetch_training_data.php',
-    answers: PAGES,
+    answers: INTRO_PAGES,
     leave: backKey,
     front: ['IntroScreen'],
     key: 'trainingData',
@@ -121,7 +118,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the new-item counts, after the back key',
     entries: [{ name: 'TPScreen' }],
     endpoint: 'fetch_CorpInsti_Data.php',
-    answers: { ...PAGES, 'fetch_training_data.php': { body: SECTIONS } },
+    answers: { ...INTRO_PAGES, 'fetch_training_data.php': { body: SECTIONS } },
     leave: backKey,
     front: ['IntroScreen'],
     good: { body: { result: [{ Corporate_Count: 3, Institution_Count: 1 }] } },
@@ -146,7 +143,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the important links, after the header back arrow',
     entries: [{ name: 'IntroScreen' }, { name: 'ImpLinksScreen' }],
     endpoint: 'fetchImpLinks.php',
-    answers: PAGES,
+    answers: INTRO_PAGES,
     leave: backArrow,
     front: ['IntroScreen'],
     key: 'impLinks',
@@ -158,7 +155,7 @@ const LATE_LOADS: LateLoad[] = [
     name: 'the districts, after the header back arrow (the form tells nothing once it has left)',
     entries: [{ name: 'IntroScreen' }, { name: 'RegisterScreen' }],
     endpoint: 'fetchDistrictList.php',
-    answers: { ...PAGES, 'fetch_faculty.php': successAnswer([]) },
+    answers: { ...INTRO_PAGES, 'fetch_faculty.php': successAnswer([]) },
     leave: backArrow,
     front: ['IntroScreen'],
     good: successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]),
@@ -224,7 +221,7 @@ describe('a registration under way when the user goes back', () => {
   async function registerThenLeave(late: FakeAnswer) {
     const answer = deferred<FakeAnswer>();
     serveAnswers({
-      ...PAGES,
+      ...INTRO_PAGES,
       'fetchDistrictList.php': successAnswer([]),
       'fetch_faculty.php': successAnswer([]),
       'registerUser.php': () => answer.promise,

@@ -20,6 +20,7 @@ import {
   type StoreCall,
   type StoreOperation,
   STORED_USER,
+  INTRO_PAGES,
 } from '../test-utils';
 
 type Answers = Parameters<typeof serveAnswers>[0];
@@ -55,10 +56,6 @@ const BEFORE: Record<string, string> = {
   tableData_corporate: JSON.stringify([{ srno: 1, company_name: 'Old' }]),
 };
 
-const PAGES: Answers = {
-  'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
-  'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
-};
 const SECTIONS = [
   { id: 1, header_name: 'Corporate', table_name: 'corporate' },
   { id: 2, header_name: 'Links', table_name: 'internship_links' },
@@ -103,7 +100,7 @@ const STORIES: Story[] = [
   {
     name: 'the intro screen loads both pages',
     seed: BEFORE,
-    answers: PAGES,
+    answers: INTRO_PAGES,
     entries: [{ name: 'IntroScreen' }],
     alerts: (failed) => pageAlerts(failed),
   },
@@ -118,7 +115,7 @@ const STORIES: Story[] = [
     name: 'the intro screen shows the profile, then logs out',
     seed: BEFORE,
     clears: true,
-    answers: PAGES,
+    answers: INTRO_PAGES,
     entries: [{ name: 'IntroScreen' }],
     act: async () => {
       await press('Menu');
@@ -201,7 +198,7 @@ const STORIES: Story[] = [
     name: 'a registration is accepted',
     seed: { prefaceContent: '<p>Old preface</p>' },
     answers: {
-      ...PAGES,
+      ...INTRO_PAGES,
       'fetchDistrictList.php': successAnswer([]),
       'fetch_faculty.php': successAnswer([]),
       'registerUser.php': { body: { status: 'success', user_id: 42 } },
