@@ -94,15 +94,18 @@ describe.each(RECORD_KINDS)('answers read as %s records', (_name, isRecord, fiel
     () => {
       fc.assert(
         fc.property(anyData, anyText, (data, text) => {
-          const stored = parseStoredArray(JSON.stringify(data) ?? null, isRecord);
+          const written = JSON.stringify(data) ?? null;
+          const stored = parseStoredArray(written, isRecord);
           const good = Array.isArray(data) && data.every((record) => isRecord(record));
-          expect(stored).toEqual(good ? data : null);
+          // What the JSON writer can carry: an id of -0 comes back as 0.
+          expect(stored).toEqual(good ? JSON.parse(written ?? '') : null);
           const fromAnyText = parseStoredArray(text, isRecord);
           expect(fromAnyText === null || fromAnyText.every((record) => isRecord(record))).toBe(
             true,
           );
         }),
-        { numRuns: RUNS },
+        // Seed -35995979 found the id -0, which the JSON writer turns into 0.
+        { numRuns: RUNS, examples: [[[{ id: -0, imp_title: '', imp_url: '' }], '']] },
       );
     },
     PROPERTY_TIMEOUT,
