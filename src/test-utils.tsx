@@ -277,3 +277,8 @@ export const INTRO_PAGES: Record<string, FakeAnswer> = {
   'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
   'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
 };
+
+/** A value as the store keeps it: through the JSON writer and back (-0 comes back as 0). */
+export function asStored(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value));
+}

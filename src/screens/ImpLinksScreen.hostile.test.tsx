@@ -23,6 +23,7 @@ import {
   type FakeAnswer,
   showSettled,
   expectOneFailureAlert,
+  asStored,
 } from '../test-utils';
 
 const STORED: ImpLinkEntry[] = [
@@ -50,7 +51,7 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
   const links = (answer.body as { data: ImpLinkEntry[] }).data;
   if (links.length > 0) {
     expect(buttonLabels()).toEqual(links.map((link) => link.imp_title));
-    expect(JSON.parse(kept ?? '')).toEqual(links);
+    expect(JSON.parse(kept ?? '')).toEqual(asStored(links));
   } else {
     expect(screen.getByRole('alert')).toHaveTextContent('No important links available.');
     expect(kept).toBeUndefined();

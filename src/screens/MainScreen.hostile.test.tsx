@@ -22,6 +22,7 @@ import {
   type FakeAnswer,
   showSettled,
   expectOneFailureAlert,
+  asStored,
 } from '../test-utils';
 
 const STORED: SchemeHeader[] = [
@@ -56,7 +57,7 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
       ...heading,
       subtitles: heading.subtitles ?? [],
     }));
-    expect(JSON.parse(kept ?? '')).toEqual(withSubtitles);
+    expect(JSON.parse(kept ?? '')).toEqual(asStored(withSubtitles));
   }
 }
 

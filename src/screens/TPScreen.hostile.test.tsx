@@ -29,6 +29,7 @@ import {
   type FakeAnswer,
   showSettled,
   expectOneFailureAlert,
+  asStored,
 } from '../test-utils';
 
 import { formatHeaderName } from './TPScreen';
@@ -70,7 +71,7 @@ async function meetHeaders(answer: FakeAnswer, stored: boolean) {
     if (answer === 'offline' || !('body' in answer)) throw new Error('No sections were sent');
     const sections = answer.body as TrainingHeader[];
     expect(buttonLabels()).toEqual(sections.map((s) => formatHeaderName(s.header_name)));
-    expect(JSON.parse(kept ?? '')).toEqual(sections);
+    expect(JSON.parse(kept ?? '')).toEqual(asStored(sections));
   }
 }
 
