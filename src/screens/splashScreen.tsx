@@ -17,6 +17,8 @@ export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'
         source={splashPicture}
         style={styles.picture}
         resizeMode="contain"
+        accessible
+        role="img"
         accessibilityLabel="विद्यार्थी विकास विभाग"
       />
       <View style={styles.bottom}>
