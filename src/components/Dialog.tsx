@@ -15,23 +15,29 @@ interface DialogProps {
   scrollBody?: boolean;
 }
 
-// The phone's modal has no role of its own: there the panel is announced as the dialog.
-const PANEL_ROLE = Platform.OS === 'web' ? {} : ({ role: 'dialog', 'aria-modal': true } as const);
+// In a browser the modal layer is itself the dialog element, so it carries the name; the
+// phone's modal has no role of its own, so there the panel is announced as the dialog.
+function dialogNaming(title: string) {
+  const named = { 'aria-label': title };
+  return Platform.OS === 'web'
+    ? { layer: named, panel: {} }
+    : { layer: {}, panel: { ...named, role: 'dialog', 'aria-modal': true } as const };
+}
 
 /** A panel over a darkened screen; "Close" and the back key close it. */
 export function Dialog({ visible, title, onClose, children, scrollBody = true }: DialogProps) {
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
+  const naming = dialogNaming(title);
   return (
-    // In a browser the modal layer is itself the dialog element, so it carries the name.
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={title}
+      {...naming.layer}
     >
       <View style={styles.backdrop}>
-        <View style={styles.panel} {...PANEL_ROLE} aria-label={title}>
+        <View style={styles.panel} {...naming.panel}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>
