@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
