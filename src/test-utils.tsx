@@ -282,3 +282,11 @@ export const INTRO_PAGES: Record<string, FakeAnswer> = {
 export function asStored(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value));
 }
+
+/** What a load that can't reach the server shows, as its error text and as its alert. */
+export const NETWORK_TEXT =
+  'Network request failed. Please check your internet connection and try again.';
+export const NETWORK_ALERT = {
+  title: 'Network Error',
+  message: 'Please check your internet connection and try again.',
+};

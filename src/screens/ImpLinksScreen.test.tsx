@@ -17,13 +17,10 @@ import {
   stackRoutes,
   storeContent,
   successAnswer,
+  NETWORK_ALERT,
 } from '../test-utils';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
-const NETWORK_ALERT = {
-  title: 'Network Error',
-  message: 'Please check your internet connection and try again.',
-};
 const OPEN_FAILED = { title: 'Error', message: 'Failed to open the link.' };
 
 const portal: ImpLinkEntry = {

@@ -16,14 +16,11 @@ import {
   stackRoutes,
   storeContent,
   successAnswer,
+  NETWORK_TEXT,
+  NETWORK_ALERT,
 } from '../test-utils';
 
 const NOW = 1_700_000_000_000;
-const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
-const NETWORK_ALERT = {
-  title: 'Network Error',
-  message: 'Please check your internet connection and try again.',
-};
 
 const scholarship: SchemeHeader = {
   id: 7,

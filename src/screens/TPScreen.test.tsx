@@ -15,15 +15,12 @@ import {
   shownAlerts,
   stackRoutes,
   storeContent,
+  NETWORK_TEXT,
+  NETWORK_ALERT,
 } from '../test-utils';
 
 import { formatHeaderName, parseCount } from './TPScreen';
 
-const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
-const NETWORK_ALERT = {
-  title: 'Network Error',
-  message: 'Please check your internet connection and try again.',
-};
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 const sections: TrainingHeader[] = [

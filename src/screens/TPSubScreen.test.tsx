@@ -23,15 +23,11 @@ import {
   shownAlerts,
   stackRoutes,
   storeContent,
+  NETWORK_TEXT,
+  NETWORK_ALERT,
 } from '../test-utils';
 
 import { formatDate, linkTextColour } from './TPSubScreen';
-
-const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
-const NETWORK_ALERT = {
-  title: 'Network Error',
-  message: 'Please check your internet connection and try again.',
-};
 
 const later: CorporateRow = {
   srno: 1,

@@ -23,6 +23,7 @@ import {
   type StackEntry,
   STORED_USER,
   INTRO_PAGES,
+  NETWORK_ALERT,
 } from '../test-utils';
 
 type Answers = Parameters<typeof serveAnswers>[0];
@@ -32,10 +33,6 @@ const SECTIONS = [
   { id: 2, header_name: 'Links', table_name: 'internship_links' },
 ];
 const SCHEMES = successAnswer([{ id: 1, header_name: 'Scholarship', subtitles: [] }]);
-const NETWORK_ALERT = {
-  title: 'Network Error',
-  message: 'Please check your internet connection and try again.',
-};
 
 interface LateLoad {
   name: string;
