@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { shoot } from './shoot';
-
-const USER = {
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'University Students',
-  email: 'asha@example.org',
-  college: 'Model College',
-  district: 'Pune',
-  faculty: 'Science',
-};
+import { seedRegisteredUser } from './support';
 
 const SCHEMES_BUTTON = 'योजनांच्या माहिती करीता पुढे चला';
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
@@ -18,10 +9,7 @@ const INSURANCE = 'विद्यार्थी सुरक्षा वि�
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset');
-  await page.addInitScript((user) => {
-    localStorage.setItem('isRegistered', 'true');
-    localStorage.setItem('userData', JSON.stringify(user));
-  }, USER);
+  await seedRegisteredUser(page);
 });
 
 async function openSchemeList(page: Page) {

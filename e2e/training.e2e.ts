@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seedRegisteredUser } from './support';
+
 const SHOTS = '/tmp/shots';
 const TRAINING_BUTTON = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
 const CORPORATE = 'Corporate Training & Internships';
@@ -7,16 +9,6 @@ const INSTITUTES = 'शैक्षणिक संस्थांचे उप�
 const LINKS = 'Internship Links';
 const ASSISTANCE = 'प्रशिक्षण सहाय्य (Training Assistance)';
 const CHECK_CONNECTION = 'Please check your internet connection and try again.';
-
-const USER = {
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'University Students',
-  email: 'asha@example.org',
-  college: 'Model College',
-  district: 'Pune',
-  faculty: 'Science',
-};
 
 // Last looked at the start of 2026: three corporate offers and two institute events are newer.
 const LAST_SEEN = '2026-01-01T00:00:00';
@@ -29,16 +21,11 @@ interface LogRecord {
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset');
-  await page.addInitScript(
-    ({ user, lastSeen }) => {
-      localStorage.setItem('isRegistered', 'true');
-      localStorage.setItem('userData', JSON.stringify(user));
-      localStorage.setItem('userId', '17');
-      localStorage.setItem('lastSeen_corporate', lastSeen);
-      localStorage.setItem('lastSeen_educational_institutes', lastSeen);
-    },
-    { user: USER, lastSeen: LAST_SEEN },
-  );
+  await seedRegisteredUser(page, {
+    userId: '17',
+    lastSeen_corporate: LAST_SEEN,
+    lastSeen_educational_institutes: LAST_SEEN,
+  });
   // The forms live outside; the browser must not leave the machine for them.
   await page
     .context()
