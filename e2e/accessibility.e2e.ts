@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { seedRegisteredUser, setFault } from './support';
+
 const SHOTS = '/tmp/shots';
 const PREFACE = 'प्रस्तावना';
 const SCHEMES_BUTTON = 'योजनांच्या माहिती करीता पुढे चला';
@@ -17,16 +19,6 @@ const SECTIONS = {
   training_assistance: 'प्रशिक्षण सहाय्य (Training Assistance)',
 };
 
-const USER = {
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'University Students',
-  email: 'asha@example.org',
-  college: 'Model College',
-  district: 'Pune',
-  faculty: 'Science',
-};
-
 const MIN_TARGET = 44;
 
 // Long enough for a view to be looked at while its load is held.
@@ -35,17 +27,6 @@ const HOLD = 'delay:15000';
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
-
-async function setFault(page: Page, endpoint: string, fault: string): Promise<void> {
-  await page.request.post('/__control/faults', { data: { endpoint, fault } });
-}
-
-async function register(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    localStorage.setItem('isRegistered', 'true');
-    localStorage.setItem('userData', JSON.stringify(user));
-  }, USER);
-}
 
 // Dialogs and alerts fade in: look at them once the fade has ended.
 async function settle(page: Page): Promise<void> {
@@ -195,7 +176,7 @@ test('splash and intro screens, the menu and the intro dialogs', async ({ page }
 });
 
 test('a registered user: menu, profile dialog and the logout alert', async ({ page }) => {
-  await register(page);
+  await seedRegisteredUser(page);
   await openIntro(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   expect(await menuEntries(page)).toEqual(['My Profile', 'Contact Us', 'Logout']);
@@ -281,7 +262,7 @@ test('the list failure alert, the registration form for both categories and its 
 test('scheme list busy, listed and failed; scheme details, its dialog and alert', async ({
   page,
 }) => {
-  await register(page);
+  await seedRegisteredUser(page);
   await openIntro(page);
   await auditHeldList(page, 'fetchData.php', SCHEMES_BUTTON, EARN_AND_LEARN, 'scheme list');
   await expect(page.getByRole('heading', { name: 'Welcome, Asha Patil' })).toBeVisible();
@@ -318,7 +299,7 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
 test('training sections busy, listed and failed; every table, busy and failed', async ({
   page,
 }) => {
-  await register(page);
+  await seedRegisteredUser(page);
   await openIntro(page);
   await auditHeldList(
     page,
@@ -565,7 +546,7 @@ for (const viewport of [
     });
 
     test('the scheme and training screens and their tables', async ({ page }) => {
-      await register(page);
+      await seedRegisteredUser(page);
       await openIntro(page);
       await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
       await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();

@@ -25,3 +25,8 @@ export async function seedRegisteredUser(
     { user: REGISTERED_USER, extra: extraKeys },
   );
 }
+
+/** Switches a fault of the local content server on ("none" switches it off). */
+export async function setFault(page: Page, endpoint: string, fault: string): Promise<void> {
+  await page.request.post('/__control/faults', { data: { endpoint, fault } });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedRegisteredUser } from './support';
+import { seedRegisteredUser, setFault } from './support';
 
 const SHOTS = '/tmp/shots';
 const TRAINING_BUTTON = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
@@ -49,10 +49,6 @@ function section(page: Page, name: string) {
 async function logs(page: Page): Promise<LogRecord[]> {
   const received = await (await page.request.get('/__control/received')).json();
   return received.logs;
-}
-
-async function setFault(page: Page, endpoint: string, fault: string) {
-  await page.request.post('/__control/faults', { data: { endpoint, fault } });
 }
 
 async function dismissAlert(page: Page, title: string, message: string) {
