@@ -2,25 +2,21 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlankHeader } from './components/BlankHeader';
 import { HeaderTitle } from './components/HeaderTitle';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
+import { BusyView } from './components/StatusViews';
 import { WebBackButton } from './components/WebBackButton';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
 import { installWebAccessibility } from './components/webAccessibility';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { ImpLinksScreen } from './screens/ImpLinksScreen';
+import { laterScreens, preloadLaterParts } from './screenLoaders';
 import { IntroScreen } from './screens/IntroScreen';
-import { MainScreen } from './screens/MainScreen';
-import { RegisterScreen } from './screens/RegisterScreen';
-import { SubScreen } from './screens/SubScreen';
-import { TPScreen } from './screens/TPScreen';
-import { TPSubScreen } from './screens/TPSubScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { colors } from './theme';
 
@@ -36,6 +32,11 @@ const headerOptions = {
   // The phone's own back arrow is already large enough to touch; the browser's is not.
   ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
 };
+
+// A screen whose file is still being fetched shows the busy view.
+function screenLayout({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<BusyView />}>{children}</Suspense>;
+}
 
 function letSplashGo(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -61,7 +62,11 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
             onReady={onReady}
             initialState={recovered ? HOME_STATE : initialState}
           >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={headerOptions}
+              screenLayout={screenLayout}
+            >
               <Stack.Screen
                 name="SplashScreen"
                 component={SplashScreenComponent}
@@ -71,35 +76,36 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                 name="IntroScreen"
                 component={IntroScreen}
                 options={{ header: BlankHeader, headerTransparent: true, title: 'KORVELA' }}
+                listeners={{ focus: preloadLaterParts }}
               />
               <Stack.Screen
                 name="MainScreen"
-                component={MainScreen}
+                getComponent={laterScreens.MainScreen}
                 options={{ title: 'योजना यादी' }}
               />
               <Stack.Screen
                 name="TPScreen"
-                component={TPScreen}
+                getComponent={laterScreens.TPScreen}
                 options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
               />
               <Stack.Screen
                 name="RegisterScreen"
-                component={RegisterScreen}
+                getComponent={laterScreens.RegisterScreen}
                 options={{ title: 'KORVELA Registration' }}
               />
               <Stack.Screen
                 name="SubScreen"
-                component={SubScreen}
+                getComponent={laterScreens.SubScreen}
                 options={({ route }) => ({ title: route.params.headerName })}
               />
               <Stack.Screen
                 name="ImpLinksScreen"
-                component={ImpLinksScreen}
+                getComponent={laterScreens.ImpLinksScreen}
                 options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
               />
               <Stack.Screen
                 name="TPSubScreen"
-                component={TPSubScreen}
+                getComponent={laterScreens.TPSubScreen}
                 options={({ route }) => ({ title: route.params.headerName || 'Details' })}
               />
             </Stack.Navigator>

@@ -1,0 +1,39 @@
+import { htmlView } from './components/HtmlView.web';
+import { lazyComponent, whenIdle } from './components/lazyComponent';
+import type { LaterScreens } from './screenLoaders';
+
+// In the browser each later screen is a file of its own, fetched once start-up is over (or when
+// the screen is first shown, if that comes sooner), so a connection lost later doesn't stop it.
+const screens = {
+  MainScreen: lazyComponent(() => import('./screens/MainScreen').then((m) => m.MainScreen)),
+  TPScreen: lazyComponent(() => import('./screens/TPScreen').then((m) => m.TPScreen)),
+  RegisterScreen: lazyComponent(() =>
+    import('./screens/RegisterScreen').then((m) => m.RegisterScreen),
+  ),
+  SubScreen: lazyComponent(() => import('./screens/SubScreen').then((m) => m.SubScreen)),
+  ImpLinksScreen: lazyComponent(() =>
+    import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen),
+  ),
+  TPSubScreen: lazyComponent(() => import('./screens/TPSubScreen').then((m) => m.TPSubScreen)),
+};
+
+export const laterScreens: LaterScreens = {
+  MainScreen: screens.MainScreen.component,
+  TPScreen: screens.TPScreen.component,
+  RegisterScreen: screens.RegisterScreen.component,
+  SubScreen: screens.SubScreen.component,
+  ImpLinksScreen: screens.ImpLinksScreen.component,
+  TPSubScreen: screens.TPSubScreen.component,
+};
+
+let preloaded = false;
+
+/** Once the intro screen is first shown, fetches the rest when the browser is idle. */
+export function preloadLaterParts(): void {
+  if (preloaded) return;
+  preloaded = true;
+  whenIdle(() => {
+    htmlView.preload();
+    for (const screen of Object.values(screens)) screen.preload();
+  });
+}
