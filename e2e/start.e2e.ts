@@ -10,7 +10,8 @@ test('the splash screen leads to the intro screen, and the back actions go throu
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeVisible();
-  await expect(page.getByRole('img', { name: 'विद्यार्थी विकास विभाग' })).toBeVisible();
+  // The browser build draws the picture as a labelled box holding an <img> with the same text.
+  await expect(page.getByRole('img', { name: 'विद्यार्थी विकास विभाग' }).first()).toBeVisible();
 
   await next.click();
   await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
