@@ -4,11 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 interface TouchRowProps {
-  /** The row's text, also its label for screen readers. */
+  /** The row's text, also its label for screen readers unless `spokenLabel` says more. */
   label: string;
+  spokenLabel?: string;
   onPress: () => void;
   /** Drawn at the left; decorative. */
-  icon: ReactNode;
+  icon?: ReactNode;
   /** Drawn at the right; decorative. */
   trailing?: ReactNode;
   tint?: string;
@@ -18,6 +19,7 @@ interface TouchRowProps {
 /** One touchable list row: an icon, the text filling the middle, an optional mark at the right. */
 export function TouchRow({
   label,
+  spokenLabel = label,
   onPress,
   icon,
   trailing,
@@ -27,11 +29,11 @@ export function TouchRow({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { backgroundColor: tint }, pressed && styles.pressed]}
     >
-      <View aria-hidden>{icon}</View>
+      {icon ? <View aria-hidden>{icon}</View> : null}
       <Text style={[styles.text, textStyle]}>{label}</Text>
       {trailing ? <View aria-hidden>{trailing}</View> : null}
     </Pressable>

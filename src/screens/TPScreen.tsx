@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
-import { rowListStyle } from '../components/TouchRow';
+import { rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
@@ -22,7 +22,7 @@ import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, parseStoredArray, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, spacing, typeSize } from '../theme';
 
 /** The two sections whose rows carry a count of new items, with their last-seen stamps. */
 const BADGE_TABLES = {
@@ -233,48 +233,35 @@ interface SectionRowProps {
 function SectionRow({ title, count, onPress }: SectionRowProps) {
   const hasBadge = count > 0;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={hasBadge ? `${title}, ${count} new` : title}
+    <TouchRow
+      label={title}
+      spokenLabel={hasBadge ? `${title}, ${count} new` : title}
       onPress={() => onPress(title)}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-    >
-      <Text style={styles.rowTitle}>{title}</Text>
-      {hasBadge ? (
-        <View style={styles.badge} aria-hidden>
-          <Text style={styles.badgeText}>{count}</Text>
+      textStyle={styles.rowTitle}
+      trailing={
+        <View style={styles.marks}>
+          {hasBadge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          ) : null}
+          <Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} />
         </View>
-      ) : null}
-      <Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} aria-hidden />
-    </Pressable>
+      }
+    />
   );
 }
 
 const BADGE_SIZE = 24;
 
 const styles = StyleSheet.create({
-  row: {
+  rowTitle: {
+    fontWeight: '600',
+  },
+  marks: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    minHeight: minTouchSize,
-    marginHorizontal: spacing.lg,
-    marginVertical: spacing.xs,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  rowPressed: {
-    backgroundColor: colors.background,
-  },
-  rowTitle: {
-    flex: 1,
-    fontSize: typeSize.body,
-    fontWeight: '600',
-    color: colors.text,
   },
   badge: {
     minWidth: BADGE_SIZE,
