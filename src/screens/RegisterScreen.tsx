@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   View,
 } from 'react-native';
 
@@ -183,6 +184,24 @@ async function storeRegistration(record: UserRecord, userId: unknown): Promise<v
   await LocalStore.set('lastSeen_educational_institutes', stamp);
   // Last, so that a write failing part-way leaves the device not registered.
   await LocalStore.set('isRegistered', 'true');
+}
+
+type FormFieldProps = Omit<TextInputProps, 'placeholder' | 'accessibilityLabel' | 'style'> & {
+  /** Shown while the field is empty, and spoken by screen readers. */
+  label: string;
+  ref?: Ref<TextInput>;
+};
+
+function FormField({ label, ...props }: FormFieldProps) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholder={label}
+      accessibilityLabel={label}
+      placeholderTextColor={colors.mutedText}
+      {...props}
+    />
+  );
 }
 
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
@@ -376,31 +395,22 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
               ))}
             </Picker>
             {showsTypedFaculty ? (
-              <TextInput
-                style={styles.input}
-                placeholder="Enter Faculty"
-                accessibilityLabel="Enter Faculty"
-                placeholderTextColor={colors.mutedText}
+              <FormField
+                label="Enter Faculty"
                 value={typedFaculty}
                 onChangeText={setTypedFaculty}
               />
             ) : null}
-            <TextInput
-              style={styles.input}
-              placeholder="College Name"
-              accessibilityLabel="College Name"
-              placeholderTextColor={colors.mutedText}
+            <FormField
+              label="College Name"
               value={form.college}
               onChangeText={(text) => handleInputChange('college', text)}
             />
           </>
         ) : null}
 
-        <TextInput
-          style={styles.input}
-          placeholder="Full Name"
-          accessibilityLabel="Full Name"
-          placeholderTextColor={colors.mutedText}
+        <FormField
+          label="Full Name"
           value={form.name}
           onChangeText={handleNameChange}
           autoCapitalize="words"
@@ -408,12 +418,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           submitBehavior="submit"
           onSubmitEditing={() => mobileInput.current?.focus()}
         />
-        <TextInput
+        <FormField
           ref={mobileInput}
-          style={styles.input}
-          placeholder="Mobile Number (10-digit)"
-          accessibilityLabel="Mobile Number (10-digit)"
-          placeholderTextColor={colors.mutedText}
+          label="Mobile Number (10-digit)"
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
@@ -428,12 +435,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           </Text>
         ) : null}
         {student ? (
-          <TextInput
+          <FormField
             ref={emailInput}
-            style={styles.input}
-            placeholder="Email Address"
-            accessibilityLabel="Email Address"
-            placeholderTextColor={colors.mutedText}
+            label="Email Address"
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
             keyboardType="email-address"
