@@ -1,4 +1,4 @@
-/** @jest-environment ./content-server/nodeFetchEnvironment.js */
+/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 

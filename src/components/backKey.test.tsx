@@ -2,7 +2,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { BackHandler, Text } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { frontHeader, pressBackKey, renderStack, stackRoutes } from '../test-utils';
+import { frontHeader, pressBackKey, renderStack, stackRoutes } from '../testing/app';
 
 import { Dialog } from './Dialog';
 import { addBackRule, installBackKey, pressBack } from './backKey';

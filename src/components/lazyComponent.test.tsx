@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { deferred } from '../test-utils';
+import { deferred } from '../testing/fakeServer';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { lazyComponent, type LazyComponent } from './lazyComponent';

@@ -18,8 +18,8 @@ import {
   schemeHeaderFields,
   trainingHeaderFields,
   type Fields,
-} from '../test-arbitraries';
-import { serveAnswers } from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers } from '../testing/fakeServer';
 
 import { getSchemes, NETWORK_FAILURE } from './contentServer';
 import { logAction } from './logAction';

@@ -1,4 +1,4 @@
-/** @jest-environment ./content-server/nodeFetchEnvironment.js */
+/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RunningContentServer } from '../../content-server/server';

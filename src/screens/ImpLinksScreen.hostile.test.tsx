@@ -5,6 +5,8 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ImpLinkEntry } from '../data/records';
+import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
+import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -12,19 +14,9 @@ import {
   envelopeOf,
   impLinkFields,
   recordsOf,
-} from '../test-arbitraries';
-import {
-  buttonLabels,
-  inFreshApp,
-  seedStore,
-  serveAnswers,
-  shownAlerts,
-  storeContent,
-  type FakeAnswer,
-  showSettled,
-  expectOneFailureAlert,
-  asStored,
-} from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
+import { seedStore, storeContent, asStored } from '../testing/store';
 
 const STORED: ImpLinkEntry[] = [
   { id: 'kept', imp_title: 'Stored link', imp_url: 'https://a.test' },

@@ -5,20 +5,11 @@ import { Linking } from 'react-native';
 import { MALFORMED_ANSWER, type ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
-import {
-  deferred,
-  NOT_JSON_MESSAGE,
-  type FakeAnswer,
-  pressBackKey,
-  renderStack,
-  seedStore,
-  serveAnswers,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  successAnswer,
-  NETWORK_ALERT,
-} from '../test-utils';
+import { shownAlerts } from '../testing/alerts';
+import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../testing/fakeServer';
+import { NOT_JSON_MESSAGE, NETWORK_ALERT, INTRO_PAGES } from '../testing/fixtures';
+import { seedStore, storeContent } from '../testing/store';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 const OPEN_FAILED = { title: 'Error', message: 'Failed to open the link.' };
@@ -41,8 +32,7 @@ const storedLinks: ImpLinkEntry[] = [
 function serve(links: FakeAnswer | (() => Promise<FakeAnswer>)) {
   return serveAnswers({
     'fetchImpLinks.php': links,
-    'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
-    'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Contact</p>', image_url: '' }]),
+    ...INTRO_PAGES,
   });
 }
 

@@ -4,6 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image } from 'react-native';
 
+import { shownAlerts } from '../testing/alerts';
+import { expectNoCrash, inFreshApp, openDialog, renderStack, settle } from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -12,20 +14,9 @@ import {
   answersOf,
   entriesOf,
   envelopeOf,
-} from '../test-arbitraries';
-import {
-  expectNoCrash,
-  inFreshApp,
-  openDialog,
-  renderStack,
-  seedStore,
-  serveAnswers,
-  settle,
-  shownAlerts,
-  storeContent,
-  successAnswer,
-  type FakeAnswer,
-} from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
+import { seedStore, storeContent } from '../testing/store';
 
 const GOOD_PREFACE = successAnswer([{ prastavana_data: '<p>Preface</p>' }]);
 const GOOD_CONTACT = successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]);
@@ -45,7 +36,7 @@ function firstEntry(answer: FakeAnswer): Record<string, string> {
   return (answer.body as { data: Record<string, string>[] }).data[0];
 }
 
-async function showIntro(answers: Parameters<typeof serveAnswers>[0], stored: boolean) {
+async function showIntro(answers: Answers, stored: boolean) {
   if (stored) await seedStore({ prefaceContent: STORED_PREFACE, contactContent: STORED_CONTACT });
   serveAnswers(answers);
   renderStack({ name: 'IntroScreen' });

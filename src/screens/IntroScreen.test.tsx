@@ -4,17 +4,10 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import {
-  deferred,
-  pressBackKey,
-  renderStack,
-  seedStore,
-  serveAnswers,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  type FakeAnswer,
-} from '../test-utils';
+import { shownAlerts } from '../testing/alerts';
+import { pressBackKey, renderStack, stackRoutes, openDialog } from '../testing/app';
+import { deferred, serveAnswers, type FakeAnswer } from '../testing/fakeServer';
+import { seedStore, storeContent } from '../testing/store';
 
 const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
 const TRAINING = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
@@ -75,13 +68,6 @@ function menuEntries(): string[] {
     .queryAllByRole('button')
     .map((button) => String(button.props.accessibilityLabel))
     .filter((label) => ENTRY_NAMES.includes(label));
-}
-
-// The dialog panel carries its title as its label; buttons may share that label.
-function dialog(title: string) {
-  const panel = screen.getAllByLabelText(title).find((element) => element.props.role === 'dialog');
-  if (!panel) throw new Error(`No dialog "${title}" is open`);
-  return panel;
 }
 
 async function pullToRefresh(): Promise<void> {
@@ -160,13 +146,13 @@ describe('first show with good answers', () => {
     });
 
     await press(PREFACE);
-    expect(within(dialog(PREFACE)).getByText('Preface from the server')).toBeOnTheScreen();
+    expect(within(openDialog(PREFACE)).getByText('Preface from the server')).toBeOnTheScreen();
     await press('Close');
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
 
     await openMenu();
     await press('Contact Us');
-    expect(within(dialog('Contact Us')).getByText('Call the office')).toBeOnTheScreen();
+    expect(within(openDialog('Contact Us')).getByText('Call the office')).toBeOnTheScreen();
   });
 
   it('uses an answer with an error status whose body is good', async () => {
@@ -241,7 +227,7 @@ describe('preface failures', () => {
     expect(shownAlerts()).toEqual([alert]);
     expect(consoleError).toHaveBeenCalledWith('Error fetching preface:', expect.any(Error));
     await press(PREFACE);
-    expect(within(dialog(PREFACE)).getByText(FALLBACK)).toBeOnTheScreen();
+    expect(within(openDialog(PREFACE)).getByText(FALLBACK)).toBeOnTheScreen();
     expect((await storeContent()).prefaceContent).toBeUndefined();
   });
 
@@ -314,7 +300,7 @@ describe('contact failures', () => {
     await showIntro();
     await openMenu();
     await press('Contact Us');
-    expect(within(dialog('Contact Us')).getByText('Stored office hours')).toBeOnTheScreen();
+    expect(within(openDialog('Contact Us')).getByText('Stored office hours')).toBeOnTheScreen();
   });
 
   it('leaves the page as it was when a later load fails and nothing is stored', async () => {
@@ -450,7 +436,7 @@ describe('back key', () => {
     await seedStore(REGISTERED);
     await showIntro();
     await open();
-    expect(dialog(title)).toBeOnTheScreen();
+    expect(openDialog(title)).toBeOnTheScreen();
     pressBackKey();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(stackRoutes()).toEqual(['IntroScreen']);
@@ -554,7 +540,7 @@ describe('profile', () => {
     await showIntro();
     await openMenu();
     await press('My Profile');
-    const texts = within(dialog('My Profile'))
+    const texts = within(openDialog('My Profile'))
       .getAllByText(/.*/)
       .map((text) => text.props.children);
     const shown = texts.slice(texts.indexOf('Name:'), texts.indexOf('Name:') + rows.length * 2);
@@ -577,7 +563,9 @@ describe('profile', () => {
     await showIntro();
     await openMenu();
     await press('My Profile');
-    expect(within(dialog('My Profile')).getByText('No profile data available.')).toBeOnTheScreen();
+    expect(
+      within(openDialog('My Profile')).getByText('No profile data available.'),
+    ).toBeOnTheScreen();
   });
 
   it('reads the store afresh at each opening', async () => {
@@ -654,7 +642,7 @@ describe('links in the pages', () => {
     await showIntro();
     await openMenu();
     await press('Contact Us');
-    const contact = within(dialog('Contact Us'));
+    const contact = within(openDialog('Contact Us'));
     expect(contact.getByText('Developed by:')).toBeOnTheScreen();
     expect(contact.getByText('Website:')).toBeOnTheScreen();
     expect(contact.getByText(developerCredit, { exact: false })).toBeOnTheScreen();

@@ -4,6 +4,8 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { SchemeHeader } from '../data/records';
+import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
+import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -11,19 +13,9 @@ import {
   envelopeOf,
   recordsOf,
   schemeHeaderFields,
-} from '../test-arbitraries';
-import {
-  buttonLabels,
-  inFreshApp,
-  seedStore,
-  serveAnswers,
-  shownAlerts,
-  storeContent,
-  type FakeAnswer,
-  showSettled,
-  expectOneFailureAlert,
-  asStored,
-} from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
+import { seedStore, storeContent, asStored } from '../testing/store';
 
 const STORED: SchemeHeader[] = [
   { id: 'kept', header_name: 'Stored heading', header_icon: '', subtitles: [] },

@@ -4,21 +4,11 @@ import { Image } from 'react-native';
 import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
-import {
-  deferred,
-  NOT_JSON_MESSAGE,
-  type FakeAnswer,
-  pressBackKey,
-  renderStack,
-  seedStore,
-  serveAnswers,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  successAnswer,
-  NETWORK_TEXT,
-  NETWORK_ALERT,
-} from '../test-utils';
+import { shownAlerts } from '../testing/alerts';
+import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../testing/fakeServer';
+import { NOT_JSON_MESSAGE, NETWORK_TEXT, NETWORK_ALERT, STORED_USER } from '../testing/fixtures';
+import { seedStore, storeContent } from '../testing/store';
 
 const NOW = 1_700_000_000_000;
 
@@ -37,16 +27,6 @@ const hostel: SchemeHeader = {
 const oldList: SchemeHeader[] = [
   { id: 99, header_name: 'Stored scheme', header_icon: null, subtitles: [] },
 ];
-
-const USER = JSON.stringify({
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'Other',
-  email: null,
-  college: null,
-  district: null,
-  faculty: '',
-});
 
 async function showList(answer: FakeAnswer = successAnswer([scholarship, hostel])) {
   const server = serveAnswers({ 'fetchData.php': answer });
@@ -89,7 +69,7 @@ afterEach(() => {
 
 describe('a load that succeeds', () => {
   it('shows the busy view, then one card per heading under the welcome banner', async () => {
-    await seedStore({ userData: USER });
+    await seedStore({ userData: STORED_USER });
     const { requests } = serveAnswers({ 'fetchData.php': successAnswer([scholarship, hostel]) });
     renderStack({ name: 'MainScreen' });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -264,7 +244,7 @@ describe('loading again', () => {
   });
 
   it('pull-to-refresh shows the busy view, loads the headings again but not the name', async () => {
-    await seedStore({ userData: USER });
+    await seedStore({ userData: STORED_USER });
     await showList();
     const answer = deferred<FakeAnswer>();
     const { requests } = serveAnswers({ 'fetchData.php': () => answer.promise });
@@ -281,8 +261,12 @@ describe('loading again', () => {
 
 describe('the welcome banner', () => {
   it.each([
-    ['the stored name', { userData: USER }, 'Welcome, Asha Patil'],
-    ['"User" for an empty name', { userData: USER.replace('Asha Patil', '') }, 'Welcome, User'],
+    ['the stored name', { userData: STORED_USER }, 'Welcome, Asha Patil'],
+    [
+      '"User" for an empty name',
+      { userData: STORED_USER.replace('Asha Patil', '') },
+      'Welcome, User',
+    ],
     ['"User" without "userData"', {}, 'Welcome, User'],
     ['"User" for an unreadable "userData"', { userData: '{broken' }, 'Welcome, User'],
   ])('shows %s', async (_case, stored: Record<string, string>, banner) => {

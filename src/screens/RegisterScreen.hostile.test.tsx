@@ -4,6 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { shownAlerts } from '../testing/alerts';
+import { expectNoCrash, inFreshApp, renderStack, settle, stackRoutes } from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -13,19 +15,10 @@ import {
   envelopeOf,
   facultyFields,
   recordsOf,
-} from '../test-arbitraries';
-import {
-  expectNoCrash,
-  inFreshApp,
-  renderStack,
-  serveAnswers,
-  settle,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  successAnswer,
-  type FakeAnswer,
-} from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
+import { INTRO_PAGES } from '../testing/fixtures';
+import { storeContent } from '../testing/store';
 
 const DISTRICTS = successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]);
 const FACULTIES = successAnswer([{ id: 1, faculty_title: 'Science' }]);
@@ -50,7 +43,7 @@ function sentRecords(answer: FakeAnswer): Record<string, unknown>[] {
   return (answer.body as { data: Record<string, unknown>[] }).data;
 }
 
-async function showForm(answers: Parameters<typeof serveAnswers>[0]) {
+async function showForm(answers: Answers) {
   serveAnswers({ 'fetchDistrictList.php': DISTRICTS, 'fetch_faculty.php': FACULTIES, ...answers });
   renderStack({ name: 'RegisterScreen' });
   await settle();
@@ -82,8 +75,7 @@ async function meetFaculties(answer: FakeAnswer) {
 async function meetRegistration(answer: FakeAnswer) {
   await showForm({
     'registerUser.php': answer,
-    'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
-    'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>' }]),
+    ...INTRO_PAGES,
   });
   const category = screen.getByLabelText('Select Category');
   fireEvent(category, 'change', { nativeEvent: { newValue: 'Other', newIndex: 1 } });

@@ -4,17 +4,16 @@ import { RefreshControl } from 'react-native';
 
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
+import { pressAlertButton, shownAlerts } from '../testing/alerts';
+import { renderStack, stackRoutes } from '../testing/app';
 import {
   deferred,
-  pressAlertButton,
-  renderStack,
   serveAnswers,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
   type FakeAnswer,
   type FakeRequest,
-} from '../test-utils';
+  type Answers,
+} from '../testing/fakeServer';
+import { storeContent } from '../testing/store';
 
 import { capitaliseWords, isValidEmail } from './RegisterScreen';
 
@@ -65,8 +64,6 @@ afterEach(() => {
   consoleError.mockRestore();
   consoleLog.mockRestore();
 });
-
-type Answers = Parameters<typeof serveAnswers>[0];
 
 /** The form alone on the stack, its two lists loaded (or failed). */
 async function showForm(answers: Answers = {}, ...below: { name: 'IntroScreen' }[]) {

@@ -2,14 +2,9 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { Image, Linking } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
-import {
-  pressAlertButton,
-  pressBackKey,
-  renderStack,
-  serveAnswers,
-  shownAlerts,
-  stackRoutes,
-} from '../test-utils';
+import { pressAlertButton, shownAlerts } from '../testing/alerts';
+import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { serveAnswers } from '../testing/fakeServer';
 import { colors } from '../theme';
 
 const HEADING = 'शिष्यवृत्ती योजना';

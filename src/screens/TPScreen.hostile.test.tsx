@@ -5,6 +5,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isPlainRecord, type TrainingHeader } from '../data/records';
+import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
+import {
+  buttonLabels,
+  expectNoCrash,
+  inFreshApp,
+  settle,
+  stackRoutes,
+  showSettled,
+} from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -14,23 +23,9 @@ import {
   recordOf,
   recordsOf,
   trainingHeaderFields,
-} from '../test-arbitraries';
-import {
-  buttonLabels,
-  expectNoCrash,
-  inFreshApp,
-  seedStore,
-  serveAnswers,
-  settle,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  successAnswer,
-  type FakeAnswer,
-  showSettled,
-  expectOneFailureAlert,
-  asStored,
-} from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
+import { seedStore, storeContent, asStored } from '../testing/store';
 
 import { formatHeaderName } from './TPScreen';
 
@@ -46,7 +41,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-async function showSections(answers: Parameters<typeof serveAnswers>[0]) {
+async function showSections(answers: Answers) {
   serveAnswers(answers);
   await showSettled({ name: 'TPScreen' });
 }

@@ -4,20 +4,17 @@ import { RefreshControl } from 'react-native';
 
 import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
+import { shownAlerts } from '../testing/alerts';
+import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
 import {
   deferred,
   type FakeAnswer,
   type FakeRequest,
-  pressBackKey,
-  renderStack,
-  seedStore,
   serveAnswers,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  NETWORK_TEXT,
-  NETWORK_ALERT,
-} from '../test-utils';
+  type Answers,
+} from '../testing/fakeServer';
+import { NETWORK_TEXT, NETWORK_ALERT, STORED_USER, NOT_JSON_MESSAGE } from '../testing/fixtures';
+import { seedStore, storeContent } from '../testing/store';
 
 import { formatHeaderName, parseCount } from './TPScreen';
 
@@ -32,30 +29,9 @@ const storedSections: TrainingHeader[] = [
   { id: 9, header_name: 'Stored section', table_name: 'training_assistance' },
 ];
 
-const USER = JSON.stringify({
-  name: 'Asha Patil',
-  mobile: '9876543210',
-  category: 'Other',
-  email: null,
-  college: null,
-  district: null,
-  faculty: '',
-});
-
 function counts(corporate: unknown, institution: unknown): FakeAnswer {
   return { body: { result: [{ Corporate_Count: corporate, Institution_Count: institution }] } };
 }
-
-const jsonFailure = (() => {
-  try {
-    JSON.parse('not json');
-    return '';
-  } catch (error) {
-    return (error as Error).message;
-  }
-})();
-
-type Answers = Parameters<typeof serveAnswers>[0];
 
 const defaultAnswers: Answers = {
   'fetch_training_data.php': { body: sections },
@@ -156,7 +132,7 @@ describe('parseCount', () => {
 
 describe('the section list', () => {
   it('shows the welcome banner with the stored name and one row per section, cleaned', async () => {
-    await seedStore({ userData: USER });
+    await seedStore({ userData: STORED_USER });
     await showSections();
 
     expect(screen.getByText('Welcome, Asha Patil')).toBeOnTheScreen();
@@ -167,7 +143,7 @@ describe('the section list', () => {
 
   it.each([
     ['without a stored user', {}],
-    ['for an empty name', { userData: USER.replace('Asha Patil', '') }],
+    ['for an empty name', { userData: STORED_USER.replace('Asha Patil', '') }],
     ['for a stored user that does not parse', { userData: '{not json' }],
   ])('greets "User" %s', async (_case, stored: Record<string, string>) => {
     await seedStore(stored);
@@ -210,8 +186,8 @@ describe('failures of the section list', () => {
     [
       'a body that is no JSON',
       { raw: 'not json' },
-      jsonFailure,
-      { title: 'Error', message: jsonFailure },
+      NOT_JSON_MESSAGE,
+      { title: 'Error', message: NOT_JSON_MESSAGE },
     ],
     [
       'a body that is no array of sections',

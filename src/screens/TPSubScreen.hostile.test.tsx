@@ -5,6 +5,8 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
+import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
+import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -15,18 +17,9 @@ import {
   instituteRowFields,
   linkRowFields,
   recordsOf,
-} from '../test-arbitraries';
-import {
-  buttonLabels,
-  inFreshApp,
-  seedStore,
-  serveAnswers,
-  shownAlerts,
-  storeContent,
-  type FakeAnswer,
-  showSettled,
-  expectOneFailureAlert,
-} from '../test-utils';
+} from '../testing/arbitraries';
+import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
+import { seedStore, storeContent } from '../testing/store';
 
 interface TableCase {
   tableName: string;

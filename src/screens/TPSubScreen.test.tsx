@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -12,20 +12,17 @@ import {
   type InternshipLinkRow,
   type TrainingAssistanceRow,
 } from '../data/records';
+import { shownAlerts } from '../testing/alerts';
+import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
 import {
   deferred,
   type FakeAnswer,
   type FakeRequest,
-  pressBackKey,
-  renderStack,
-  seedStore,
   serveAnswers,
-  shownAlerts,
-  stackRoutes,
-  storeContent,
-  NETWORK_TEXT,
-  NETWORK_ALERT,
-} from '../test-utils';
+  type Answers,
+} from '../testing/fakeServer';
+import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../testing/fixtures';
+import { seedStore, storeContent } from '../testing/store';
 
 import { formatDate, linkTextColour } from './TPSubScreen';
 
@@ -102,17 +99,6 @@ const links = [
 function success(data: unknown): FakeAnswer {
   return { body: { status: 'success', data } };
 }
-
-const jsonFailure = (() => {
-  try {
-    JSON.parse('not json');
-    return '';
-  } catch (error) {
-    return (error as Error).message;
-  }
-})();
-
-type Answers = Parameters<typeof serveAnswers>[0];
 
 async function showTable(tableName: string, answer: Answers[string], answers: Answers = {}) {
   const server = serveAnswers({
@@ -457,8 +443,8 @@ describe('failures of the table load', () => {
     [
       'a body that is no JSON',
       { raw: 'not json' },
-      jsonFailure,
-      { title: 'Error', message: jsonFailure },
+      NOT_JSON_MESSAGE,
+      { title: 'Error', message: NOT_JSON_MESSAGE },
     ],
     [
       'a refusal',

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/timeZoneEnvironment.js
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
  */
 import { formatDate, sortByDate } from './TPSubScreen';
 

@@ -5,28 +5,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../navigation';
+import { shownAlerts } from '../testing/alerts';
 import {
   buttonLabels,
-  deferred,
   expectNoCrash,
   pressBackKey,
   renderStack,
-  seedStore,
-  serveAnswers,
   settle,
-  shownAlerts,
   stackRoutes,
-  storeContent,
+  type StackEntry,
+} from '../testing/app';
+import {
+  deferred,
+  serveAnswers,
   successAnswer,
   type FakeAnswer,
   type FakeRequest,
-  type StackEntry,
-  STORED_USER,
-  INTRO_PAGES,
-  NETWORK_ALERT,
-} from '../test-utils';
-
-type Answers = Parameters<typeof serveAnswers>[0];
+  type Answers,
+} from '../testing/fakeServer';
+import { STORED_USER, INTRO_PAGES, NETWORK_ALERT } from '../testing/fixtures';
+import { seedStore, storeContent } from '../testing/store';
 
 const SECTIONS = [
   { id: 1, header_name: 'Corporate', table_name: 'corporate' },

@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
-import type { FakeAnswer } from './test-utils';
+import type { FakeAnswer } from './fakeServer';
 
 /** How many generated answers each endpoint meets, in every run of the suite. */
 export const ANSWERS_PER_ENDPOINT = 100;

@@ -2,16 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { makerWebsiteUrl } from '../config';
-import {
-  INTRO_PAGES,
-  renderStack,
-  seedStore,
-  serveAnswers,
-  settle,
-  STORED_USER,
-  successAnswer,
-  type StackEntry,
-} from '../test-utils';
+import { renderStack, settle, type StackEntry } from '../testing/app';
+import { serveAnswers, successAnswer } from '../testing/fakeServer';
+import { INTRO_PAGES, STORED_USER } from '../testing/fixtures';
+import { seedStore } from '../testing/store';
 
 // Icon fonts draw their glyphs from the Private Use Area.
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;

@@ -3,27 +3,26 @@
 // told what the screen tells, and every key holds what it held before or what the story writes.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { shownAlerts } from '../testing/alerts';
 import {
   expectNoCrash,
   inFreshApp,
   renderStack,
-  seedStore,
-  serveAnswers,
   settle,
-  shownAlerts,
   stackRoutes,
+  type StackEntry,
+} from '../testing/app';
+import { serveAnswers, successAnswer, type Answers } from '../testing/fakeServer';
+import { STORED_USER, INTRO_PAGES } from '../testing/fixtures';
+import {
+  seedStore,
   STORE_FAILURE,
   storeContent,
-  successAnswer,
   watchStore,
-  type StackEntry,
   type StoreCall,
   type StoreOperation,
-  STORED_USER,
-  INTRO_PAGES,
-} from '../test-utils';
+} from '../testing/store';
 
-type Answers = Parameters<typeof serveAnswers>[0];
 type Alert = [title: string, message?: string];
 
 interface Story {

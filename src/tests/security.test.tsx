@@ -4,19 +4,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image, Linking } from 'react-native';
 
-import { HOSTILE_MARKUP, PROPERTY_TIMEOUT } from '../test-arbitraries';
 import {
   expectNoCrash,
   inFreshApp,
   openDialog,
   renderStack,
-  serveAnswers,
   settle,
-  successAnswer,
   type StackEntry,
-} from '../test-utils';
-
-type Answers = Parameters<typeof serveAnswers>[0];
+} from '../testing/app';
+import { HOSTILE_MARKUP, PROPERTY_TIMEOUT } from '../testing/arbitraries';
+import { serveAnswers, successAnswer, type Answers } from '../testing/fakeServer';
+import { INTRO_PAGES } from '../testing/fixtures';
 
 const HOSTILE_HTML = `<p>Visible text</p>${HOSTILE_MARKUP.join('')}<a href="https://example.org/ok">Web link</a>`;
 
@@ -227,8 +225,7 @@ describe('the console', () => {
 
   it("gets none of the user's details through registration, the profile and a section", async () => {
     serveAnswers({
-      'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
-      'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>' }]),
+      ...INTRO_PAGES,
       'fetchDistrictList.php': successAnswer([{ id: 1, district: 'Pune', status: 'Y' }]),
       'fetch_faculty.php': successAnswer([{ id: 1, faculty_title: 'Science' }]),
       'registerUser.php': { body: { status: 'success', user_id: 42 } },

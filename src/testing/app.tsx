@@ -1,0 +1,123 @@
+// The app as a test meets it: the real screen stack, what it shows, and the keys the user presses.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InitialState } from '@react-navigation/native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { ScreenStack } from '../_layout';
+import { pressBack } from '../components/backKey';
+import { navigationRef, type RootStackParamList, type RouteName } from '../navigation';
+
+export type StackEntry = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+/** Renders the app's real stack holding these entries, the last one in front. */
+export function renderStack(...entries: StackEntry[]) {
+  const initialState = { index: entries.length - 1, routes: entries } as InitialState;
+  return render(<ScreenStack initialState={initialState} />);
+}
+
+/** Draws these entries and waits until the loads have ended and nothing has crashed. */
+export async function showSettled(...entries: StackEntry[]): Promise<void> {
+  renderStack(...entries);
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await settle();
+  expectNoCrash();
+}
+
+/** Lets every answer, parse and store step that is under way run to its end. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 4; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+/**
+ * Runs one generated case in a fresh app: an empty store, no alert, console line or opened URL
+ * yet, and nothing left drawn afterwards, whatever the case's outcome.
+ */
+export async function inFreshApp(run: () => Promise<void>): Promise<void> {
+  await AsyncStorage.clear();
+  jest.mocked(Alert.alert).mockClear();
+  jest.mocked(Linking.openURL).mockClear();
+  if (jest.isMockFunction(console.error)) jest.mocked(console.error).mockClear();
+  try {
+    await run();
+  } finally {
+    cleanup();
+  }
+}
+
+export function pressBackKey(): boolean {
+  let taken = false;
+  act(() => {
+    taken = pressBack();
+  });
+  return taken;
+}
+
+/** The routes on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+interface RenderedNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (RenderedNode | string)[] | null;
+}
+
+function collect(
+  node: RenderedNode | (RenderedNode | string)[] | string | null,
+  type: string,
+): RenderedNode[] {
+  if (!node || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap((child) => collect(child, type));
+  const own = node.type === type ? [node] : [];
+  return [...own, ...collect(node.children, type)];
+}
+
+/** The header of the screen in front, as the stack hands it to the platform. */
+export function frontHeader(tree: unknown): { title?: string; hidden?: boolean } | undefined {
+  const headers = collect(tree as RenderedNode, 'RNSScreenStackHeaderConfig');
+  return headers[headers.length - 1]?.props as { title?: string; hidden?: boolean } | undefined;
+}
+
+/** The labels of the buttons on the screen, in order. */
+export function buttonLabels(): string[] {
+  return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+}
+
+/** The open dialog with this title (its panel carries the title as its label). */
+export function openDialog(title: string) {
+  const panel = screen
+    .queryAllByLabelText(title)
+    .find((element) => element.props.role === 'dialog');
+  if (!panel) throw new Error(`No dialog "${title}" is open`);
+  return panel;
+}
+
+// The app's own failure lines: a fixed text such as "Error fetching data:", then the failure.
+const APP_FAILURE_LINE = /^(Error [a-z ]+|Refused to open URL):$/i;
+
+/**
+ * What reached console.error (spied by the test) other than the app's own failure lines: React's
+ * warnings, and the root error boundary's "Error drawing the screen:".
+ */
+export function unexpectedConsoleErrors(): unknown[][] {
+  return jest
+    .mocked(console.error)
+    .mock.calls.filter(
+      ([first]) =>
+        typeof first !== 'string' ||
+        !APP_FAILURE_LINE.test(first) ||
+        first === 'Error drawing the screen:',
+    );
+}
+
+/** Neither the root error boundary's page nor any React warning: the screen met its input. */
+export function expectNoCrash(): void {
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(unexpectedConsoleErrors()).toEqual([]);
+}

@@ -1,0 +1,37 @@
+// Records and texts that many suites share.
+import { successAnswer, type FakeAnswer } from './fakeServer';
+
+/** A stored registration of the category "Other". */
+export const STORED_USER = JSON.stringify({
+  name: 'Asha Patil',
+  mobile: '9876543210',
+  category: 'Other',
+  email: null,
+  college: null,
+  district: null,
+  faculty: '',
+});
+
+/** Good answers of the intro screen's two pages. */
+export const INTRO_PAGES: Record<string, FakeAnswer> = {
+  'prastavana.php': successAnswer([{ prastavana_data: '<p>Preface</p>' }]),
+  'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
+};
+
+/** The JSON reader's own message for the body of the answer `{ raw: 'not json' }`. */
+export const NOT_JSON_MESSAGE = (() => {
+  try {
+    JSON.parse('not json');
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+})();
+
+/** What a load that can't reach the server shows, as its error text and as its alert. */
+export const NETWORK_TEXT =
+  'Network request failed. Please check your internet connection and try again.';
+export const NETWORK_ALERT = {
+  title: 'Network Error',
+  message: 'Please check your internet connection and try again.',
+};
