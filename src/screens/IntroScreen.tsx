@@ -1,27 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../components/Dialog';
 import { HtmlView } from '../components/HtmlView';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
-import { getContact, getPreface } from '../data/contentServer';
-import { isContactEntry, isPrefaceEntry, readEnvelope } from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
-import {
-  LocalStore,
-  isPresent,
-  parseUserRecord,
-  type StoreKey,
-  type UserRecord,
-} from '../data/store';
+import { LocalStore, isPresent, parseUserRecord, type UserRecord } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { CardButton } from './intro/CardButton';
 import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
 import { ProfileDialog } from './intro/ProfileDialog';
+import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoads';
 
 const backgroundPicture = require('../../assets/images/BackgroundFinal.png');
 
@@ -32,95 +24,8 @@ const SCHEMES_LABEL = 'योजनांच्या माहिती कर�
 const TRAINING_LABEL = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
 const LINKS_LABEL = 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स';
 
-const PREFACE_FALLBACK = '<p>No preface content available.</p>';
 const PREFACE_UNLOADED = 'Failed to load preface content.';
-const CONTACT_FAILED = 'Failed to fetch contact information.';
 const REGISTRATION_UNREADABLE = 'Could not read the registration. Please try again.';
-
-interface AnswerTexts {
-  refused: string;
-  noList: string;
-  badEntry: string;
-}
-
-const PREFACE_TEXTS: AnswerTexts = {
-  refused: 'Failed to fetch preface content.',
-  noList: 'The preface answer has no "data" list.',
-  badEntry: 'The preface answer has no "prastavana_data" text.',
-};
-
-const CONTACT_TEXTS: AnswerTexts = {
-  refused: CONTACT_FAILED,
-  noList: 'The contact answer has no "data" list.',
-  badEntry:
-    'The contact answer has no "contact_details" text (or an "image_url" that is not text).',
-};
-
-/** The first entry of a good answer; a refusal or an empty list is the load's own failure. */
-function firstEntry<T>(body: unknown, isEntry: (v: unknown) => v is T, texts: AnswerTexts): T {
-  const { status, data } = readEnvelope(body);
-  if (status !== 'success' || (Array.isArray(data) && data.length === 0)) {
-    throw new Error(texts.refused);
-  }
-  if (!Array.isArray(data)) throw new Error(texts.noList);
-  const entry: unknown = data[0];
-  if (!isEntry(entry)) throw new Error(texts.badEntry);
-  return entry;
-}
-
-// A store that can't be read has no copy to offer; the load's own failure is already told.
-async function storedCopy(key: StoreKey): Promise<string | null> {
-  try {
-    const value = await LocalStore.get(key);
-    return isPresent(value) ? value : null;
-  } catch (error) {
-    console.error('Error reading stored copy:', error);
-    return null;
-  }
-}
-
-type Setter<T> = (value: T) => void;
-
-async function fetchPreface(
-  setPrefaceHtml: Setter<string>,
-  setPrefaceError: Setter<string | null>,
-): Promise<void> {
-  setPrefaceError(null);
-  try {
-    const answer = await getPreface();
-    const entry = firstEntry(await answer.json(), isPrefaceEntry, PREFACE_TEXTS);
-    setPrefaceHtml(entry.prastavana_data);
-    await LocalStore.set('prefaceContent', entry.prastavana_data);
-  } catch (error) {
-    console.error('Error fetching preface:', error);
-    setPrefaceError(reportFetchFailure(error, 'exact'));
-    setPrefaceHtml((await storedCopy('prefaceContent')) ?? PREFACE_FALLBACK);
-  }
-}
-
-async function fetchContact(setContactHtml: Setter<string>): Promise<void> {
-  try {
-    const answer = await getContact();
-    const entry = firstEntry(await answer.json(), isContactEntry, CONTACT_TEXTS);
-    setContactHtml(entry.contact_details);
-    await LocalStore.set('contactContent', entry.contact_details);
-    // Nothing shows the picture; an answer without one stores empty text over an older URL.
-    await LocalStore.set('contactImageUrl', entry.image_url ?? '');
-  } catch (error) {
-    console.error('Error fetching contact:', error);
-    showAlert('Error', CONTACT_FAILED);
-    const stored = await storedCopy('contactContent');
-    if (stored !== null) setContactHtml(stored);
-  }
-}
-
-async function checkRegistration(setIsRegistered: Setter<boolean>): Promise<void> {
-  try {
-    setIsRegistered(isPresent(await LocalStore.get('isRegistered')));
-  } catch (error) {
-    console.error('Error checking registration:', error);
-  }
-}
 
 export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceHtml, setPrefaceHtml] = useState<string | null>(null);
@@ -260,37 +165,6 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   );
 }
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
-
-interface CardButtonProps {
-  label: string;
-  onPress: () => void;
-  leading?: GlyphName;
-  trailing?: GlyphName;
-  outlined?: boolean;
-}
-
-function CardButton({ label, onPress, leading, trailing, outlined = false }: CardButtonProps) {
-  const tint = outlined ? colors.primary : colors.onPrimary;
-  const glyph = (name: GlyphName) => <Ionicons name={name} size={22} color={tint} aria-hidden />;
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        outlined && styles.buttonOutlined,
-        pressed && (outlined ? styles.outlinedPressed : styles.buttonPressed),
-      ]}
-    >
-      {leading ? glyph(leading) : null}
-      <Text style={[styles.buttonText, outlined && styles.outlinedText]}>{label}</Text>
-      {trailing ? glyph(trailing) : null}
-    </Pressable>
-  );
-}
-
 // Room under the card so the floating "Menu" button never hides its last button.
 const MENU_CLEARANCE = minTouchSize + spacing.lg * 2;
 
@@ -339,37 +213,5 @@ const styles = StyleSheet.create({
     fontSize: typeSize.title,
     textAlign: 'center',
     marginBottom: spacing.sm,
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.primary,
-  },
-  buttonPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  buttonOutlined: {
-    backgroundColor: colors.surface,
-  },
-  outlinedPressed: {
-    backgroundColor: colors.background,
-  },
-  outlinedText: {
-    color: colors.primary,
-  },
-  buttonText: {
-    flexShrink: 1,
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
-    textAlign: 'center',
   },
 });

@@ -15,7 +15,7 @@ import {
 } from '../testing/fakeServer';
 import { storeContent } from '../testing/store';
 
-import { capitaliseWords, isValidEmail } from './RegisterScreen';
+import { capitaliseWords, isValidEmail } from './register/formRules';
 
 const DISTRICTS = [
   { id: 0, district: 'जिल्हा निवडा', status: 'Y' },

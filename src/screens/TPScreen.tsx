@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
-import { rowListStyle, TouchRow } from '../components/TouchRow';
+import { rowListStyle } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
@@ -22,7 +21,8 @@ import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, parseStoredArray, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, spacing, typeSize } from '../theme';
+
+import { SectionRow } from './tp/SectionRow';
 
 /** The two sections whose rows carry a count of new items, with their last-seen stamps. */
 const BADGE_TABLES = {
@@ -222,59 +222,3 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
 
   return <TextureBackground>{renderContent()}</TextureBackground>;
 }
-
-interface SectionRowProps {
-  title: string;
-  /** New items; a badge shows only above 0. */
-  count: number;
-  onPress: (title: string) => void;
-}
-
-function SectionRow({ title, count, onPress }: SectionRowProps) {
-  const hasBadge = count > 0;
-  return (
-    <TouchRow
-      label={title}
-      spokenLabel={hasBadge ? `${title}, ${count} new` : title}
-      onPress={() => onPress(title)}
-      textStyle={styles.rowTitle}
-      trailing={
-        <View style={styles.marks}>
-          {hasBadge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{count}</Text>
-            </View>
-          ) : null}
-          <Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} />
-        </View>
-      }
-    />
-  );
-}
-
-const BADGE_SIZE = 24;
-
-const styles = StyleSheet.create({
-  rowTitle: {
-    fontWeight: '600',
-  },
-  marks: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-  },
-  badge: {
-    minWidth: BADGE_SIZE,
-    minHeight: BADGE_SIZE,
-    paddingHorizontal: spacing.xs,
-    borderRadius: BADGE_SIZE / 2,
-    backgroundColor: colors.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.small,
-    fontWeight: 'bold',
-  },
-});

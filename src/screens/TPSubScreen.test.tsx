@@ -24,7 +24,8 @@ import {
 import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../testing/fixtures';
 import { seedStore, storeContent } from '../testing/store';
 
-import { formatDate, linkTextColour } from './TPSubScreen';
+import { formatDate } from './tpSub/dates';
+import { linkTextColour } from './tpSub/linkColour';
 
 const later: CorporateRow = {
   srno: 1,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/testing/timeZoneEnvironment.js
  */
-import { formatDate, sortByDate } from './TPSubScreen';
+import { formatDate, sortByDate } from './tpSub/dates';
 
 declare const setTimeZone: (zone: string) => void;
 

@@ -1,0 +1,42 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, typeSize } from '../../theme';
+
+/** Covers the form while a registration is on its way, so nothing is tapped twice. */
+export function RegisteringOverlay() {
+  return (
+    <View style={styles.overlay}>
+      <View
+        style={styles.overlayPanel}
+        accessible
+        role="progressbar"
+        aria-label="Registering..."
+        aria-busy
+      >
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
+        <Text style={styles.overlayText}>Registering...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xl,
+  },
+  overlayPanel: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  overlayText: {
+    fontSize: typeSize.body,
+    color: colors.text,
+  },
+});

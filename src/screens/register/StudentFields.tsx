@@ -1,0 +1,61 @@
+import { Picker } from '@react-native-picker/picker';
+
+import type { DistrictEntry, FacultyEntry } from '../../data/records';
+
+import { FormField, FormPicker } from './FormField';
+import { OTHER_FACULTY, type RegistrationForm } from './formRules';
+
+interface StudentFieldsProps {
+  form: RegistrationForm;
+  districts: DistrictEntry[];
+  faculties: FacultyEntry[];
+  facultyChoice: string;
+  typedFaculty: string;
+  onFieldChange: (field: keyof RegistrationForm, value: string) => void;
+  onFacultyChange: (value: string) => void;
+  onTypedFacultyChange: (text: string) => void;
+}
+
+/** Where a university student studies: district, faculty (typed when "Other") and college. */
+export function StudentFields({
+  form,
+  districts,
+  faculties,
+  facultyChoice,
+  typedFaculty,
+  onFieldChange,
+  onFacultyChange,
+  onTypedFacultyChange,
+}: StudentFieldsProps) {
+  return (
+    <>
+      <FormPicker
+        label="District"
+        selectedValue={form.district}
+        onValueChange={(value) => onFieldChange('district', value)}
+      >
+        {districts.map((entry) => (
+          <Picker.Item key={String(entry.id)} label={entry.district} value={entry.district} />
+        ))}
+      </FormPicker>
+      <FormPicker label="Faculty" selectedValue={facultyChoice} onValueChange={onFacultyChange}>
+        <Picker.Item label="Select Faculty" value="" />
+        {faculties.map((entry) => (
+          <Picker.Item
+            key={String(entry.id)}
+            label={entry.faculty_title}
+            value={entry.faculty_title}
+          />
+        ))}
+      </FormPicker>
+      {facultyChoice.includes(OTHER_FACULTY) ? (
+        <FormField label="Enter Faculty" value={typedFaculty} onChangeText={onTypedFacultyChange} />
+      ) : null}
+      <FormField
+        label="College Name"
+        value={form.college}
+        onChangeText={(text) => onFieldChange('college', text)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,119 @@
+import type { UserRecord } from '../../data/store';
+
+export type Category = UserRecord['category'];
+
+export const CATEGORIES: Category[] = ['University Students', 'Other'];
+
+export interface RegistrationForm {
+  district: string;
+  college: string;
+  name: string;
+  mobile: string;
+  email: string;
+}
+
+export const EMPTY_FORM: RegistrationForm = {
+  district: '',
+  college: '',
+  name: '',
+  mobile: '',
+  email: '',
+};
+
+export const OTHER_FACULTY = 'Other';
+const DISTRICT_PROMPT = 'निवडा';
+
+/** The first letter a-z of each run of [A-Za-z0-9_] becomes its capital; nothing else changes. */
+export function capitaliseWords(text: string): string {
+  // Without the u flag, \b and \w are exactly the ASCII word characters.
+  return text.replace(/\b[a-z]/g, (letter) => letter.toUpperCase());
+}
+
+/** Digits alone, or nothing: any other change of the mobile field is refused whole. */
+export function isMobileText(text: string): boolean {
+  return /^[0-9]*$/.test(text);
+}
+
+// Unicode's White_Space characters, spelled out rather than \p{White_Space} for older engines.
+const EDGE_WHITE_SPACE =
+  /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;
+
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGE_WHITE_SPACE, '');
+}
+
+export function isValidEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+/** The faculty that goes out: typed by hand when the choice names "Other". */
+export function chosenFaculty(facultyChoice: string, typedFaculty: string): string {
+  return facultyChoice.includes(OTHER_FACULTY) ? typedFaculty : facultyChoice;
+}
+
+interface FormRule {
+  studentsOnly: boolean;
+  fails: (form: RegistrationForm, faculty: string) => boolean;
+  text: string;
+}
+
+// In the order the user is told about them; the first that fails is the one shown.
+const FORM_RULES: FormRule[] = [
+  {
+    studentsOnly: true,
+    fails: ({ district }) => district === '' || district.includes(DISTRICT_PROMPT),
+    text: 'Please select a district.',
+  },
+  {
+    studentsOnly: true,
+    fails: (_form, faculty) => faculty === '',
+    text: 'Please select or enter a faculty.',
+  },
+  {
+    studentsOnly: true,
+    fails: ({ college }) => college === '',
+    text: 'Please enter your college name.',
+  },
+  { studentsOnly: false, fails: ({ name }) => name === '', text: 'Please enter your full name.' },
+  {
+    studentsOnly: false,
+    fails: ({ mobile }) => mobile.length !== 10,
+    text: 'Mobile number must be 10 digits long.',
+  },
+  {
+    studentsOnly: true,
+    fails: ({ email }) => !isValidEmail(email),
+    text: 'Please enter a valid email address.',
+  },
+];
+
+/** The text of the first rule the form breaks, or null when it may be sent. */
+export function findFormProblem(
+  category: Category,
+  form: RegistrationForm,
+  faculty: string,
+): string | null {
+  const student = category === 'University Students';
+  const broken = FORM_RULES.find(
+    (rule) => (student || !rule.studentsOnly) && rule.fails(form, faculty),
+  );
+  return broken?.text ?? null;
+}
+
+/** The request body and the stored record alike; a non-student sends no place of study. */
+export function makeUserRecord(
+  category: Category,
+  form: RegistrationForm,
+  faculty: string,
+): UserRecord {
+  const student = category === 'University Students';
+  return {
+    name: form.name,
+    mobile: form.mobile,
+    category,
+    email: student ? form.email : null,
+    college: student ? form.college : null,
+    district: student ? form.district : null,
+    faculty,
+  };
+}

@@ -1,0 +1,51 @@
+import { NETWORK_FAILURE, postRegistration } from '../../data/contentServer';
+import { makeLastSeenStamp } from '../../data/lastSeen';
+import { readEnvelope } from '../../data/records';
+import { LocalStore, type UserRecord } from '../../data/store';
+
+const UNKNOWN_FAILURE = 'An unknown error occurred.';
+const SERVER_UNREACHABLE =
+  'Unable to connect to the server. Please check your internet connection and try again.';
+
+// An accepted registration without an id still registers the device; the action log then
+// sends its own "no id" value for the empty text.
+function userIdText(userId: unknown): string {
+  if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
+  return typeof userId === 'string' ? userId : '';
+}
+
+function refusalText(message: unknown): string {
+  return typeof message === 'string' && message !== ''
+    ? message
+    : 'Registration failed. Please try again.';
+}
+
+/** What the user is told when a registration attempt fails after the form passed. */
+export function registrationFailureText(failure: unknown): string {
+  const message =
+    typeof failure === 'object' && failure !== null && 'message' in failure
+      ? failure.message
+      : undefined;
+  if (typeof message !== 'string') return UNKNOWN_FAILURE;
+  return message.includes(NETWORK_FAILURE) ? SERVER_UNREACHABLE : message;
+}
+
+async function storeRegistration(record: UserRecord, userId: unknown): Promise<void> {
+  await LocalStore.set('userData', JSON.stringify(record));
+  await LocalStore.set('userId', userIdText(userId));
+  const stamp = makeLastSeenStamp();
+  await LocalStore.set('lastSeen_corporate', stamp);
+  await LocalStore.set('lastSeen_educational_institutes', stamp);
+  // Last, so that a write failing part-way leaves the device not registered.
+  await LocalStore.set('isRegistered', 'true');
+}
+
+/** Sends the record and, once the server accepts it, registers the device; throws otherwise. */
+export async function submitRegistration(record: UserRecord): Promise<void> {
+  const response = await postRegistration(record);
+  console.log('Response:', response.status);
+  if (!response.ok) throw new Error(`${NETWORK_FAILURE} with status ${response.status}`);
+  const answer = readEnvelope(await response.json());
+  if (answer.status !== 'success') throw new Error(refusalText(answer.message));
+  await storeRegistration(record, answer.user_id);
+}

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TouchRow } from '../../components/TouchRow';
+import { colors, spacing, typeSize } from '../../theme';
+
+interface SectionRowProps {
+  title: string;
+  /** New items; a badge shows only above 0. */
+  count: number;
+  onPress: (title: string) => void;
+}
+
+/** A training section, with a badge for the items that are new to the user. */
+export function SectionRow({ title, count, onPress }: SectionRowProps) {
+  const hasBadge = count > 0;
+  return (
+    <TouchRow
+      label={title}
+      spokenLabel={hasBadge ? `${title}, ${count} new` : title}
+      onPress={() => onPress(title)}
+      textStyle={styles.rowTitle}
+      trailing={
+        <View style={styles.marks}>
+          {hasBadge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          ) : null}
+          <Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} />
+        </View>
+      }
+    />
+  );
+}
+
+const BADGE_SIZE = 24;
+
+const styles = StyleSheet.create({
+  rowTitle: {
+    fontWeight: '600',
+  },
+  marks: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  badge: {
+    minWidth: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
+    paddingHorizontal: spacing.xs,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: colors.onPrimary,
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ShownValue } from '../../data/records';
+import { isPresent } from '../../data/store';
+import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
+
+/** Hands a row's URL on, after its tap has been logged. */
+export type FollowLink = (url: string | null | undefined) => void;
+
+function shown(value: ShownValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+interface CardButton {
+  text: string;
+  url: string | null | undefined;
+}
+
+interface CardProps {
+  title: ShownValue | undefined;
+  lines: [label: string, value: ShownValue | undefined][];
+  buttons: CardButton[];
+  follow: FollowLink;
+}
+
+export function Card({ title, lines, buttons, follow }: CardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} role="heading">
+        {shown(title)}
+      </Text>
+      {lines.map(([label, value]) => (
+        <Text key={label} style={styles.cardLine}>
+          <Text style={styles.cardLabel}>{label}</Text>
+          {shown(value)}
+        </Text>
+      ))}
+      {buttons
+        .filter((button) => isPresent(button.url))
+        .map((button) => (
+          <Pressable
+            key={button.text}
+            role="button"
+            accessibilityLabel={button.text}
+            onPress={() => follow(button.url)}
+            style={({ pressed }) => [styles.cardButton, pressed && styles.cardButtonPressed]}
+          >
+            <Text style={styles.cardButtonText}>{button.text}</Text>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing.xs,
+    padding: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardTitle: {
+    fontSize: typeSize.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  cardLine: {
+    fontSize: typeSize.body,
+    color: colors.text,
+  },
+  cardLabel: {
+    fontWeight: '600',
+  },
+  cardButton: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+  },
+  cardButtonPressed: {
+    backgroundColor: colors.primaryDark,
+  },
+  cardButtonText: {
+    color: colors.onPrimary,
+    fontSize: typeSize.body,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { InternshipLinkRow } from '../../data/records';
+import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
+
+import type { FollowLink } from './Card';
+import { linkTextColour } from './linkColour';
+
+/** A link in the server's own colour, its title in the text colour that reads on it. */
+export function LinkRow({ row, follow }: { row: InternshipLinkRow; follow: FollowLink }) {
+  const background = row.btn_colour || colors.primary;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={row.imp_title}
+      onPress={() => follow(row.imp_link)}
+      style={({ pressed }) => [
+        styles.linkRow,
+        { backgroundColor: background },
+        pressed && styles.linkRowPressed,
+      ]}
+    >
+      <Text style={[styles.linkText, { color: linkTextColour(background) }]}>{row.imp_title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkRow: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+  },
+  linkRowPressed: {
+    opacity: 0.8,
+  },
+  linkText: {
+    fontSize: typeSize.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,73 @@
+// A date alone, or a date and a time with an optional zone. A space may stand for the "T",
+// as database date-times are often written.
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+// Minutes east of UTC of a zone designator such as "Z", "+05:30", "-0800" or "+05".
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+}
+
+/**
+ * The instant of an ISO 8601 date text, in milliseconds; NaN when it doesn't read as a date.
+ * A date alone is the start of that day in UTC; a date and time without a zone is local time.
+ */
+export function readDate(text: string): number {
+  const match = ISO_DATE.exec(text.trim());
+  if (!match) return NaN;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match
+    .slice(1, 7)
+    .map((part) => (part === undefined ? undefined : Number(part)));
+  const fraction = match[7];
+  const zone = match[8];
+  const millisecond = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
+  if (year === undefined || month === undefined || day === undefined) return NaN;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  if (hour > 23 || minute > 59 || second > 59) return NaN;
+  const date = new Date(0);
+  if (match[4] === undefined || zone !== undefined) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    return date.getTime() - zoneOffsetMinutes(zone ?? 'Z') * 60_000;
+  }
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millisecond);
+  return date.getTime();
+}
+
+/**
+ * DD-Mon-YYYY in the phone's zone and language; "N/A" for no date, and the text as it came
+ * when it doesn't read as a date.
+ */
+export function formatDate(text: string | null | undefined): string {
+  if (!text) return 'N/A';
+  const instant = readDate(text);
+  if (Number.isNaN(instant)) return text;
+  const date = new Date(instant);
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = date.toLocaleDateString(undefined, { month: 'short' });
+  return `${day}-${month}-${date.getFullYear()}`;
+}
+
+/** Earliest first and stable; rows whose key is no date come last, in their own order. */
+export function sortByDate<T>(rows: readonly T[], dateOf: (row: T) => string | null | undefined) {
+  const instants = new Map(rows.map((row) => [row, readDate(dateOf(row) ?? '')]));
+  const instantOf = (row: T) => instants.get(row) ?? NaN;
+  return [...rows].sort((a, b) => {
+    const first = instantOf(a);
+    const second = instantOf(b);
+    if (Number.isNaN(first) || Number.isNaN(second)) {
+      return Number(Number.isNaN(first)) - Number(Number.isNaN(second));
+    }
+    return first - second;
+  });
+}

@@ -1,0 +1,128 @@
+import type { ReactElement } from 'react';
+
+import {
+  isCorporateRow,
+  isEducationalInstituteRow,
+  isInternshipLinkRow,
+  isPlainRecord,
+  isTrainingAssistanceRow,
+  readRecords,
+  type CorporateRow,
+  type EducationalInstituteRow,
+  type InternshipLinkRow,
+  type RecordId,
+  type TrainingAssistanceRow,
+} from '../../data/records';
+
+import { Card, type FollowLink } from './Card';
+import { LinkRow } from './LinkRow';
+import { formatDate, sortByDate } from './dates';
+
+export type TableRow =
+  | CorporateRow
+  | EducationalInstituteRow
+  | InternshipLinkRow
+  | TrainingAssistanceRow
+  | Record<string, unknown>;
+
+/** What the screen knows of one of its tables. */
+export interface TableKind<T> {
+  isRow(value: unknown): value is T;
+  /** The date that the rows are sorted by. */
+  sortDate(row: T): string | null | undefined;
+  /** Identity among the rows, and the id that a tap logs. */
+  rowId(row: T): RecordId;
+  /** The drop-down's group; only tables that are narrowed by group have one. */
+  groupOf?(row: T): string;
+  renderRow(row: T, follow: FollowLink): ReactElement;
+}
+
+function duration(start: string | null | undefined, end: string | null | undefined): string {
+  return `${formatDate(start)} to ${formatDate(end)}`;
+}
+
+const corporateKind: TableKind<CorporateRow> = {
+  isRow: isCorporateRow,
+  sortDate: (row) => row.start_date,
+  rowId: (row) => row.srno,
+  renderRow: (row, follow) => (
+    <Card
+      title={row.company_name}
+      lines={[
+        ['Type: ', row.internship_job_training],
+        ['Duration: ', duration(row.start_date, row.end_date)],
+        ['Work Domain: ', row.work_domain],
+        ['Contact: ', row.contact_email],
+      ]}
+      buttons={[
+        { text: 'View Flyer', url: row.pdffilepath },
+        { text: 'Apply Now', url: row.google_form_link },
+      ]}
+      follow={follow}
+    />
+  ),
+};
+
+const instituteKind: TableKind<EducationalInstituteRow> = {
+  isRow: isEducationalInstituteRow,
+  sortDate: (row) => row.event_date,
+  rowId: (row) => row.srno,
+  renderRow: (row, follow) => (
+    <Card
+      title={row.institute_name}
+      lines={[
+        ['Event: ', row.event_title],
+        ['Duration: ', duration(row.event_date, row.event_end_date)],
+        ['Benefits: ', row.student_benefits],
+        ['Contact: ', row.contact_email],
+      ]}
+      buttons={[
+        { text: 'View Flyer', url: row.pdffilepath },
+        { text: 'Apply Now', url: row.google_form_link },
+      ]}
+      follow={follow}
+    />
+  ),
+};
+
+const assistanceKind: TableKind<TrainingAssistanceRow> = {
+  isRow: isTrainingAssistanceRow,
+  sortDate: (row) => row.start_date,
+  rowId: (row) => row.id,
+  renderRow: (row, follow) => (
+    <Card
+      title={row.training_module}
+      lines={[
+        ['Targeted Students: ', row.targeted_students],
+        ['Duration: ', row.duration],
+        ['Cost for Students: ', row.cost_institute_student],
+        ['Contact for Registration: ', row.contact_for_registration],
+        ['Start Date: ', formatDate(row.start_date)],
+        ['End Date: ', formatDate(row.end_date)],
+      ]}
+      buttons={[{ text: 'Register Now', url: row.google_form_link }]}
+      follow={follow}
+    />
+  ),
+};
+
+const linkKind: TableKind<InternshipLinkRow> = {
+  isRow: isInternshipLinkRow,
+  sortDate: (row) => row.UploadDate,
+  rowId: (row) => row.id,
+  groupOf: (row) => row.imp_header,
+  renderRow: (row, follow) => <LinkRow row={row} follow={follow} />,
+};
+
+export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
+  ['corporate', corporateKind],
+  ['educational_institutes', instituteKind],
+  ['internship_links', linkKind],
+  ['training_assistance', assistanceKind],
+]);
+
+// The rows of a table the screen doesn't know are kept in the server's order and never drawn.
+export function readTableRows(data: unknown, kind: TableKind<TableRow> | undefined): TableRow[] {
+  if (!kind) return readRecords(data, isPlainRecord);
+  return sortByDate(readRecords(data, kind.isRow), (row) => kind.sortDate(row));
+}
