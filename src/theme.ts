@@ -12,6 +12,9 @@ export const colors = {
   border: '#d6cdbd',
   badge: '#c62828',
   focus: '#f2a900',
+  // Sub-item rows: pale red marks a PDF, pale grey any other item.
+  pdfTint: '#fdecec',
+  plainTint: '#f5f5f5',
 } as const;
 
 export const spacing = {
@@ -35,6 +38,15 @@ export const radius = {
   sm: 6,
   md: 10,
   lg: 16,
+  pill: 32,
+} as const;
+
+// Icon-font glyphs beside a button's text and in list rows; the server's own pictures in rows.
+export const glyphSize = {
+  button: 22,
+  row: 24,
+  subItemPicture: 40,
+  schemePicture: 48,
 } as const;
 
 // Smallest touch target that a finger and a pointer can both hit reliably.
@@ -42,3 +54,6 @@ export const minTouchSize = 44;
 
 // Lists stay one readable column on wide windows.
 export const contentMaxWidth = 720;
+
+// The intro card and the registration form: one column that a line of text can fill.
+export const formMaxWidth = 560;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, radius, spacing, typeSize } from '../theme';
 
+import { Button } from './Button';
 import { addOpenLayer } from './backKey';
 
 interface DialogProps {
@@ -48,15 +48,12 @@ export function Dialog({ visible, title, onClose, children, scrollBody = true }:
           ) : (
             <View style={styles.body}>{children}</View>
           )}
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
+          <Button
+            label="Close"
+            leading={{ set: 'ionicons', name: 'close' }}
             onPress={onClose}
-            style={({ pressed }) => [styles.closeButton, pressed && styles.closePressed]}
-          >
-            <Ionicons name="close" size={20} color={colors.onPrimary} aria-hidden />
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+            style={styles.closeButton}
+          />
         </View>
       </View>
     </Modal>
@@ -93,22 +90,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   closeButton: {
-    flexDirection: 'row',
     alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  closePressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  closeText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
 });

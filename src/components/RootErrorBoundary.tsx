@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, spacing, typeSize } from '../theme';
+
+import { Button } from './Button';
 
 interface Props {
   /** Draws the app; `recovered` is true after the user came back from a failure. */
@@ -48,14 +50,7 @@ export class RootErrorBoundary extends Component<Props, State> {
           Something went wrong
         </Text>
         <Text style={styles.text}>This page could not be shown. Your saved details are safe.</Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back to the home screen"
-          onPress={this.goHome}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Back to the home screen</Text>
-        </Pressable>
+        <Button label="Back to the home screen" onPress={this.goHome} />
       </View>
     );
   }
@@ -81,18 +76,5 @@ const styles = StyleSheet.create({
     fontSize: typeSize.body,
     color: colors.text,
     textAlign: 'center',
-  },
-  button: {
-    minHeight: minTouchSize,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  pressed: { backgroundColor: colors.primaryDark },
-  buttonText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
 });

@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, spacing, typeSize } from '../theme';
+
+import { Button } from './Button';
 
 /** A large spinner alone, while a load runs. */
 export function BusyView() {
@@ -25,16 +27,7 @@ export function ErrorView({ text, onRetry, retryLabel = 'Try Again' }: ErrorView
       <Text style={styles.errorText} role="alert">
         {text}
       </Text>
-      {onRetry ? (
-        <Pressable
-          role="button"
-          accessibilityLabel={retryLabel}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retryButton, pressed && styles.retryPressed]}
-        >
-          <Text style={styles.retryText}>{retryLabel}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <Button label={retryLabel} onPress={onRetry} /> : null}
     </View>
   );
 }
@@ -60,21 +53,6 @@ const styles = StyleSheet.create({
     color: colors.error,
     fontSize: typeSize.body,
     textAlign: 'center',
-  },
-  retryButton: {
-    minHeight: minTouchSize,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  retryPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  retryText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
   welcome: {
     fontSize: typeSize.title,

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { Button, ButtonFace } from './Button';
 import { addOpenLayer } from './backKey';
 
 export interface AlertButton {
@@ -106,20 +107,15 @@ function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
         {alert.buttons.map((button, index) =>
           // A covered alert only shows its buttons: nothing under the top one takes the focus.
           onTop ? (
-            <Pressable
+            <Button
               key={`${button.text}-${index}`}
               ref={index === 0 ? firstButton : undefined}
-              role="button"
-              accessibilityLabel={button.text}
+              label={button.text}
               onPress={() => press(button)}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
+              style={styles.button}
+            />
           ) : (
-            <View key={`${button.text}-${index}`} style={styles.button}>
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </View>
+            <ButtonFace key={`${button.text}-${index}`} label={button.text} style={styles.button} />
           ),
         )}
       </View>
@@ -160,20 +156,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   button: {
-    minHeight: minTouchSize,
     minWidth: minTouchSize * 1.5,
     paddingHorizontal: spacing.lg,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: radius.sm,
-    backgroundColor: colors.primary,
-  },
-  buttonPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  buttonText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
 });

@@ -1,11 +1,13 @@
 import { Platform } from 'react-native';
 
+import { colors } from '../theme';
+
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN_LETTER = /[A-Za-z]/;
 
 // Keyboard users need to see where they are; the toolkit draws no focus ring of its own.
 const FOCUS_STYLE = `
-:focus-visible { outline: 3px solid #f2a900 !important; outline-offset: 2px; }
+:focus-visible { outline: 3px solid ${colors.focus} !important; outline-offset: 2px; }
 `;
 
 /** The language of a text by its script, so screen readers pick a Marathi or English voice. */

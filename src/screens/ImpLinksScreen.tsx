@@ -12,9 +12,8 @@ import { isImpLinkEntry, readEnvelope, readRecords, type ImpLinkEntry } from '..
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, parseStoredArray } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, spacing, typeSize } from '../theme';
+import { colors, glyphSize, spacing, typeSize } from '../theme';
 
-const GLYPH_SIZE = 24;
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
@@ -121,8 +120,8 @@ function renderItem({ item }: { item: ImpLinkEntry }) {
     <TouchRow
       label={item.imp_title}
       onPress={() => handleLinkPress(item.imp_url)}
-      icon={<MaterialIcons name="link" size={GLYPH_SIZE} color={colors.primary} />}
-      trailing={<MaterialIcons name="arrow-forward" size={GLYPH_SIZE} color={colors.primary} />}
+      icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
+      trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
     />
   );
 }

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../components/Button';
 import { Dialog } from '../components/Dialog';
+import type { Glyph } from '../components/Glyph';
 import { HtmlView } from '../components/HtmlView';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { LocalStore, isPresent, parseUserRecord, type UserRecord } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
-import { CardButton } from './intro/CardButton';
 import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
 import { ProfileDialog } from './intro/ProfileDialog';
@@ -23,6 +24,8 @@ const PREFACE_TITLE = 'प्रस्तावना';
 const SCHEMES_LABEL = 'योजनांच्या माहिती करीता पुढे चला';
 const TRAINING_LABEL = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
 const LINKS_LABEL = 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स';
+
+const FORWARD: Glyph = { set: 'ionicons', name: 'arrow-forward' };
 
 const PREFACE_UNLOADED = 'Failed to load preface content.';
 const REGISTRATION_UNREADABLE = 'Could not read the registration. Please try again.';
@@ -141,10 +144,15 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
           </Text>
           <Text style={styles.department}>विद्यार्थी विकास विभाग</Text>
           <Text style={styles.appLine}>{APP_LINE}</Text>
-          <CardButton label={PREFACE_TITLE} onPress={handlePreface} />
-          <CardButton label={SCHEMES_LABEL} onPress={handleContinue} trailing="arrow-forward" />
-          <CardButton label={TRAINING_LABEL} onPress={handleContinueTP} trailing="arrow-forward" />
-          <CardButton label={LINKS_LABEL} onPress={handleLinks} leading="link" outlined />
+          <Button label={PREFACE_TITLE} onPress={handlePreface} />
+          <Button label={SCHEMES_LABEL} onPress={handleContinue} trailing={FORWARD} />
+          <Button label={TRAINING_LABEL} onPress={handleContinueTP} trailing={FORWARD} />
+          <Button
+            label={LINKS_LABEL}
+            onPress={handleLinks}
+            leading={{ set: 'ionicons', name: 'link' }}
+            variant="outlined"
+          />
         </View>
       </ScrollView>
       <IntroMenu
@@ -186,7 +194,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: formMaxWidth,
     alignSelf: 'center',
     alignItems: 'stretch',
     gap: spacing.md,

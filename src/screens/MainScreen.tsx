@@ -19,9 +19,7 @@ import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, parseStoredArray } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, typeSize } from '../theme';
-
-const ICON_SIZE = 48;
+import { colors, glyphSize, typeSize } from '../theme';
 
 // A heading that comes without its sub-items simply has none.
 function withSubtitles(item: unknown): unknown {
@@ -156,9 +154,9 @@ interface HeadingCardProps {
 
 function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
   const icon = item.header_icon ? (
-    <RowImage uri={`${item.header_icon}?timestamp=${timestamp}`} size={ICON_SIZE} />
+    <RowImage uri={`${item.header_icon}?timestamp=${timestamp}`} size={glyphSize.schemePicture} />
   ) : (
-    <MaterialIcons name="folder" size={ICON_SIZE} color={colors.primary} />
+    <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
   );
   return (
     <TouchRow

@@ -1,18 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { Button } from '../components/Button';
 import { showAlert } from '../components/alert';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 
 import { FormField, FormPicker } from './register/FormField';
 import { RegisteringOverlay } from './register/RegisteringOverlay';
@@ -169,20 +162,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           />
         ) : null}
 
-        <Pressable
-          role="button"
-          accessibilityLabel="Register"
+        <Button
+          label="Register"
           disabled={submitting}
-          aria-disabled={submitting}
           onPress={handleRegister}
-          style={({ pressed }) => [
-            styles.button,
-            pressed && styles.buttonPressed,
-            submitting && styles.buttonDisabled,
-          ]}
-        >
-          <Text style={styles.buttonText}>Register</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </ScrollView>
 
       {submitting ? <RegisteringOverlay /> : null}
@@ -197,7 +182,7 @@ const styles = StyleSheet.create({
   },
   content: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: formMaxWidth,
     alignSelf: 'center',
     padding: spacing.lg,
     gap: spacing.md,
@@ -215,29 +200,11 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.primary,
   },
+  button: {
+    marginTop: spacing.sm,
+  },
   warning: {
     color: colors.error,
     fontSize: typeSize.small,
-  },
-  button: {
-    minHeight: minTouchSize,
-    marginTop: spacing.sm,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  buttonPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  buttonDisabled: {
-    opacity: 0.6,
-  },
-  buttonText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
 });

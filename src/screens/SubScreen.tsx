@@ -11,12 +11,7 @@ import { useBackRule } from '../components/backKey';
 import { isOpenableUrl } from '../components/openUrl';
 import type { SchemeSubtitle } from '../data/records';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { colors, spacing, typeSize } from '../theme';
-
-const ICON_SIZE = 40;
-// Pale red marks the PDF sub-items.
-const PDF_TINT = '#fdecec';
-const PLAIN_TINT = '#f5f5f5';
+import { colors, glyphSize, spacing, typeSize } from '../theme';
 
 function isPdfItem(item: SchemeSubtitle): boolean {
   return item.pdfcopy === 'Y';
@@ -96,11 +91,11 @@ interface SubtitleRowProps {
 function SubtitleRow({ item, onPress }: SubtitleRowProps) {
   const pdf = isPdfItem(item);
   const icon = item.subtitle_icon ? (
-    <RowImage uri={item.subtitle_icon} size={ICON_SIZE} />
+    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} />
   ) : (
     <MaterialIcons
       name={pdf ? 'picture-as-pdf' : 'description'}
-      size={ICON_SIZE}
+      size={glyphSize.subItemPicture}
       color={pdf ? colors.error : colors.mutedText}
     />
   );
@@ -109,7 +104,7 @@ function SubtitleRow({ item, onPress }: SubtitleRowProps) {
       label={item.subtitle}
       onPress={() => onPress(item)}
       icon={icon}
-      tint={pdf ? PDF_TINT : PLAIN_TINT}
+      tint={pdf ? colors.pdfTint : colors.plainTint}
     />
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Button } from '../components/Button';
 import type { ScreenProps } from '../navigation';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { colors, spacing } from '../theme';
 
 const splashPicture = require('../../assets/images/splash_2.png');
 
@@ -22,15 +22,12 @@ export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'
         accessibilityLabel="विद्यार्थी विकास विभाग"
       />
       <View style={styles.bottom}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Next"
+        <Button
+          label="Next"
+          variant="onPicture"
+          trailing={{ set: 'material', name: 'arrow-forward' }}
           onPress={handleNextSplash}
-          style={({ pressed }) => [styles.nextButton, pressed && styles.nextPressed]}
-        >
-          <Text style={styles.nextText}>Next</Text>
-          <MaterialIcons name="arrow-forward" size={22} color={colors.onPrimary} aria-hidden />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -52,23 +49,5 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: spacing.xxl * 1.5,
     alignItems: 'center',
-  },
-  nextButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.md,
-    borderRadius: radius.lg * 2,
-    backgroundColor: colors.primary,
-  },
-  nextPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  nextText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.title,
-    fontWeight: 'bold',
   },
 });

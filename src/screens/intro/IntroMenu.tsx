@@ -1,13 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
-
-type Glyph =
-  | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] }
-  | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] };
+import { Button } from '../../components/Button';
+import { GlyphIcon, type Glyph } from '../../components/Glyph';
+import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 
 interface MenuEntry {
   label: string;
@@ -24,8 +19,6 @@ interface IntroMenuProps {
   handleLogout: () => void;
   handleRegister: () => void;
 }
-
-const GLYPH_SIZE = 22;
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
 export function IntroMenu(props: IntroMenuProps) {
@@ -61,16 +54,13 @@ export function IntroMenu(props: IntroMenuProps) {
   return (
     <View style={styles.corner}>
       {/* The button comes first, so that Tab goes on from it into the open popup. */}
-      <Pressable
-        role="button"
-        accessibilityLabel="Menu"
-        aria-expanded={open}
+      <Button
+        label="Menu"
+        variant="onPicture"
+        leading={{ set: 'ionicons', name: 'menu' }}
+        expanded={open}
         onPress={toggleMenu}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
-      >
-        <Ionicons name="menu" size={GLYPH_SIZE} color={colors.onPrimary} aria-hidden />
-        <Text style={styles.menuText}>Menu</Text>
-      </Pressable>
+      />
       {open ? (
         <View style={styles.popup} role="group" aria-label="Menu">
           {entries.map((entry) => (
@@ -81,21 +71,13 @@ export function IntroMenu(props: IntroMenuProps) {
               onPress={entry.onPress}
               style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
             >
-              <GlyphIcon glyph={entry.glyph} />
+              <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
               <Text style={styles.entryText}>{entry.label}</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
     </View>
-  );
-}
-
-function GlyphIcon({ glyph }: { glyph: Glyph }) {
-  return glyph.set === 'ionicons' ? (
-    <Ionicons name={glyph.name} size={GLYPH_SIZE} color={colors.primary} aria-hidden />
-  ) : (
-    <MaterialIcons name={glyph.name} size={GLYPH_SIZE} color={colors.primary} aria-hidden />
   );
 }
 
@@ -136,24 +118,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     color: colors.text,
     fontSize: typeSize.body,
-  },
-  menuButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: minTouchSize,
-    minWidth: minTouchSize,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.lg * 2,
-    backgroundColor: colors.primary,
-  },
-  menuPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  menuText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
+import { colors, radius, spacing, typeSize } from '../../theme';
 
 /** Hands a row's URL on, after its tap has been logged. */
 export type FollowLink = (url: string | null | undefined) => void;
@@ -38,15 +39,12 @@ export function Card({ title, lines, buttons, follow }: CardProps) {
       {buttons
         .filter((button) => isPresent(button.url))
         .map((button) => (
-          <Pressable
+          <Button
             key={button.text}
-            role="button"
-            accessibilityLabel={button.text}
+            label={button.text}
             onPress={() => follow(button.url)}
-            style={({ pressed }) => [styles.cardButton, pressed && styles.cardButtonPressed]}
-          >
-            <Text style={styles.cardButtonText}>{button.text}</Text>
-          </Pressable>
+            style={styles.cardButton}
+          />
         ))}
     </View>
   );
@@ -75,20 +73,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   cardButton: {
-    minHeight: minTouchSize,
-    justifyContent: 'center',
-    alignItems: 'center',
     marginTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primary,
-  },
-  cardButtonPressed: {
-    backgroundColor: colors.primaryDark,
-  },
-  cardButtonText: {
-    color: colors.onPrimary,
-    fontSize: typeSize.body,
-    fontWeight: 'bold',
   },
 });

@@ -1,0 +1,17 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+/** A glyph of one of the two icon fonts the app draws with. */
+export type Glyph =
+  | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] }
+  | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] };
+
+/** Decorative: the control beside it carries the words. */
+export function GlyphIcon({ glyph, size, color }: { glyph: Glyph; size: number; color: string }) {
+  return glyph.set === 'ionicons' ? (
+    <Ionicons name={glyph.name} size={size} color={color} aria-hidden />
+  ) : (
+    <MaterialIcons name={glyph.name} size={size} color={color} aria-hidden />
+  );
+}
