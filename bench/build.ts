@@ -42,18 +42,27 @@ export interface BundleSize {
   gzip: number;
 }
 
-/** The JavaScript bundle of a build: its size as shipped, and gzipped. */
+function filesSize(files: string[]): BundleSize {
+  return files.reduce(
+    (total, file) => ({
+      bytes: total.bytes + statSync(file).size,
+      gzip: total.gzip + gzipSync(readFileSync(file)).length,
+    }),
+    { bytes: 0, gzip: 0 },
+  );
+}
+
+/** The JavaScript bundle of a build, every file of it: its size as shipped, and gzipped. */
 export function bundleSize(dir: string, platform: Platform): BundleSize {
   const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
   const files = readdirSync(jsDir).filter((name) => /\.(js|hbc)$/.test(name));
-  return files.reduce(
-    (total, name) => {
-      const file = path.join(jsDir, name);
-      return {
-        bytes: total.bytes + statSync(file).size,
-        gzip: total.gzip + gzipSync(readFileSync(file)).length,
-      };
-    },
-    { bytes: 0, gzip: 0 },
-  );
+  return filesSize(files.map((name) => path.join(jsDir, name)));
+}
+
+/** The scripts that a browser build's page names itself, which run before anything shows. */
+export function startScriptSize(dir: string): BundleSize {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`No script in ${dir}/index.html.`);
+  return filesSize(sources.map((source) => path.join(dir, source.replace(/^\//, ''))));
 }

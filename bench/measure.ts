@@ -1,12 +1,15 @@
-// One measured visit each: a fresh browser context (empty store unless seeded), the page
-// driven as a user would, the figures read from the page's own clock and from DevTools.
+// One measured visit each: a fresh browser context (empty store unless seeded, nothing in the
+// browser's cache), the page driven as a user would at the session's CPU speed, the figures
+// read from the page's own clock and from DevTools.
 import type { Browser, Page } from '@playwright/test';
 
-import { installProbe, type ProbeWindow, type Target } from './probe';
+import { installProbe, SCROLL_CAP_MS, type ProbeWindow, type Target } from './probe';
+import type { SlowLink } from './throttle';
 
 const VIEWPORT = { width: 412, height: 860 };
 export const NEXT: Target = { selector: '[aria-label="Next"]' };
 const SCHEMES_BUTTON = '[aria-label="योजनांच्या माहिती करीता पुढे चला"]';
+export const INTRO_CARD: Target = { selector: SCHEMES_BUTTON };
 const TRAINING_BUTTON = '[aria-label="ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम"]';
 
 const REGISTERED: Record<string, string> = {
@@ -20,14 +23,29 @@ const REGISTERED: Record<string, string> = {
   lastSeen_educational_institutes: '2099-01-01T00:00:00',
 };
 
-async function openPage(browser: Browser, url: string, stored?: Record<string, string>) {
-  const context = await browser.newContext({
+export interface Session {
+  browser: Browser;
+  link: SlowLink;
+  /** Chromium's CPU slowdown: 1 is this machine's own speed. */
+  cpu: number;
+}
+
+// A second visit comes once every download that the first one started has ended.
+const QUIET_MS = 2000;
+const QUIET_CAP_MS = 120_000;
+
+// The DevTools session stays open with its page: closing it would end the slowdown.
+async function throttle(session: Session, page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: session.cpu });
+}
+
+async function openPage(session: Session, url: string, stored?: Record<string, string>) {
+  const context = await session.browser.newContext({
     viewport: VIEWPORT,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
-  // Nothing leaves the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   // tsx names the functions that it compiles through a helper, which the page must have too.
   const nameHelper = 'window.__name = (target) => target;';
   await context.addInitScript({
@@ -40,8 +58,16 @@ async function openPage(browser: Browser, url: string, stored?: Record<string, s
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await throttle(session, page);
   await page.goto(url, { waitUntil: 'commit' });
   return page;
+}
+
+/** The same page opened again once the first visit's downloads are over: navigation → "Next". */
+async function visitAgain(session: Session, page: Page, url: string): Promise<number> {
+  await session.link.idle(QUIET_MS, QUIET_CAP_MS);
+  await page.goto(url, { waitUntil: 'commit' });
+  return result(page, 0);
 }
 
 const arm = (page: Page, present: Target, absent?: Target) =>
@@ -84,24 +110,39 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 export interface StartUp {
+  /** From navigation to "Next" drawn, on a first visit with nothing kept. */
   toNext: number;
+  /** From the tap on "Next" to the next screen drawn. */
   nextToShown: number;
+  /** From navigation to "Next" drawn on the second visit. */
+  again: number;
 }
 
-/** From navigation to "Next" drawn, and from the tap on "Next" to `shown` drawn. */
 export async function measureStartUp(
-  browser: Browser,
+  session: Session,
   url: string,
   shown: Target,
 ): Promise<StartUp> {
-  const page = await openPage(browser, url);
+  const page = await openPage(session, url);
   try {
     const toNext = await result(page, 0);
     const nextToShown = await tapUntil(page, NEXT.selector, shown);
-    return { toNext, nextToShown };
+    return { toNext, nextToShown, again: await visitAgain(session, page, url) };
   } finally {
     await page.context().close();
   }
+}
+
+/** Taps each element once the one before has led to it; from the first tap to `last` drawn. */
+async function walk(page: Page, road: string[], last: Target): Promise<number> {
+  let firstTap = NaN;
+  for (const [index, selector] of road.entries()) {
+    const next = index + 1 < road.length ? { selector: road[index + 1] } : last;
+    const took = await tapUntil(page, selector, next);
+    if (index === 0) firstTap = await lastTap(page);
+    if (index + 1 === road.length) return (await lastTap(page)) + took - firstTap;
+  }
+  throw new Error('A road has at least one tap.');
 }
 
 export interface ListVisit {
@@ -116,7 +157,7 @@ export interface ListVisit {
 }
 
 export interface ListScreen {
-  /** The intro button that leads towards the list, and the section button on the way, if any. */
+  /** The buttons to tap from the first screen on, the last one opening the list. */
   road: string[];
   endpoint: string;
   first: Target;
@@ -124,45 +165,56 @@ export interface ListScreen {
   /** For the links table: the group to choose and the row that must then lead the list. */
   filter?: { group: string; first: Target };
   stored?: Record<string, string>;
-  /** Only the tap figure is wanted: no heap, no scrolling. */
-  tapOnly?: boolean;
+  /** Only the time to the first rows is wanted: no heap, no scrolling. */
+  firstOnly?: boolean;
 }
 
 export const schemeScreen = (first: string, last: string): ListScreen => ({
-  road: [SCHEMES_BUTTON],
+  road: [NEXT.selector, SCHEMES_BUTTON],
   endpoint: 'fetchData.php',
   first: { selector: `[aria-label="${first}"]` },
   last: { selector: `[aria-label="${last}"]` },
 });
 
+const sectionButton = (section: string) => `[aria-label^="${section}"]`;
+
 export const tableScreen = (section: string, first: Target, last: Target): ListScreen => ({
-  road: [TRAINING_BUTTON, `[aria-label^="${section}"]`],
+  road: [NEXT.selector, TRAINING_BUTTON, sectionButton(section)],
   endpoint: 'fetch_table_data.php',
   first,
   last,
 });
 
+/** The bare page's plain list of the same table. */
+export const bareTableScreen = (first: Target): ListScreen => ({
+  road: ['[aria-label="Table"]'],
+  endpoint: 'fetch_table_data.php',
+  first,
+  last: first,
+  firstOnly: true,
+});
+
 export async function measureList(
-  browser: Browser,
+  session: Session,
   url: string,
   screen: ListScreen,
 ): Promise<ListVisit> {
-  const page = await openPage(browser, url, { ...REGISTERED, ...screen.stored });
+  const page = await openPage(session, url, { ...REGISTERED, ...screen.stored });
   try {
     await result(page, 0);
-    const steps = [NEXT.selector, ...screen.road];
-    for (const [index, selector] of steps.slice(0, -1).entries()) {
-      const next = { selector: steps[index + 1] };
-      await tapUntil(page, selector, next);
+    const { road } = screen;
+    for (const [index, selector] of road.slice(0, -1).entries()) {
+      await tapUntil(page, selector, { selector: road[index + 1] });
     }
-    const tapToRows = await tapUntil(page, steps[steps.length - 1], screen.first);
+    const tapToRows = await tapUntil(page, road[road.length - 1], screen.first);
     const drawn = (await lastTap(page)) + tapToRows;
     const firstRows = drawn - (await answerEnd(page, screen.endpoint));
-    if (screen.tapOnly) return { firstRows, tapToRows, heap: NaN, scroll: NaN };
+    if (screen.firstOnly) return { firstRows, tapToRows, heap: NaN, scroll: NaN };
     const heap = await heapUsed(page);
     const scroll = await page.evaluate(
-      ([first, last]) => (window as unknown as ProbeWindow).bench.scrollToEnd(first, last),
-      [screen.first, screen.last] as const,
+      ([first, last, cap]) =>
+        (window as unknown as ProbeWindow).bench.scrollToEnd(first, last, cap),
+      [screen.first, screen.last, SCROLL_CAP_MS] as const,
     );
     return { firstRows, tapToRows, heap, scroll, filter: await applyFilter(page, screen) };
   } finally {
@@ -179,4 +231,34 @@ async function applyFilter(page: Page, screen: ListScreen): Promise<number | und
   const id = await arm(page, screen.filter.first, screen.first);
   await page.locator('select').selectOption(screen.filter.group);
   return (await result(page, id)) - (await lastInput(page));
+}
+
+export interface Road extends StartUp {
+  /** From the tap on the intro's training button to the table's first rows drawn. */
+  toTable: number;
+}
+
+/**
+ * A first visit that goes from the intro screen to a table: at once, while the app still
+ * fetches its later parts, or once every download has ended (`quiet`). The visit at once is
+ * then made a second time.
+ */
+export async function measureRoad(
+  session: Session,
+  url: string,
+  section: string,
+  first: Target,
+  quiet: boolean,
+): Promise<Road> {
+  const page = await openPage(session, url, REGISTERED);
+  try {
+    const toNext = await result(page, 0);
+    const nextToShown = await tapUntil(page, NEXT.selector, INTRO_CARD);
+    if (quiet) await session.link.idle(QUIET_MS, QUIET_CAP_MS);
+    const toTable = await walk(page, [TRAINING_BUTTON, sectionButton(section)], first);
+    const again = quiet ? NaN : await visitAgain(session, page, url);
+    return { toNext, nextToShown, again, toTable };
+  } finally {
+    await page.context().close();
+  }
 }

@@ -16,14 +16,17 @@ export interface Probe {
   result(id: number): Promise<number>;
   /**
    * Scrolls the list that holds `first` until `last` is drawn at its end; the time it took, or
-   * Infinity past 15 s.
+   * Infinity past `capMs`.
    */
-  scrollToEnd(first: Target, last: Target): Promise<number>;
+  scrollToEnd(first: Target, last: Target, capMs: number): Promise<number>;
   /** Scrolls the list of the last scrollToEnd back to its top and waits for `first` again. */
   scrollToTop(first: Target): Promise<void>;
 }
 
 export type ProbeWindow = Window & { bench: Probe };
+
+/** Past this a scroll is "more than the cap", so that a slow list can't stall the run. */
+export const SCROLL_CAP_MS = 10_000;
 
 // Runs inside the page: nothing here may refer to anything outside the function. The start
 // target is armed at once, under the id 0, so its time counts from the navigation's start.
@@ -56,7 +59,6 @@ export function installProbe(startTarget: Target): void {
     }
     throw new Error('No scrolling list holds the element.');
   };
-  const SCROLL_CAP_MS = 15_000;
   const waits: Promise<number>[] = [];
   let list: HTMLElement = document.body;
   const probe: Probe = {
@@ -68,13 +70,12 @@ export function installProbe(startTarget: Target): void {
       return waits.length - 1;
     },
     result: (id) => waits[id],
-    async scrollToEnd(first, last) {
+    async scrollToEnd(first, last, capMs) {
       const start = performance.now();
       list = scroller(find(first) ?? document.body);
       const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
       while (!(find(last) && atEnd())) {
-        // Past the cap the figure is "more than the cap", so a slow list can't stall the run.
-        if (performance.now() - start > SCROLL_CAP_MS) return Infinity;
+        if (performance.now() - start > capMs) return Infinity;
         list.scrollTop = list.scrollHeight;
         await afterFrame();
       }

@@ -1,138 +1,284 @@
-// The table of figures, in Markdown, with each goal and whether the run met it.
+// The tables of figures, in Markdown: one for each profile and one for the bundles, each figure
+// with its goal and whether the run met it, or by how much it missed it.
 import type { BundleSize } from './build';
-import type { ListVisit, StartUp } from './measure';
+import type { ListVisit, Road, StartUp } from './measure';
+import { SCROLL_CAP_MS } from './probe';
 import { median, medianDifference, medianRatio } from './stats';
 
-export interface Figures {
-  app: StartUp[];
-  bare: StartUp[];
-  lists: Record<'schemes' | 'corporate' | 'links' | 'tap', [ListVisit[], ListVisit[]]>;
-  bundles: Record<string, BundleSize>;
-  SIZES: { schemes: readonly number[]; corporate: readonly number[]; links: readonly number[] };
+export type ListName = 'schemes' | 'corporate' | 'links' | 'tap';
+
+/** Two sizes of each list: visits at the small size, and at the large one. */
+export type ListSeries = Record<ListName, [ListVisit[], ListVisit[]]>;
+
+export interface Sizes {
+  schemes: readonly [number, number];
+  corporate: readonly [number, number];
+  links: readonly [number, number];
+  realistic: number;
 }
 
-type Goal = { text: string; met: (value: number) => boolean } | null;
+export interface ListFigures {
+  kind: 'lists';
+  app: StartUp[];
+  bare: StartUp[];
+  lists: ListSeries;
+  /** The realistic table in the app, and the same rows in the bare page's plain list. */
+  realistic: { app: ListVisit[]; bare: ListVisit[] };
+}
 
-const atMost = (limit: number, text: string): Goal => ({ text, met: (value) => value <= limit });
+export interface NetworkFigures {
+  kind: 'network';
+  /** Tables opened at once after the intro screen; their visits give the start-up too. */
+  app: Road[];
+  bare: StartUp[];
+  /** Tables opened once every download of the visit had ended. */
+  quiet: Road[];
+}
 
+export interface ProfileFigures {
+  title: string;
+  cpu: number;
+  runs: number;
+  seconds: number;
+  figures: ListFigures | NetworkFigures;
+}
+
+interface Goal {
+  text: string;
+  limit: number;
+  /** How a miss is told: the excess in the figure's own unit. */
+  show: (value: number) => string;
+}
+
+// The only figure without an end is a scroll that the probe gave up on.
 const ms = (value: number) =>
-  Number.isFinite(value) ? `${value.toFixed(value < 100 ? 1 : 0)} ms` : '> 15 s';
+  Number.isFinite(value)
+    ? `${value.toFixed(value < 100 ? 1 : 0)} ms`
+    : `> ${SCROLL_CAP_MS / 1000} s`;
 const mb = (value: number) => `${(value / 1024 / 1024).toFixed(2)} MB`;
 const kb = (value: number) => `${Math.round(value / 1024)} KB`;
 const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
 
-function row(figure: string, cells: [string, string, string], goal: Goal, value: number) {
-  const verdict = goal ? (goal.met(value) ? 'met' : '**missed**') : '';
-  return `| ${figure} | ${cells.join(' | ')} | ${goal?.text ?? ''} | ${verdict} |`;
+const ratioGoal = (limit: number, text: string): Goal => ({
+  text: `${text} ≤ ${limit}×`,
+  limit,
+  show: times,
+});
+const extraGoal = (limit: number): Goal => ({ text: `extra ≤ ${limit} ms`, limit, show: ms });
+const timeGoal = (limit: number, text: string): Goal => ({ text, limit, show: ms });
+
+function verdict(goal: Goal | null, value: number): string {
+  if (!goal) return '';
+  if (value <= goal.limit) return 'met';
+  if (!Number.isFinite(value)) return '**missed**';
+  return `**missed** by ${goal.show(value - goal.limit)}`;
 }
+
+function row(figure: string, cells: [string, string, string], goal: Goal | null, value: number) {
+  return `| ${figure} | ${cells.join(' | ')} | ${goal?.text ?? ''} | ${verdict(goal, value)} |`;
+}
+
+const heading = (text: string) => `| **${text}** | | | | | |`;
 
 function pick<T>(visits: T[], read: (visit: T) => number | undefined): number[] {
   return visits.map((visit) => read(visit) ?? NaN);
 }
 
-/** A figure of the two sizes: both medians and the median of their ratios in each run. */
-function sizeRow(
+/** Two series measured in pairs: both medians and the median of the pairs' ratios. */
+function ratioRow(
   figure: string,
-  [small, large]: [ListVisit[], ListVisit[]],
-  read: (visit: ListVisit) => number | undefined,
+  [bottom, top]: [number[], number[]],
   show: (value: number) => string,
-  goal: Goal,
+  goal: Goal | null,
 ) {
-  const [a, b] = [pick(small, read), pick(large, read)];
-  const ratio = medianRatio(b, a);
-  return row(figure, [show(median(a)), show(median(b)), times(ratio)], goal, ratio);
+  const ratio = medianRatio(top, bottom);
+  return row(figure, [show(median(bottom)), show(median(top)), times(ratio)], goal, ratio);
 }
 
-/** A figure of the two sizes whose growth is told as the extra time in each run. */
-function extraRow(
-  figure: string,
+/** Two series measured in pairs whose growth is told as the extra time in each pair. */
+function extraRow(figure: string, [bottom, top]: [number[], number[]], goal: Goal | null) {
+  const extra = medianDifference(top, bottom);
+  return row(figure, [ms(median(bottom)), ms(median(top)), `+${ms(extra)}`], goal, extra);
+}
+
+/** Two series whose goal is a time that the second must stay under. */
+function timeRow(figure: string, [bottom, top]: [number[], number[]], goal: Goal | null) {
+  const ratio = medianRatio(top, bottom);
+  const value = median(top);
+  return row(figure, [ms(median(bottom)), ms(value), times(ratio)], goal, value);
+}
+
+const sizes = ([small, large]: readonly [number, number]) => `${small} / ${large}`;
+const both = (
   [small, large]: [ListVisit[], ListVisit[]],
   read: (visit: ListVisit) => number | undefined,
-) {
-  const [a, b] = [pick(small, read), pick(large, read)];
-  const extra = medianDifference(b, a);
-  const goal = atMost(16, 'extra ≤ 16 ms');
-  return row(figure, [ms(median(a)), ms(median(b)), `+${ms(extra)}`], goal, extra);
-}
+): [number[], number[]] => [pick(small, read), pick(large, read)];
+const firstRows = (visit: ListVisit) => visit.firstRows;
+const heap = (visit: ListVisit) => visit.heap;
+const scroll = (visit: ListVisit) => visit.scroll;
 
-function startRows({ app, bare }: Figures): string[] {
-  const phases: [string, (s: StartUp) => number][] = [
-    ['Start-up: navigation → "Next" drawn', (s) => s.toNext],
-    ['Start-up: tap on "Next" → intro card drawn', (s) => s.nextToShown],
-    ['Start-up: both together', (s) => s.toNext + s.nextToShown],
+function startRows(app: StartUp[], bare: StartUp[], goal: Goal | null): string[] {
+  const pair = (read: (visit: StartUp) => number): [number[], number[]] => [
+    bare.map(read),
+    app.map(read),
   ];
-  return phases.map(([figure, read]) => {
-    const [a, b] = [app.map(read), bare.map(read)];
-    const ratio = medianRatio(a, b);
-    const cells: [string, string, string] = [ms(median(b)), ms(median(a)), times(ratio)];
-    return row(figure, cells, atMost(1.2, 'app/bare ≤ 1.2×'), ratio);
-  });
+  return [
+    ratioRow(
+      'first visit: navigation → "Next" drawn',
+      pair((s) => s.toNext),
+      ms,
+      goal,
+    ),
+    ratioRow(
+      'first visit: tap on "Next" → next screen',
+      pair((s) => s.nextToShown),
+      ms,
+      null,
+    ),
+    ratioRow(
+      'second visit: navigation → "Next" drawn',
+      pair((s) => s.again),
+      ms,
+      null,
+    ),
+  ];
 }
 
-function bundleRows({ bundles }: Figures): string[] {
-  const phone = bundles.appPhone.bytes / bundles.barePhone.bytes;
-  const web = bundles.appWeb.gzip / bundles.bareWeb.gzip;
+function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, sizesOf: Sizes) {
+  // Goals hold at 4× CPU unless they name this machine's own speed.
+  const slowed = cpu > 1;
+  const atSpeed = <T>(goal: T) => (slowed ? null : goal);
+  const atSlow = <T>(goal: T) => (slowed ? goal : null);
+  const growth = ratioGoal(1.5, 'large/small');
   return [
-    row(
+    heading('Start-up, bare page / app'),
+    ...startRows(app, bare, atSlow(ratioGoal(1.2, 'app/bare'))),
+    heading(`Table of ${sizesOf.realistic} "corporate" rows, bare list / app`),
+    ratioRow(
+      'answer → first rows drawn',
+      [pick(realistic.bare, firstRows), pick(realistic.app, firstRows)],
+      ms,
+      atSlow(ratioGoal(1.3, 'app/bare')),
+    ),
+    heading(`Table screen, ${sizes(sizesOf.corporate)} "corporate" rows`),
+    ratioRow('answer → first rows drawn', both(lists.corporate, firstRows), ms, growth),
+    ratioRow('JS heap after drawing', both(lists.corporate, heap), mb, ratioGoal(3, 'large/small')),
+    slowed
+      ? ratioRow(
+          'scroll to the end',
+          both(lists.corporate, scroll),
+          ms,
+          ratioGoal(3, 'large/small'),
+        )
+      : timeRow('scroll to the end', both(lists.corporate, scroll), timeGoal(2000, 'large < 2 s')),
+    extraRow(
+      `tap on the section → first rows, ${sizes(sizesOf.corporate)} stored rows, ${sizesOf.corporate[0]} sent`,
+      both(lists.tap, (visit) => visit.tapToRows),
+      atSpeed(extraGoal(16)),
+    ),
+    heading(`Scheme list, ${sizes(sizesOf.schemes)} headings`),
+    ratioRow('answer → first rows drawn', both(lists.schemes, firstRows), ms, growth),
+    ratioRow('JS heap after drawing', both(lists.schemes, heap), mb, null),
+    ratioRow('scroll to the end', both(lists.schemes, scroll), ms, null),
+    heading(`Table screen, ${sizes(sizesOf.links)} internship links`),
+    ratioRow('answer → first rows drawn', both(lists.links, firstRows), ms, growth),
+    extraRow(
+      'group filter → rows drawn',
+      both(lists.links, (visit) => visit.filter),
+      atSpeed(extraGoal(16)),
+    ),
+  ];
+}
+
+function networkRows({ app, bare, quiet }: NetworkFigures, sizesOf: Sizes) {
+  return [
+    heading('Start-up, bare page / app'),
+    ...startRows(app, bare, ratioGoal(1.2, 'app/bare')),
+    heading('Second visit / first visit: navigation → "Next" drawn'),
+    ratioRow(
+      'bare page',
+      [bare.map((s) => s.toNext), bare.map((s) => s.again)],
+      ms,
+      ratioGoal(0.25, 'second/first'),
+    ),
+    ratioRow(
+      'app',
+      [app.map((s) => s.toNext), app.map((s) => s.again)],
+      ms,
+      ratioGoal(0.25, 'second/first'),
+    ),
+    heading(
+      `Table of ${sizesOf.realistic} rows, tap on the intro's button → rows: after every download / at once`,
+    ),
+    ratioRow(
+      'opened at once after the intro screen',
+      [quiet.map((r) => r.toTable), app.map((r) => r.toTable)],
+      ms,
+      ratioGoal(1.3, 'at once/after'),
+    ),
+  ];
+}
+
+const TABLE_HEAD = [
+  '| Figure | Bare / small | App / large | Ratio | Goal | |',
+  '|---|---|---|---|---|---|',
+];
+
+export function formatProfile(profile: ProfileFigures, sizesOf: Sizes): string {
+  const { figures } = profile;
+  const rows =
+    figures.kind === 'lists'
+      ? listRows(figures, profile.cpu, sizesOf)
+      : networkRows(figures, sizesOf);
+  const runs = `median of ${profile.runs} run${profile.runs === 1 ? '' : 's'}`;
+  return [
+    `## ${profile.title}`,
+    '',
+    `${runs}, ${profile.seconds} s.`,
+    '',
+    ...TABLE_HEAD,
+    ...rows,
+  ].join('\n');
+}
+
+export interface Bundles {
+  appPhone: BundleSize;
+  barePhone: BundleSize;
+  /** The scripts that the browser's page loads before anything shows. */
+  appStart: BundleSize;
+  bareStart: BundleSize;
+  appWeb: BundleSize;
+  bareWeb: BundleSize;
+}
+
+function bundleRow(figure: string, bare: number, app: number, goal: Goal | null) {
+  const ratio = app / bare;
+  return row(figure, [kb(bare), kb(app), times(ratio)], goal, ratio);
+}
+
+export function formatBundles(bundles: Bundles): string {
+  return [
+    '## Bundle size',
+    '',
+    ...TABLE_HEAD,
+    bundleRow(
       'Phone bundle (Hermes bytecode)',
-      [kb(bundles.barePhone.bytes), kb(bundles.appPhone.bytes), times(phone)],
-      atMost(1.4, 'app/bare ≤ 1.4×'),
-      phone,
+      bundles.barePhone.bytes,
+      bundles.appPhone.bytes,
+      ratioGoal(1.4, 'app/bare'),
     ),
-    row(
-      'Browser bundle (gzip)',
-      [kb(bundles.bareWeb.gzip), kb(bundles.appWeb.gzip), times(web)],
+    bundleRow(
+      'Browser start-up script (gzip)',
+      bundles.bareStart.gzip,
+      bundles.appStart.gzip,
+      ratioGoal(1.2, 'app/bare'),
+    ),
+    bundleRow('Browser, all scripts (gzip)', bundles.bareWeb.gzip, bundles.appWeb.gzip, null),
+    bundleRow(
+      'Browser, all scripts (as shipped)',
+      bundles.bareWeb.bytes,
+      bundles.appWeb.bytes,
       null,
-      web,
     ),
-    row(
-      'Browser bundle (as shipped)',
-      [
-        kb(bundles.bareWeb.bytes),
-        kb(bundles.appWeb.bytes),
-        times(bundles.appWeb.bytes / bundles.bareWeb.bytes),
-      ],
-      null,
-      0,
-    ),
-  ];
-}
-
-export function formatTable(figures: Figures): string {
-  const { lists, SIZES } = figures;
-  const firstRows = atMost(1.5, 'large/small ≤ 1.5×');
-  const sizes = (list: readonly number[]) => `${list[0]} / ${list[1]}`;
-  const first = (visit: ListVisit) => visit.firstRows;
-  const heap = (visit: ListVisit) => visit.heap;
-  const scroll = (visit: ListVisit) => visit.scroll;
-  return [
-    '| Figure | Bare / small | App / large | Ratio | Goal | |',
-    '|---|---|---|---|---|---|',
-    ...startRows(figures),
-    `| **Scheme list, ${sizes(SIZES.schemes)} headings** | | | | | |`,
-    sizeRow('answer → first rows drawn', lists.schemes, first, ms, firstRows),
-    sizeRow('JS heap after drawing', lists.schemes, heap, mb, null),
-    sizeRow('scroll to the end', lists.schemes, scroll, ms, null),
-    `| **Table screen, ${sizes(SIZES.corporate)} "corporate" rows** | | | | | |`,
-    sizeRow('answer → first rows drawn', lists.corporate, first, ms, firstRows),
-    sizeRow('JS heap after drawing', lists.corporate, heap, mb, atMost(3, 'large/small < 3×')),
-    sizeRow('scroll to the end', lists.corporate, scroll, ms, null),
-    `| **Table screen, ${sizes(SIZES.links)} internship links** | | | | | |`,
-    sizeRow('answer → first rows drawn', lists.links, first, ms, firstRows),
-    sizeRow('JS heap after drawing', lists.links, heap, mb, atMost(3, 'large/small < 3×')),
-    sizeRow('scroll to the end', lists.links, scroll, ms, null),
-    '| **Interaction** | | | | | |',
-    extraRow(
-      `tap on the section → first rows, ${sizes(SIZES.corporate)} stored rows`,
-      lists.tap,
-      (visit) => visit.tapToRows,
-    ),
-    extraRow(
-      `group filter → rows drawn, ${sizes(SIZES.links)} links`,
-      lists.links,
-      (visit) => visit.filter,
-    ),
-    '| **Bundle size** | | | | | |',
-    ...bundleRows(figures),
   ].join('\n');
 }

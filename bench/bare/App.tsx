@@ -1,15 +1,21 @@
-// The stack the app stands on and nothing else: the same navigation, icon font and safe area,
-// one screen with one button, which leads to a second screen with one text.
+// The stack the app stands on and nothing else: the same navigation, icon font and safe area.
+// The first screen has two buttons: "Next" leads to a screen with one text, "Table" to a plain
+// list of the "corporate" table's rows as the server sends them (no checks, no store, no sort),
+// which is what drawing those rows costs the stack itself.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-type Routes = { Start: undefined; Done: undefined };
+type Routes = { Start: undefined; Done: undefined; Table: undefined };
+
+// Served by the same local content server as the page itself.
+const TABLE_URL = '/korvela/app/fetch_table_data.php?table_name=corporate';
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -25,6 +31,14 @@ function StartScreen({ navigation }: NativeStackScreenProps<Routes, 'Start'>) {
         <Text style={styles.buttonText}>Next</Text>
         <MaterialIcons name="arrow-forward" size={22} color="#ffffff" aria-hidden />
       </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="Table"
+        onPress={() => navigation.navigate('Table')}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Table</Text>
+      </Pressable>
     </View>
   );
 }
@@ -37,6 +51,46 @@ function DoneScreen() {
   );
 }
 
+type Row = Record<string, string | number>;
+
+function RowCard({ row }: { row: Row }) {
+  return (
+    <View style={styles.card}>
+      <Text role="heading" style={styles.title}>
+        {row.company_name}
+      </Text>
+      <Text>Type: {row.internship_job_training}</Text>
+      <Text>
+        Duration: {row.start_date} to {row.end_date}
+      </Text>
+      <Text>Work Domain: {row.work_domain}</Text>
+      <Text>Contact: {row.contact_email}</Text>
+      <Pressable role="button" accessibilityLabel="View Flyer" style={styles.button}>
+        <Text style={styles.buttonText}>View Flyer</Text>
+      </Pressable>
+      <Pressable role="button" accessibilityLabel="Apply Now" style={styles.button}>
+        <Text style={styles.buttonText}>Apply Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TableScreen() {
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    fetch(TABLE_URL)
+      .then((answer) => answer.json())
+      .then((answer: { data: Row[] }) => setRows(answer.data));
+  }, []);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => String(row.srno)}
+      renderItem={({ item }) => <RowCard row={item} />}
+    />
+  );
+}
+
 export default function App() {
   return (
     <SafeAreaProvider>
@@ -44,6 +98,7 @@ export default function App() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Start" component={StartScreen} />
           <Stack.Screen name="Done" component={DoneScreen} />
+          <Stack.Screen name="Table" component={TableScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -55,6 +110,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 16,
   },
   button: {
     flexDirection: 'row',
@@ -67,5 +123,15 @@ const styles = StyleSheet.create({
   buttonText: {
     color: '#ffffff',
     fontSize: 18,
+  },
+  card: {
+    gap: 4,
+    margin: 8,
+    padding: 12,
+    backgroundColor: '#ffffff',
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
   },
 });
