@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
+  // A suite's first screen test also pays for transforming the whole navigator on a cold cache,
+  // which on a busy or slow CI machine takes longer than jest's 5 s default.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.ts'],
   transformIgnorePatterns: [
