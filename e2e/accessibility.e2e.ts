@@ -1,13 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { seedRegisteredUser, setFault } from './support';
+import { dismissAlert, INTRO_BUTTONS, seedRegisteredUser, setFault, shoot } from './support';
 
-const SHOTS = '/tmp/shots';
-const PREFACE = 'प्रस्तावना';
-const SCHEMES_BUTTON = 'योजनांच्या माहिती करीता पुढे चला';
-const TRAINING_BUTTON = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
-const LINKS_BUTTON = 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स';
+const PREFACE = INTRO_BUTTONS.preface;
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const NO_DATA_ITEM = 'अर्ज करण्याची अंतिम तारीख: ३१ जुलै';
 const DETAILS_ITEM = 'पात्रता व मानधन';
@@ -99,12 +95,6 @@ async function expectFocusHeldBy(page: Page, layer: string): Promise<void> {
     await page.keyboard.press(key);
     expect((await focused(page)).layer, `focus after ${key}`).toBe(layer);
   }
-}
-
-async function dismissAlert(page: Page, title: string): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: title, exact: true });
-  await alert.getByRole('button').first().click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function openIntro(page: Page): Promise<void> {
@@ -264,7 +254,7 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
 }) => {
   await seedRegisteredUser(page);
   await openIntro(page);
-  await auditHeldList(page, 'fetchData.php', SCHEMES_BUTTON, EARN_AND_LEARN, 'scheme list');
+  await auditHeldList(page, 'fetchData.php', INTRO_BUTTONS.schemes, EARN_AND_LEARN, 'scheme list');
   await expect(page.getByRole('heading', { name: 'Welcome, Asha Patil' })).toBeVisible();
   await audit(page, 'scheme list');
 
@@ -289,7 +279,7 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
   await setFault(page, 'fetchData.php', 'drop');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await dismissAlert(page, 'Network Error');
   await expect(page.getByRole('alert')).toContainText('Network request failed.');
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
@@ -304,7 +294,7 @@ test('training sections busy, listed and failed; every table, busy and failed', 
   await auditHeldList(
     page,
     'fetch_training_data.php',
-    TRAINING_BUTTON,
+    INTRO_BUTTONS.training,
     SECTIONS.internship_links,
     'training sections',
   );
@@ -335,7 +325,7 @@ test('training sections busy, listed and failed; every table, busy and failed', 
   await page.evaluate(() => localStorage.removeItem('trainingData'));
   await setFault(page, 'fetch_training_data.php', 'drop');
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await dismissAlert(page, 'Network Error');
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await audit(page, 'training sections, error view');
@@ -346,7 +336,7 @@ test('important links busy, listed and failed', async ({ page }) => {
   await auditHeldList(
     page,
     'fetchImpLinks.php',
-    LINKS_BUTTON,
+    INTRO_BUTTONS.links,
     'National Career Service',
     'important links',
   );
@@ -354,7 +344,7 @@ test('important links busy, listed and failed', async ({ page }) => {
   await page.evaluate(() => localStorage.removeItem('impLinks'));
   await setFault(page, 'fetchImpLinks.php', 'drop');
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: LINKS_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
   await dismissAlert(page, 'Network Error');
   await expect(page.getByRole('alert')).toHaveText('Network request failed');
   await audit(page, 'important links, error view');
@@ -377,9 +367,9 @@ test('the keyboard alone reaches every control in reading order and works them',
   await expect(page.getByRole('button', { name: PREFACE })).toBeVisible();
   expect(await tabOrder(page, 5)).toEqual([
     PREFACE,
-    SCHEMES_BUTTON,
-    TRAINING_BUTTON,
-    LINKS_BUTTON,
+    INTRO_BUTTONS.schemes,
+    INTRO_BUTTONS.training,
+    INTRO_BUTTONS.links,
     'Menu',
   ]);
   await page.keyboard.press('Enter');
@@ -499,9 +489,9 @@ async function layoutProblems(page: Page): Promise<string[]> {
 async function checkLayout(page: Page, name: string): Promise<void> {
   await settle(page);
   const width = page.viewportSize()?.width ?? 0;
-  await page.screenshot({ path: `${SHOTS}/zoom-${name}-${width}.png` });
+  await shoot(page, `zoom-${name}-${width}`);
   expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
-  await page.screenshot({ path: `${SHOTS}/zoom-${name}-${width}-end.png` });
+  await shoot(page, `zoom-${name}-${width}-end`);
 }
 
 // 200% zoom: half as many CSS pixels, each drawn twice as large. A desktop window of 1280x800,
@@ -540,7 +530,7 @@ for (const viewport of [
       await page.keyboard.press('Escape');
 
       await page.goBack();
-      await page.getByRole('button', { name: LINKS_BUTTON }).click();
+      await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
       await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
       await checkLayout(page, 'links');
     });
@@ -548,7 +538,7 @@ for (const viewport of [
     test('the scheme and training screens and their tables', async ({ page }) => {
       await seedRegisteredUser(page);
       await openIntro(page);
-      await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
+      await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
       await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
       await checkLayout(page, 'schemes');
       await page.getByRole('button', { name: EARN_AND_LEARN }).click();
@@ -560,7 +550,7 @@ for (const viewport of [
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
 
-      await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+      await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
       await expect(page.getByRole('button', { name: SECTIONS.internship_links })).toBeVisible();
       await checkLayout(page, 'sections');
       for (const [table, title] of Object.entries(SECTIONS)) {

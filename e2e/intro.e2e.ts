@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const PREFACE = 'प्रस्तावना';
-const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
+import { dismissAlert, INTRO_BUTTONS, setFault, shoot } from './support';
+
+const PREFACE = INTRO_BUTTONS.preface;
 const FALLBACK = 'No preface content available.';
-const SHOTS = '/tmp/shots';
 
 const STUDENT = {
   name: 'Asha Patil',
@@ -20,19 +20,13 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function cutConnection(page: Page): Promise<void> {
-  await page.request.post('/__control/faults', { data: { endpoint: '*', fault: 'drop' } });
+  await setFault(page, '*', 'drop');
 }
 
 // From the splash screen to a new intro screen, which loads its two pages.
 async function openIntro(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
-}
-
-async function dismissAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: title, exact: true });
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
 }
 
 // The two loads end in either order, so either alert may stand on top.
@@ -54,12 +48,6 @@ function dialog(page: Page, title: string) {
   return page.getByRole('dialog', { name: title });
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  // Dialogs fade in and out: let the fade end before the picture.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 test('the preface and contact pages come from the server and open in their dialogs', async ({
   page,
 }) => {
@@ -71,24 +59,24 @@ test('the preface and contact pages come from the server and open in their dialo
   await page.getByRole('button', { name: PREFACE }).click();
   const preface = dialog(page, PREFACE);
   await expect(preface).toContainText('The Student Development Department');
-  await shoot(page, 'intro-preface');
+  await shoot(page, 'intro-preface', { afterFade: true });
   await preface.getByRole('button', { name: 'Close' }).click();
   await expect(preface).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-  await shoot(page, 'intro-menu');
+  await shoot(page, 'intro-menu', { afterFade: true });
   await page.getByRole('button', { name: 'Contact Us' }).click();
   const contact = dialog(page, 'Contact Us');
   await expect(contact).toContainText('Director, Student Development Department');
   await expect(contact).toContainText('Developed by:');
-  await shoot(page, 'intro-contact');
+  await shoot(page, 'intro-contact', { afterFade: true });
 
   // Escape, the browser's back key, closes only the dialog: the intro screen stays.
   await page.keyboard.press('Escape');
   await expect(contact).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-  await expect(page.getByRole('button', { name: SCHEMES })).toBeVisible();
+  await expect(page.getByRole('button', { name: INTRO_BUTTONS.schemes })).toBeVisible();
 });
 
 test('with no connection and nothing stored: two alerts, then the fallback preface', async ({
@@ -135,12 +123,12 @@ test('an unregistered user goes to the registration screen and back to the intro
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
 
-  await page.getByRole('button', { name: SCHEMES }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await expect(page.getByText('KORVELA Registration')).toBeVisible();
   // The header's back arrow (named after the screen below it).
   await page.getByRole('link', { name: /back/ }).click();
 
-  await expect(page.getByRole('button', { name: SCHEMES })).toBeVisible();
+  await expect(page.getByRole('button', { name: INTRO_BUTTONS.schemes })).toBeVisible();
   // The popup is still open, still offering "Register".
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
 });
@@ -162,7 +150,7 @@ test('a registered user sees the profile and logs out', async ({ page }) => {
   await expect(profile).toContainText(
     'Note: To change the profile details, please logout and register again.',
   );
-  await shoot(page, 'intro-profile');
+  await shoot(page, 'intro-profile', { afterFade: true });
   await page.keyboard.press('Escape');
   await expect(profile).toHaveCount(0);
 
@@ -190,20 +178,22 @@ test.describe('narrow and wide windows', () => {
       await shoot(page, `intro-${size.width}`);
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-      await shoot(page, `intro-menu-${size.width}`);
+      await shoot(page, `intro-menu-${size.width}`, { afterFade: true });
       for (const [entry, title] of [
         ['Contact Us', 'Contact Us'],
         ['My Profile', 'My Profile'],
       ]) {
         await page.getByRole('button', { name: entry }).click();
         await expect(dialog(page, title)).toBeVisible();
-        await shoot(page, `intro-${entry.replace(' ', '-').toLowerCase()}-${size.width}`);
+        await shoot(page, `intro-${entry.replace(' ', '-').toLowerCase()}-${size.width}`, {
+          afterFade: true,
+        });
         await page.keyboard.press('Escape');
         await expect(dialog(page, title)).toHaveCount(0);
       }
       await page.getByRole('button', { name: PREFACE }).click();
       await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
-      await shoot(page, `intro-preface-${size.width}`);
+      await shoot(page, `intro-preface-${size.width}`, { afterFade: true });
     });
   }
 });

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { shoot } from './shoot';
+import { INTRO_BUTTONS, shootAtWidths } from './support';
 
-const LINKS_BUTTON = 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स';
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 
 test.beforeEach(async ({ request }) => {
@@ -12,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 test('the important links are listed, and a tap opens the link', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: LINKS_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
 
   // The header's title and the screen's own heading.
   await expect(page.getByRole('heading', { name: HEADING })).toHaveCount(2);
@@ -20,7 +19,7 @@ test('the important links are listed, and a tap opens the link', async ({ page }
   await expect(
     page.getByRole('button', { name: 'महास्वयम् - कौशल्य, रोजगार व उद्योजकता' }),
   ).toBeVisible();
-  await shoot(page, 'imp-links');
+  await shootAtWidths(page, 'imp-links');
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'University placement cell notices' }).click();
@@ -28,5 +27,5 @@ test('the important links are listed, and a tap opens the link', async ({ page }
 
   // The back key leads to a new intro screen.
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('button', { name: LINKS_BUTTON })).toBeVisible();
+  await expect(page.getByRole('button', { name: INTRO_BUTTONS.links })).toBeVisible();
 });

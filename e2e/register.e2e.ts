@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const SHOTS = '/tmp/shots';
+import { dismissAlert, received, setFault, shoot } from './support';
+
 const MOBILE = 'Mobile Number (10-digit)';
 const WARNING = 'Mobile number must be exactly 10 digits.';
 
@@ -31,25 +32,6 @@ function field(page: Page, label: string) {
 
 function registerButton(page: Page) {
   return page.getByRole('button', { name: 'Register', exact: true }).last();
-}
-
-async function dismissAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function received(page: Page) {
-  const answer = await page.request.get('/__control/received');
-  return (await answer.json()) as {
-    registrations: unknown[];
-    raw: { endpoint: string; contentType: string; body: string }[];
-  };
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
 test('a new student registers, sees the profile, and logs out', async ({ page, baseURL }) => {
@@ -138,9 +120,7 @@ test('anybody else gives a name and a mobile only, under the busy overlay', asyn
   await field(page, MOBILE).fill('9123456780');
   await shoot(page, 'register-other');
 
-  await page.request.post('/__control/faults', {
-    data: { endpoint: 'registerUser.php', fault: 'delay:2000' },
-  });
+  await setFault(page, 'registerUser.php', 'delay:2000');
   await registerButton(page).click();
   await expect(page.getByRole('progressbar', { name: 'Registering...' })).toBeVisible();
   await expect(registerButton(page)).toBeDisabled();
@@ -160,18 +140,14 @@ test('a server that cannot be reached is told apart from a refusal', async ({ pa
   await field(page, 'Full Name').fill('ravi');
   await field(page, MOBILE).fill('9123456780');
 
-  await page.request.post('/__control/faults', {
-    data: { endpoint: 'registerUser.php', fault: 'drop' },
-  });
+  await setFault(page, 'registerUser.php', 'drop');
   await registerButton(page).click();
   await dismissAlert(
     page,
     'Error',
     'Unable to connect to the server. Please check your internet connection and try again.',
   );
-  await page.request.post('/__control/faults', {
-    data: { endpoint: 'registerUser.php', fault: 'refuse' },
-  });
+  await setFault(page, 'registerUser.php', 'refuse');
   await registerButton(page).click();
   await dismissAlert(page, 'Error', 'The service is under maintenance. Please try again later.');
   await expect(field(page, 'Full Name')).toHaveValue('Ravi');
@@ -179,12 +155,8 @@ test('a server that cannot be reached is told apart from a refusal', async ({ pa
 });
 
 test('failed lists raise one alert whose "Refresh" loads both again', async ({ page }) => {
-  await page.request.post('/__control/faults', {
-    data: { endpoint: 'fetchDistrictList.php', fault: 'status:500' },
-  });
-  await page.request.post('/__control/faults', {
-    data: { endpoint: 'fetch_faculty.php', fault: 'drop' },
-  });
+  await setFault(page, 'fetchDistrictList.php', 'status:500');
+  await setFault(page, 'fetch_faculty.php', 'drop');
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();

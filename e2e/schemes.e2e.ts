@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { shoot } from './shoot';
-import { seedRegisteredUser } from './support';
+import {
+  dismissAlert,
+  INTRO_BUTTONS,
+  seedRegisteredUser,
+  setFault,
+  shootAtWidths,
+} from './support';
 
-const SCHEMES_BUTTON = 'योजनांच्या माहिती करीता पुढे चला';
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const INSURANCE = 'विद्यार्थी सुरक्षा विमा योजना (Student Safety Insurance)';
 
@@ -15,7 +19,7 @@ test.beforeEach(async ({ page, request }) => {
 async function openSchemeList(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
 }
 
 test('a registered user browses the schemes, opens a PDF and reads the details', async ({
@@ -25,14 +29,14 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
   await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
   await expect(page.getByRole('button', { name: INSURANCE })).toBeVisible();
-  await shoot(page, 'scheme-list');
+  await shootAtWidths(page, 'scheme-list');
 
   await page.getByRole('button', { name: EARN_AND_LEARN }).click();
   await expect(page.getByRole('heading', { name: EARN_AND_LEARN })).toHaveCount(2); // the header's title and the screen's own heading
   await expect(
     page.getByText('अधिक माहिती पाहण्यासाठी किंवा PDF उघडण्यासाठी उपशीर्षकावर टॅप करा.'),
   ).toBeVisible();
-  await shoot(page, 'scheme-details');
+  await shootAtWidths(page, 'scheme-details');
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'योजनेची मार्गदर्शक तत्त्वे (Guidelines)' }).click();
@@ -41,8 +45,7 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
   await page.getByRole('button', { name: 'पात्रता व मानधन' }).click();
   const details = page.getByRole('dialog', { name: 'Details' });
   await expect(details.getByText('3 hours a day', { exact: false })).toBeVisible();
-  await page.waitForTimeout(500); // the dialog's fade, for the picture only
-  await shoot(page, 'details-dialog');
+  await shootAtWidths(page, 'details-dialog', { afterFade: true });
 
   await page.keyboard.press('Escape');
   await expect(details).toHaveCount(0);
@@ -53,41 +56,33 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
   await expect(page.getByRole('button', { name: INSURANCE })).toBeVisible();
 });
 
-test('without a connection the list comes from the store, after the alert', async ({
-  page,
-  request,
-}) => {
+test('without a connection the list comes from the store, after the alert', async ({ page }) => {
   await openSchemeList(page);
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
 
-  await request.post('/__control/faults', { data: { endpoint: 'fetchData.php', fault: 'drop' } });
+  await setFault(page, 'fetchData.php', 'drop');
   await page.reload();
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
 
-  await expect(page.getByText('Network Error')).toBeVisible();
-  await expect(
-    page.getByText('Please check your internet connection and try again.'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await dismissAlert(page, 'Network Error', 'Please check your internet connection and try again.');
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
   await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
 });
 
 test('with nothing stored and no connection, the error view offers "Try Again"', async ({
   page,
-  request,
 }) => {
-  await request.post('/__control/faults', { data: { endpoint: 'fetchData.php', fault: 'drop' } });
+  await setFault(page, 'fetchData.php', 'drop');
   await openSchemeList(page);
   await page.getByRole('button', { name: 'OK' }).click();
   const retry = page.getByRole('button', { name: 'Try Again' });
   await expect(
     page.getByText('Network request failed. Please check your internet connection and try again.'),
   ).toBeVisible();
-  await shoot(page, 'scheme-error');
+  await shootAtWidths(page, 'scheme-error');
 
-  await request.post('/__control/faults', { data: { endpoint: 'fetchData.php', fault: 'none' } });
+  await setFault(page, 'fetchData.php', 'none');
   await retry.click();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
 });

@@ -1,4 +1,14 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import type { Received } from '../content-server/testClient';
+
+/** The labels of the intro screen's buttons (the preface's is its dialog's title too). */
+export const INTRO_BUTTONS = {
+  preface: 'प्रस्तावना',
+  schemes: 'योजनांच्या माहिती करीता पुढे चला',
+  training: 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम',
+  links: 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स',
+} as const;
 
 /** A student registered on this device before the test begins. */
 export const REGISTERED_USER = {
@@ -29,4 +39,51 @@ export async function seedRegisteredUser(
 /** Switches a fault of the local content server on ("none" switches it off). */
 export async function setFault(page: Page, endpoint: string, fault: string): Promise<void> {
   await page.request.post('/__control/faults', { data: { endpoint, fault } });
+}
+
+/** What the local content server has received since its last reset. */
+export async function received(page: Page): Promise<Received> {
+  const answer = await page.request.get('/__control/received');
+  return (await answer.json()) as Received;
+}
+
+/**
+ * Checks the alert with this title (and its message, when given) and closes it with its first
+ * button: "OK" where the app names none.
+ */
+export async function dismissAlert(page: Page, title: string, message?: string): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: title, exact: true });
+  if (message !== undefined) await expect(alert).toContainText(message);
+  await alert.getByRole('button').first().click();
+  await expect(alert).toHaveCount(0);
+}
+
+const SHOTS = '/tmp/shots';
+
+// Dialogs fade in and out: a picture taken sooner shows them half drawn.
+const FADE_MS = 600;
+
+interface ShotOptions {
+  /** A dialog has just opened or closed: wait for its fade to end. */
+  afterFade?: boolean;
+}
+
+/** A picture of the page, for looking at the layout; nothing checks it. */
+export async function shoot(page: Page, name: string, options: ShotOptions = {}): Promise<void> {
+  if (options.afterFade) await page.waitForTimeout(FADE_MS);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+}
+
+/** Pictures at a narrow and a wide window; the test goes on at its own width. */
+export async function shootAtWidths(
+  page: Page,
+  name: string,
+  options: ShotOptions = {},
+): Promise<void> {
+  const size = page.viewportSize();
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await shoot(page, `${name}-${width}`, options);
+  }
+  if (size) await page.setViewportSize(size);
 }

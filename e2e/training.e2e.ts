@@ -1,9 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedRegisteredUser, setFault } from './support';
+import {
+  dismissAlert,
+  INTRO_BUTTONS,
+  received,
+  seedRegisteredUser,
+  setFault,
+  shoot,
+} from './support';
 
-const SHOTS = '/tmp/shots';
-const TRAINING_BUTTON = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
 const CORPORATE = 'Corporate Training & Internships';
 const INSTITUTES = 'शैक्षणिक संस्थांचे उपक्रम (Educational Institutes)';
 const LINKS = 'Internship Links';
@@ -12,12 +17,6 @@ const CHECK_CONNECTION = 'Please check your internet connection and try again.';
 
 // Last looked at the start of 2026: three corporate offers and two institute events are newer.
 const LAST_SEEN = '2026-01-01T00:00:00';
-
-interface LogRecord {
-  unqid: string;
-  corpinstiintern: string;
-  corpinstiintern_id?: string;
-}
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset');
@@ -37,28 +36,13 @@ test.beforeEach(async ({ page, request }) => {
 async function openSections(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
 }
 
 // A row's whole accessible name, so that a row with a badge can't pass for one without.
 function section(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
-}
-
-async function logs(page: Page): Promise<LogRecord[]> {
-  const received = await (await page.request.get('/__control/received')).json();
-  return received.logs;
-}
-
-async function dismissAlert(page: Page, title: string, message: string) {
-  const alert = page.getByRole('alertdialog', { name: title });
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-}
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
 test('a registered user sees the badges, opens the offers and comes back without that badge', async ({
@@ -73,7 +57,7 @@ test('a registered user sees the badges, opens the offers and comes back without
 
   await section(page, `${CORPORATE}, 3 new`).click();
   await expect(page.getByRole('heading', { name: CORPORATE })).toHaveCount(2);
-  expect(await logs(page)).toEqual([{ unqid: '17', corpinstiintern: 'corporate' }]);
+  expect((await received(page)).logs).toEqual([{ unqid: '17', corpinstiintern: 'corporate' }]);
 
   // Sorted by "start_date": the undated offer last, equal dates in the server's order.
   const titles = page.getByRole('heading').filter({
@@ -108,7 +92,7 @@ test('"Apply Now" logs the row before the form opens', async ({ page }) => {
   const popup = page.waitForEvent('popup');
   await card.getByRole('button', { name: 'Apply Now' }).click();
   const form = await popup;
-  const logged = await logs(page);
+  const logged = (await received(page)).logs;
 
   expect(form.url()).toBe('https://forms.example.org/sahyadri-internship-2026');
   expect(logged).toEqual([
@@ -147,7 +131,9 @@ test('the internship links narrow to one group', async ({ page }) => {
 
   await group.selectOption('All');
   await expect(links).toHaveCount(6);
-  expect(await logs(page)).toEqual([{ unqid: '17', corpinstiintern: 'internship_links' }]);
+  expect((await received(page)).logs).toEqual([
+    { unqid: '17', corpinstiintern: 'internship_links' },
+  ]);
 });
 
 test('the institutes and training assistance tables show their cards', async ({ page }) => {
@@ -196,7 +182,7 @@ test('with nothing stored and no connection, the sections offer "Retry"', async 
   await setFault(page, 'fetch_training_data.php', 'drop');
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
   await expect(
     page.getByText('Network request failed. Please check your internet connection and try again.'),
