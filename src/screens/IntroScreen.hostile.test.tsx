@@ -1,11 +1,17 @@
 // Generated answers of the intro screen's two pages: whatever comes, the screen draws, and the
 // user meets either the page sent or the failure's alert with the stored copy.
-import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image } from 'react-native';
 
-import { shownAlerts } from '../testing/alerts';
-import { expectNoCrash, inFreshApp, openDialog, renderStack, settle } from '../testing/app';
+import { expectOneFailureAlert, shownAlerts } from '../testing/alerts';
+import {
+  expectNoCrash,
+  inFreshApp,
+  openDialog,
+  renderStack,
+  settle,
+  tapButton,
+} from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -48,12 +54,11 @@ async function meetPreface(answer: FakeAnswer, stored: boolean) {
   await showIntro({ 'prastavana.php': answer, 'fetch_contacttnp.php': GOOD_CONTACT }, stored);
   const failed = shownAlerts().length > 0;
   const kept = (await storeContent()).prefaceContent;
-  fireEvent.press(screen.getByRole('button', { name: 'प्रस्तावना' }));
+  await tapButton('प्रस्तावना');
   await settle();
   expectNoCrash();
   if (failed) {
-    expect(shownAlerts()).toHaveLength(1);
-    expect(['Network Error', 'Error']).toContain(shownAlerts()[0].title);
+    expectOneFailureAlert();
     expect(kept).toBe(stored ? STORED_PREFACE : undefined);
     const dialog = openDialog('प्रस्तावना');
     const shown = stored ? 'Stored preface' : 'No preface content available.';
@@ -77,8 +82,8 @@ async function meetContact(answer: FakeAnswer, stored: boolean) {
   await showIntro({ 'prastavana.php': GOOD_PREFACE, 'fetch_contacttnp.php': answer }, stored);
   const alerts = shownAlerts();
   const kept = await storeContent();
-  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+  await tapButton('Menu');
+  await tapButton('Contact Us');
   await settle();
   expectNoCrash();
   if (alerts.length > 0) {

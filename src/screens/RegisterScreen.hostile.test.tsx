@@ -1,11 +1,18 @@
 // Generated answers of the registration screen's three endpoints: whatever comes, the form
 // draws, and the user meets the lists sent or the "Refresh" alert; a registration either
 // stores the user and goes home, or tells its failure and leaves the device not registered.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { shownAlerts } from '../testing/alerts';
-import { expectNoCrash, inFreshApp, renderStack, settle, stackRoutes } from '../testing/app';
+import {
+  expectNoCrash,
+  inFreshApp,
+  renderStack,
+  settle,
+  stackRoutes,
+  tapButton,
+} from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -18,6 +25,7 @@ import {
 } from '../testing/arbitraries';
 import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
 import { INTRO_PAGES } from '../testing/fixtures';
+import { dropDownEntries, fillInAsOther } from '../testing/form';
 import { storeContent } from '../testing/store';
 
 const DISTRICTS = successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]);
@@ -32,11 +40,6 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-function entriesOf(dropDown: string): string[] {
-  const items = screen.getByLabelText(dropDown).props.items as { label: string }[];
-  return items.map((item) => item.label);
-}
 
 function sentRecords(answer: FakeAnswer): Record<string, unknown>[] {
   if (answer === 'offline' || !('body' in answer)) throw new Error('No list was sent');
@@ -54,10 +57,10 @@ async function meetDistricts(answer: FakeAnswer) {
   await showForm({ 'fetchDistrictList.php': answer });
   if (shownAlerts().length > 0) {
     expect(shownAlerts()).toEqual([LOAD_FAILURE]);
-    expect(entriesOf('District')).toEqual([]);
+    expect(dropDownEntries('District')).toEqual([]);
   } else {
     const offered = sentRecords(answer).filter((entry) => entry.status === 'Y');
-    expect(entriesOf('District')).toEqual(offered.map((entry) => entry.district));
+    expect(dropDownEntries('District')).toEqual(offered.map((entry) => entry.district));
   }
 }
 
@@ -65,10 +68,10 @@ async function meetFaculties(answer: FakeAnswer) {
   await showForm({ 'fetch_faculty.php': answer });
   if (shownAlerts().length > 0) {
     expect(shownAlerts()).toEqual([LOAD_FAILURE]);
-    expect(entriesOf('Faculty')).toEqual(['Select Faculty']);
+    expect(dropDownEntries('Faculty')).toEqual(['Select Faculty']);
   } else {
     const titles = sentRecords(answer).map((entry) => entry.faculty_title);
-    expect(entriesOf('Faculty')).toEqual(['Select Faculty', ...titles]);
+    expect(dropDownEntries('Faculty')).toEqual(['Select Faculty', ...titles]);
   }
 }
 
@@ -77,11 +80,8 @@ async function meetRegistration(answer: FakeAnswer) {
     'registerUser.php': answer,
     ...INTRO_PAGES,
   });
-  const category = screen.getByLabelText('Select Category');
-  fireEvent(category, 'change', { nativeEvent: { newValue: 'Other', newIndex: 1 } });
-  fireEvent.changeText(screen.getByLabelText('Full Name'), 'asha patil');
-  fireEvent.changeText(screen.getByLabelText('Mobile Number (10-digit)'), '9876543210');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  await fillInAsOther({ name: 'asha patil', pasted: true });
+  await tapButton('Register');
   await settle();
   expectNoCrash();
 
@@ -100,7 +100,7 @@ async function meetRegistration(answer: FakeAnswer) {
     expect(outcome.title).toBe('Error');
     expect(stored).toEqual({});
     expect(stackRoutes()).toEqual(['RegisterScreen']);
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Asha Patil');
+    expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Asha Patil');
     expect(screen.queryByLabelText('Registering...')).toBeNull();
   }
 }

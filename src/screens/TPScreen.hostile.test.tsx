@@ -1,7 +1,7 @@
 // Generated answers of the training sections screen's three endpoints: whatever comes, the
 // screen draws, its busy view ends, and the user sees the sections sent or the failure with the
 // stored copy; the counts and the action log never reach the user.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isPlainRecord, type TrainingHeader } from '../data/records';
@@ -13,6 +13,7 @@ import {
   settle,
   stackRoutes,
   showSettled,
+  tapButton,
 } from '../testing/app';
 import {
   ANSWERS_PER_ENDPOINT,
@@ -109,7 +110,7 @@ async function meetLogAnswer(answer: FakeAnswer) {
     'submitLogData.php': answer,
     'fetch_table_data.php': successAnswer([]),
   });
-  fireEvent.press(screen.getByRole('button', { name: 'Links' }));
+  await tapButton('Links');
   await settle();
   expectNoCrash();
   expect(shownAlerts()).toEqual([]);

@@ -1,7 +1,15 @@
 // The app as a test meets it: the real screen stack, what it shows, and the keys the user presses.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InitialState } from '@react-navigation/native';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { ScreenStack } from '../_layout';
@@ -47,6 +55,24 @@ export async function inFreshApp(run: () => Promise<void>): Promise<void> {
   } finally {
     cleanup();
   }
+}
+
+/**
+ * Presses the button with this name as a finger does. It waits for the press alone, not for
+ * what the press starts: a test may hold that answer back on purpose.
+ */
+export async function pressButton(name: string | RegExp): Promise<void> {
+  await userEvent.press(screen.getByRole('button', { name }));
+}
+
+/**
+ * Presses the button at once, without a finger's 130 ms hold: for generated cases, which run by
+ * the hundred. Like `pressButton`, it doesn't wait for what the press starts.
+ */
+export async function tapButton(name: string | RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
 }
 
 export function pressBackKey(): boolean {

@@ -1,7 +1,7 @@
 // Loads that end after their screen has left: the store is still written, a failure's alert
 // still comes up over the screen then in front, and that screen stays as it was. Taps that
 // come while a tap's log request is under way each run their own steps.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../navigation';
@@ -10,6 +10,7 @@ import {
   buttonLabels,
   expectNoCrash,
   pressBackKey,
+  pressButton,
   renderStack,
   settle,
   stackRoutes,
@@ -24,6 +25,7 @@ import {
   type Answers,
 } from '../testing/fakeServer';
 import { STORED_USER, INTRO_PAGES, NETWORK_ALERT } from '../testing/fixtures';
+import { fillInAsOther } from '../testing/form';
 import { seedStore, storeContent } from '../testing/store';
 
 const SECTIONS = [
@@ -50,11 +52,6 @@ interface LateLoad {
   failureAlerts: { title: string; message?: string }[];
 }
 
-// Not waiting for what the tap starts: its answer may be held back on purpose.
-const press = (label: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
 const backKey = () => {
   pressBackKey();
 };
@@ -66,7 +63,7 @@ const LATE_LOADS: LateLoad[] = [
     entries: [{ name: 'IntroScreen' }],
     endpoint: 'prastavana.php',
     answers: { ...INTRO_PAGES, 'fetchData.php': SCHEMES },
-    leave: () => press('योजनांच्या माहिती करीता पुढे चला'),
+    leave: () => pressButton('योजनांच्या माहिती करीता पुढे चला'),
     front: ['MainScreen'],
     key: 'prefaceContent',
     good: successAnswer([{ prastavana_data: '<p>Late preface</p>' }]),
@@ -78,7 +75,7 @@ const LATE_LOADS: LateLoad[] = [
     entries: [{ name: 'IntroScreen' }],
     endpoint: 'fetch_contacttnp.php',
     answers: { ...INTRO_PAGES, 'fetch_training_data.php': { body: SECTIONS } },
-    leave: () => press('ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम'),
+    leave: () => pressButton('ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम'),
     front: ['TPScreen'],
     key: 'contactContent',
     good: successAnswer([{ contact_details: '<p>Late contact</p>', image_url: '' }]),
@@ -223,11 +220,8 @@ describe('a registration under way when the user goes back', () => {
     });
     renderStack({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
     await settle();
-    const category = screen.getByLabelText('Select Category');
-    fireEvent(category, 'change', { nativeEvent: { newValue: 'Other', newIndex: 1 } });
-    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Patil');
-    fireEvent.changeText(screen.getByLabelText('Mobile Number (10-digit)'), '9876543210');
-    await press('Register');
+    await fillInAsOther();
+    await pressButton('Register');
     await backArrow();
     expect(stackRoutes()).toEqual(['IntroScreen']);
     jest.mocked(console.error).mockClear();
@@ -242,7 +236,7 @@ describe('a registration under way when the user goes back', () => {
     expect(alerts.at(-1)).toMatchObject({ title: 'Success', message: 'Registration successful!' });
     expect(store).toMatchObject({ isRegistered: 'true', userData: expect.any(String) });
     await waitFor(() => expect(stackRoutes()).toEqual(['IntroScreen']));
-    await press('Menu');
+    await pressButton('Menu');
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 
@@ -272,8 +266,8 @@ describe('a second tap while the first tap is logging', () => {
     });
     renderStack({ name: 'TPScreen' });
     await settle();
-    await press('Links');
-    await press('Links');
+    await pressButton('Links');
+    await pressButton('Links');
     expect(stackRoutes()).toEqual(['TPScreen']);
     await act(async () => logged.resolve({ body: {} }));
     await settle();
@@ -292,8 +286,8 @@ describe('a second tap while the first tap is logging', () => {
     });
     renderStack({ name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'Jobs' } });
     await settle();
-    await press('Apply Now');
-    await press('Apply Now');
+    await pressButton('Apply Now');
+    await pressButton('Apply Now');
     expect(Linking.openURL).not.toHaveBeenCalled();
     await act(async () => logged.resolve({ body: {} }));
     await settle();

@@ -1,6 +1,6 @@
 // What the server sends can't run a script, open a frame or hand a dangerous URL to the phone,
 // and the console never gets the user's details.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image, Linking } from 'react-native';
 
@@ -8,13 +8,16 @@ import {
   expectNoCrash,
   inFreshApp,
   openDialog,
+  pressButton,
   renderStack,
   settle,
+  tapButton,
   type StackEntry,
 } from '../testing/app';
 import { HOSTILE_MARKUP, PROPERTY_TIMEOUT } from '../testing/arbitraries';
 import { serveAnswers, successAnswer, type Answers } from '../testing/fakeServer';
 import { INTRO_PAGES } from '../testing/fixtures';
+import { pick, typeInto } from '../testing/form';
 
 const HOSTILE_HTML = `<p>Visible text</p>${HOSTILE_MARKUP.join('')}<a href="https://example.org/ok">Web link</a>`;
 
@@ -33,12 +36,6 @@ beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(320, 240));
 });
 
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
 interface HtmlPlace {
   place: string;
   title: string;
@@ -53,7 +50,7 @@ const HTML_PLACES: HtmlPlace[] = [
     title: 'प्रस्तावना',
     entries: [{ name: 'IntroScreen' }],
     answers: { 'prastavana.php': successAnswer([{ prastavana_data: HOSTILE_HTML }]) },
-    open: () => press(screen.getByRole('button', { name: 'प्रस्तावना' })),
+    open: () => pressButton('प्रस्तावना'),
   },
   {
     place: 'the contact dialog',
@@ -61,8 +58,8 @@ const HTML_PLACES: HtmlPlace[] = [
     entries: [{ name: 'IntroScreen' }],
     answers: { 'fetch_contacttnp.php': successAnswer([{ contact_details: HOSTILE_HTML }]) },
     open: async () => {
-      await press(screen.getByRole('button', { name: 'Menu' }));
-      await press(screen.getByRole('button', { name: 'Contact Us' }));
+      await pressButton('Menu');
+      await pressButton('Contact Us');
     },
   },
   {
@@ -78,7 +75,7 @@ const HTML_PLACES: HtmlPlace[] = [
       },
     ],
     answers: {},
-    open: () => press(screen.getByRole('button', { name: 'Sub-item' })),
+    open: () => pressButton('Sub-item'),
   },
 ];
 
@@ -101,13 +98,13 @@ describe.each(HTML_PLACES)('hostile HTML in $place', ({ title, entries, answers,
     expect(globalThis.pwned).toBeUndefined();
     expect(Linking.openURL).not.toHaveBeenCalled();
 
-    await press(screen.getByText('Script link'));
-    await press(screen.getByText('File link'));
-    await press(screen.getByText('Tap me'));
+    await userEvent.press(screen.getByText('Script link'));
+    await userEvent.press(screen.getByText('File link'));
+    await userEvent.press(screen.getByText('Tap me'));
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(globalThis.pwned).toBeUndefined();
 
-    await press(screen.getByText('Web link'));
+    await userEvent.press(screen.getByText('Web link'));
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.org/ok');
   });
 });
@@ -196,7 +193,7 @@ describe.each(URL_PLACES)('the URL of $place', ({ entries, answers, button }) =>
             serveAnswers(answers(url));
             renderStack(...entries(url));
             await settle();
-            await press(screen.getByRole('button', { name: button }));
+            await tapButton(button);
             await settle();
             expectNoCrash();
             const handed = url || 'x';
@@ -216,13 +213,6 @@ describe('the console', () => {
   const MOBILE = '9876543210';
   const EMAIL = 'ravi@example.org';
 
-  function pick(dropDown: string, value: string) {
-    const picker = screen.getByLabelText(dropDown);
-    const items = picker.props.items as { value: string }[];
-    const newIndex = items.findIndex((item) => item.value === value);
-    fireEvent(picker, 'change', { nativeEvent: { newValue: value, newIndex } });
-  }
-
   it("gets none of the user's details through registration, the profile and a section", async () => {
     serveAnswers({
       ...INTRO_PAGES,
@@ -238,20 +228,20 @@ describe('the console', () => {
     await settle();
     pick('District', 'Pune');
     pick('Faculty', 'Science');
-    fireEvent.changeText(screen.getByLabelText('College Name'), 'Fergusson College');
-    fireEvent.changeText(screen.getByLabelText('Full Name'), NAME);
-    fireEvent.changeText(screen.getByLabelText('Mobile Number (10-digit)'), MOBILE);
-    fireEvent.changeText(screen.getByLabelText('Email Address'), EMAIL);
-    await press(screen.getByRole('button', { name: 'Register' }));
+    await typeInto('College Name', 'Fergusson College');
+    await typeInto('Full Name', NAME);
+    await typeInto('Mobile Number (10-digit)', MOBILE);
+    await typeInto('Email Address', EMAIL);
+    await pressButton('Register');
     await settle();
-    await press(screen.getByRole('button', { name: 'Menu' }));
-    await press(screen.getByRole('button', { name: 'My Profile' }));
+    await pressButton('Menu');
+    await pressButton('My Profile');
     await settle();
     expect(openDialog('My Profile')).toHaveTextContent(EMAIL, { exact: false });
-    await press(screen.getByRole('button', { name: 'Close' }));
-    await press(screen.getByRole('button', { name: 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम' }));
+    await pressButton('Close');
+    await pressButton('ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम');
     await settle();
-    await press(screen.getByRole('button', { name: 'Corporate' }));
+    await pressButton('Corporate');
     await settle();
     expectNoCrash();
 

@@ -1,12 +1,13 @@
 // A store that fails at one chosen call: for each screen's story and each call of each store
 // operation that the story makes, the screen goes on as its failure handling says, the user is
 // told what the screen tells, and every key holds what it held before or what the story writes.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { shownAlerts } from '../testing/alerts';
 import {
   expectNoCrash,
   inFreshApp,
+  pressButton,
   renderStack,
   settle,
   stackRoutes,
@@ -14,6 +15,7 @@ import {
 } from '../testing/app';
 import { serveAnswers, successAnswer, type Answers } from '../testing/fakeServer';
 import { STORED_USER, INTRO_PAGES } from '../testing/fixtures';
+import { fillInAsOther } from '../testing/form';
 import {
   seedStore,
   STORE_FAILURE,
@@ -81,10 +83,6 @@ const is = (failed: StoreCall | null, operation: StoreOperation, key?: string, c
   (key === undefined || failed.key === key) &&
   (call === undefined || failed.call === call);
 
-async function press(label: string | RegExp) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-}
-
 /** What the intro screen's two page loads tell when a write of theirs fails. */
 function pageAlerts(failed: StoreCall | null): Alert[] {
   return [
@@ -117,12 +115,12 @@ const STORIES: Story[] = [
     answers: INTRO_PAGES,
     entries: [{ name: 'IntroScreen' }],
     act: async () => {
-      await press('Menu');
+      await pressButton('Menu');
       // A registration that couldn't be read offers no profile and no logout.
       if (!screen.queryByRole('button', { name: 'My Profile' })) return;
-      await press('My Profile');
-      await press('Close');
-      await press('Logout');
+      await pressButton('My Profile');
+      await pressButton('Close');
+      await pressButton('Logout');
     },
     alerts: (failed) => {
       if (is(failed, 'get', 'isRegistered', 1)) return [];
@@ -157,7 +155,7 @@ const STORIES: Story[] = [
     answers: TRAINING,
     entries: [{ name: 'TPScreen' }],
     // The first row, with or without its count: the fresh list's, or the stored one's.
-    act: () => act(async () => fireEvent.press(screen.getAllByRole('button')[0])),
+    act: () => userEvent.press(screen.getAllByRole('button')[0]),
     alerts: (failed) =>
       is(failed, 'set', 'trainingData') || is(failed, 'set', 'tableData_corporate')
         ? [STORE_ERROR]
@@ -204,11 +202,8 @@ const STORIES: Story[] = [
     },
     entries: [{ name: 'RegisterScreen' }],
     act: async () => {
-      const category = screen.getByLabelText('Select Category');
-      fireEvent(category, 'change', { nativeEvent: { newValue: 'Other', newIndex: 1 } });
-      fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha Patil');
-      fireEvent.changeText(screen.getByLabelText('Mobile Number (10-digit)'), '9876543210');
-      await press('Register');
+      await fillInAsOther();
+      await pressButton('Register');
     },
     alerts: (failed) =>
       REGISTRATION_WRITES.some((key) => is(failed, 'set', key))
