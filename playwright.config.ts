@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import { BASE_URL as baseURL, BUILD_DIR as distDir, E2E_PORT as port } from './e2e/serving';
+
 // Debian's Chromium by default; another browser through CHROMIUM_PATH.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -9,10 +11,6 @@ function chromiumPath(): string {
 }
 
 // Each run builds the app against its own content server, so runs on other ports don't meet.
-// The build is cleared each time: Metro's cache would keep an address inlined by an earlier build.
-const port = Number(process.env.E2E_PORT ?? 8099);
-const baseURL = `http://127.0.0.1:${port}`;
-const distDir = `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,10 +31,11 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
   },
   webServer: {
+    // The deployable build, service worker included, as npm run build:web makes it.
     command:
-      `EXPO_PUBLIC_CONTENT_BASE_URL=${baseURL} npx expo export --platform web --clear --output-dir ${distDir}` +
+      `npx tsx scripts/build-web.ts` +
       ` && npx tsx content-server/main.ts --port ${port} --serve-app ${distDir}`,
-    env: { EXPO_OFFLINE: '1', CI: '1' },
+    env: { WEB_BUILD_DIR: distDir, EXPO_PUBLIC_CONTENT_BASE_URL: baseURL },
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 240_000,

@@ -13,11 +13,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// --clear: Metro's transform cache keeps the address of an earlier build with another port.
-run('npx', ['expo', 'export', '--platform', 'web', '--clear'], {
+const buildDir = process.env.WEB_BUILD_DIR || 'dist';
+
+// The same deployable build as npm run build:web, service worker included.
+run('npx', ['tsx', path.join(root, 'scripts/build-web.ts')], {
   ...process.env,
-  EXPO_OFFLINE: '1',
-  CI: '1',
+  WEB_BUILD_DIR: buildDir,
   EXPO_PUBLIC_CONTENT_BASE_URL: `http://127.0.0.1:${port}`,
 });
 run(
@@ -27,7 +28,7 @@ run(
     'tsx/cjs',
     path.join(__dirname, 'main.ts'),
     '--serve-app',
-    'dist',
+    buildDir,
     ...process.argv.slice(2),
   ],
   { ...process.env, PORT: port },

@@ -1,7 +1,9 @@
 /** @jest-environment ./src/testing/nodeFetchEnvironment.js */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import type { RunningContentServer } from './server';
 import { startContentServer } from './server';
@@ -288,11 +290,85 @@ describe('CORS', () => {
 describe('the browser build', () => {
   let site: RunningContentServer;
 
+  const HASHED_SCRIPT = '/_expo/static/js/web/index-8e89d31150730f7beafd937f04986c62.js';
+  const HASHED_PICTURE = '/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
+
   beforeAll(async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'korvela-dist-'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1);');
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dir, HASHED_SCRIPT), 'var app = "'.padEnd(5000, 'a') + '";');
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, HASHED_PICTURE), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     site = await startContentServer({ port: 0, staticDir: dir });
+  });
+
+  // Node's fetch takes compression off by itself; these tests look at the bytes on the wire.
+  function getRaw(
+    urlPath: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      get(site.url + urlPath, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    });
+  }
+
+  it('gzips text for a browser that takes it, and only then', async () => {
+    const zipped = await getRaw(HASHED_SCRIPT, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+    expect(zipped.body.length).toBeLessThan(1000);
+    expect(gunzipSync(zipped.body).toString()).toMatch(/^var app = "a+";$/);
+
+    const refusals: Record<string, string>[] = [
+      {},
+      { 'Accept-Encoding': 'identity' },
+      { 'Accept-Encoding': 'gzip;q=0' },
+    ];
+    for (const refusing of refusals) {
+      const plain = await getRaw(HASHED_SCRIPT, refusing);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.length).toBe(5002);
+    }
+  });
+
+  it('sends pictures as they are', async () => {
+    const picture = await getRaw(HASHED_PICTURE, { 'Accept-Encoding': 'gzip' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    [HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
+    [HASHED_PICTURE, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/bundle.js', 'no-cache'],
+  ])('caches %s with "%s"', async (urlPath, cacheControl) => {
+    const response = await getRaw(urlPath, {});
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a page the browser holds already with 304 and no body', async () => {
+    const first = await getRaw('/', {});
+    const etag = String(first.headers.etag);
+    const again = await getRaw('/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const changed = await getRaw('/', { 'If-None-Match': '"older"' });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toBe('<!doctype html><title>app</title>');
   });
   afterAll(() => site.close());
 
@@ -308,6 +384,15 @@ describe('the browser build', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toBe(body);
   });
+
+  it.each(['/_expo/static/js/web/index-00000000000000000000000000000000.js', '/missing.png'])(
+    'answers a missing file %s with 404, not the page',
+    async (urlPath) => {
+      const response = await fetch(site.url + urlPath);
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-type')).toContain('application/json');
+    },
+  );
 
   it('still answers the protocol beside it', async () => {
     const response = await fetch(`${site.url}/korvela/app/fetchData.php`);

@@ -12,7 +12,7 @@ import type { Fixtures } from './fixtures';
 import { DEFAULT_FIXTURES_DIR, fitsFixture, isFixtureName, isRow, loadFixtures } from './fixtures';
 import type { Answer, ServerState } from './protocol';
 import { ENDPOINTS, isEndpointName, refusal } from './protocol';
-import { findStaticFile } from './staticFiles';
+import { encodeStaticFile, findStaticFile } from './staticFiles';
 
 export interface ContentServerOptions {
   port: number;
@@ -222,10 +222,14 @@ export async function startContentServer(
     throw new BadRequest(`No such file: ${name}.`, 404);
   }
 
-  async function answerStatic(urlPath: string, response: ServerResponse) {
+  async function answerStatic(urlPath: string, request: IncomingMessage, response: ServerResponse) {
     if (!options.staticDir) throw new BadRequest(`Nothing is served at ${urlPath}.`, 404);
     const file = await findStaticFile(options.staticDir, urlPath);
-    send(response, 200, file.contentType, file.data);
+    if (!file) throw new BadRequest(`No such file: ${urlPath}.`, 404);
+    const { headers, body } = encodeStaticFile(file, request.headers['accept-encoding']);
+    const unchanged = request.headers['if-none-match'] === file.etag;
+    response.writeHead(unchanged ? 304 : 200, { ...CORS_HEADERS, ...headers });
+    response.end(unchanged ? undefined : body);
   }
 
   async function route(request: IncomingMessage, response: ServerResponse) {
@@ -247,7 +251,7 @@ export async function startContentServer(
     } else if (urlPath.startsWith(FILES_PREFIX)) {
       answerFile(urlPath.slice(FILES_PREFIX.length), response);
     } else {
-      await answerStatic(urlPath, response);
+      await answerStatic(urlPath, request, response);
     }
   }
 

@@ -1,13 +1,17 @@
 // The browser build, served from a directory as a single-page app: a path that names no file
-// gets index.html, so the app's own routes survive a reload.
+// gets index.html, so the app's own routes survive a reload. Files go out as a real host would
+// send them: compressed, and cached for a year when their name carries their content's hash.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -23,9 +27,23 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** A build file named for its content ("index-8e89…d04986c62.js", "icon.35ba…ae451d@2x.png"). */
+export const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The page, the service worker and the manifest name the hashed files: a browser must ask
+// for them anew each time, or it would keep running an old version.
+const REVALIDATE = 'no-cache';
+
+// Pictures and woff fonts are compressed already; a second pass only costs time.
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json)|image\/(svg|x-icon)|font\/(ttf|otf))/;
+
 export interface StaticFile {
   contentType: string;
   data: Buffer;
+  cacheControl: string;
+  etag: string;
 }
 
 export function contentTypeOf(file: string): string {
@@ -40,11 +58,66 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** The file for a decoded URL path, or index.html; never a file outside the directory. */
-export async function findStaticFile(root: string, urlPath: string): Promise<StaticFile> {
+/**
+ * The file for a decoded URL path, or index.html for a path that names no file; never a file
+ * outside the directory. A missing script or picture has no stand-in: the page would run as a
+ * script, where a plain 404 lets the app tell that a part of it couldn't be fetched.
+ */
+export async function findStaticFile(
+  root: string,
+  urlPath: string,
+): Promise<StaticFile | undefined> {
   const base = path.resolve(root);
   const wanted = path.resolve(base, `.${path.posix.normalize(`/${urlPath}`)}`);
   const inside = wanted === base || wanted.startsWith(base + path.sep);
-  const file = inside && (await isFile(wanted)) ? wanted : path.join(base, 'index.html');
-  return { contentType: contentTypeOf(file), data: await readFile(file) };
+  const found = inside && (await isFile(wanted));
+  if (!found && path.extname(wanted) !== '') return undefined;
+  const file = found ? wanted : path.join(base, 'index.html');
+  const data = await readFile(file);
+  return {
+    contentType: contentTypeOf(file),
+    data,
+    cacheControl: HASHED_FILE.test(file) ? IMMUTABLE : REVALIDATE,
+    etag: `"${createHash('sha1').update(data).digest('base64url')}"`,
+  };
+}
+
+export interface EncodedFile {
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+// Compressed once per content, not once per request.
+const gzipped = new Map<string, Buffer>();
+
+function gzipOf(file: StaticFile): Buffer {
+  let body = gzipped.get(file.etag);
+  if (!body) {
+    body = gzipSync(file.data, { level: 9 });
+    gzipped.set(file.etag, body);
+  }
+  return body;
+}
+
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '')
+    .split(',')
+    .some((coding) => /^\s*gzip\s*(;\s*q=(1(\.0*)?|0\.\d*[1-9]\d*))?\s*$/i.test(coding));
+}
+
+/** The headers and body of a file's answer, gzipped when the client takes it and it pays. */
+export function encodeStaticFile(
+  file: StaticFile,
+  acceptEncoding: string | undefined,
+): EncodedFile {
+  const headers: Record<string, string> = {
+    'Content-Type': file.contentType,
+    'Cache-Control': file.cacheControl,
+    ETag: file.etag,
+    Vary: 'Accept-Encoding',
+  };
+  if (COMPRESSIBLE.test(file.contentType) && acceptsGzip(acceptEncoding)) {
+    return { headers: { ...headers, 'Content-Encoding': 'gzip' }, body: gzipOf(file) };
+  }
+  return { headers, body: file.data };
 }

@@ -1,6 +1,8 @@
 // Draws the app's pictures in Chromium from the pages below; run once when the design changes:
 //   node scripts/make-images.mjs
 import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
@@ -17,8 +19,20 @@ const emblem = (size, stroke) => `
   <path d="M100 30 C92 44 92 52 100 58 C108 52 108 44 100 30 Z" fill="#f2a900"/>
 </svg>`;
 
+function appIcon(size, emblemSize) {
+  return {
+    width: size,
+    height: size,
+    type: 'png',
+    html: `
+<body style="margin:0;width:${size}px;height:${size}px;background:#074450;display:flex;align-items:center;justify-content:center">
+  ${emblem(emblemSize, '#fbf6ec')}
+</body>`,
+  };
+}
+
 const pages = {
-  'splash_2.png': {
+  'assets/images/splash_2.png': {
     width: 1080,
     height: 1920,
     type: 'png',
@@ -32,7 +46,7 @@ const pages = {
   <div style="margin-top:24px;font-size:44px;color:#3f5a5f">सर्व योजनांची माहिती देणारी ऍप</div>
 </body>`,
   },
-  'BackgroundFinal.png': {
+  'assets/images/BackgroundFinal.png': {
     width: 1080,
     height: 1920,
     type: 'png',
@@ -46,7 +60,7 @@ const pages = {
   </svg>
 </body>`,
   },
-  'texture.jpg': {
+  'assets/images/texture.jpg': {
     width: 512,
     height: 512,
     type: 'jpeg',
@@ -62,23 +76,22 @@ const pages = {
   </svg>
 </body>`,
   },
-  'icon.png': {
-    width: 1024,
-    height: 1024,
-    type: 'png',
-    html: `
-<body style="margin:0;width:1024px;height:1024px;background:#074450;display:flex;align-items:center;justify-content:center">
-  ${emblem(700, '#fbf6ec')}
-</body>`,
-  },
+  'assets/images/icon.png': appIcon(1024, 700),
+  // The browser app's install icons. A maskable icon may be cut to any shape inside the
+  // central circle of 80% of its width, so its emblem stays well inside that.
+  'public/icons/icon-192.png': appIcon(192, 132),
+  'public/icons/icon-512.png': appIcon(512, 350),
+  'public/icons/icon-maskable-512.png': appIcon(512, 280),
+  'public/icons/apple-touch-icon.png': appIcon(180, 124),
 };
 
 const browser = await chromium.launch({ executablePath });
-for (const [name, page] of Object.entries(pages)) {
+for (const [file, page] of Object.entries(pages)) {
+  mkdirSync(path.dirname(file), { recursive: true });
   const tab = await browser.newPage({ viewport: { width: page.width, height: page.height } });
   await tab.setContent(page.html);
   await tab.screenshot({
-    path: `assets/images/${name}`,
+    path: file,
     type: page.type,
     ...(page.type === 'jpeg' ? { quality: 82 } : {}),
   });
