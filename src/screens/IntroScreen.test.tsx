@@ -1,12 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { Linking, RefreshControl } from 'react-native';
+import { Linking } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes, openDialog } from '../testing/app';
+import {
+  buttonLabels,
+  isRefreshing,
+  openDialog,
+  pressBackKey,
+  pressButton,
+  pullToRefresh,
+  renderStack,
+  settle,
+  stackRoutes,
+  startRefresh,
+} from '../testing/app';
 import { deferred, serveAnswers, type FakeAnswer } from '../testing/fakeServer';
+import { jsonParseMessage } from '../testing/fixtures';
 import { seedStore, storeContent } from '../testing/store';
 
 const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
@@ -41,19 +53,14 @@ const STUDENT = {
 
 const REGISTERED = { isRegistered: 'true', userData: JSON.stringify(STUDENT) };
 
-// Lets every pending step of the loads (request, parse, store) run to its end.
-async function flushLoads(): Promise<void> {
-  await act(() => new Promise((settle) => setTimeout(settle, 0)));
-}
-
 async function showIntro(): Promise<void> {
   renderStack({ name: 'IntroScreen' });
-  await flushLoads();
+  await settle();
 }
 
 async function press(name: string): Promise<void> {
-  await userEvent.press(screen.getByRole('button', { name }));
-  await flushLoads();
+  await pressButton(name);
+  await settle();
 }
 
 async function openMenu(): Promise<void> {
@@ -64,26 +71,7 @@ const ENTRY_NAMES = ['My Profile', 'Contact Us', 'Logout', 'Register'];
 
 // The popup's entries, from the top; none while it is closed.
 function menuEntries(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel))
-    .filter((label) => ENTRY_NAMES.includes(label));
-}
-
-async function pullToRefresh(): Promise<void> {
-  await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-}
-
-// The message that the JSON reader gives for this body, whatever the platform words it.
-function jsonFailure(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error('parses');
+  return buttonLabels().filter((label) => ENTRY_NAMES.includes(label));
 }
 
 type StoreMethod = 'getItem' | 'setItem' | 'clear';
@@ -120,10 +108,7 @@ describe('the card', () => {
     expect(screen.getByText('विद्यार्थी विकास विभाग')).toBeOnTheScreen();
     // No-break spaces between the last three words.
     expect(screen.getByText('सर्व योजनांची माहिती\u00a0देणारी\u00a0ऍप')).toBeOnTheScreen();
-    const labels = screen
-      .getAllByRole('button')
-      .map((button) => String(button.props.accessibilityLabel));
-    expect(labels).toEqual([PREFACE, SCHEMES, TRAINING, LINKS, 'Menu']);
+    expect(buttonLabels()).toEqual([PREFACE, SCHEMES, TRAINING, LINKS, 'Menu']);
   });
 });
 
@@ -191,7 +176,7 @@ describe('first show with good answers', () => {
       expect.objectContaining(alertOf('Error', 'Failed to load preface content.')),
     );
     late.resolve(prefaceAnswer('<p>Arrived</p>'));
-    await flushLoads();
+    await settle();
     await press(PREFACE);
     expect(screen.getByText('Arrived')).toBeOnTheScreen();
   });
@@ -210,7 +195,7 @@ describe('preface failures', () => {
       { body: { status: 'success', data: [] } },
       alertOf('Error', 'Failed to fetch preface content.'),
     ],
-    ['a body that is not JSON', { raw: '<html>' }, alertOf('Error', jsonFailure('<html>'))],
+    ['a body that is not JSON', { raw: '<html>' }, alertOf('Error', jsonParseMessage('<html>'))],
     [
       'a success without a data list',
       { body: { status: 'success' } },
@@ -349,21 +334,18 @@ describe('pull-to-refresh', () => {
       'prastavana.php': () => preface.promise,
       'fetch_contacttnp.php': () => contact.promise,
     });
-    let refresh: Promise<void> | undefined;
-    act(() => {
-      refresh = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await flushLoads();
+    const refresh = startRefresh();
+    expect(isRefreshing()).toBe(true);
+    await settle();
     expect(jest.mocked(fetch).mock.calls.map(([url]) => String(url))).toEqual([
       expect.stringContaining('prastavana.php'),
     ]);
     preface.resolve(prefaceAnswer('<p>Refreshed preface</p>'));
-    await flushLoads();
+    await settle();
     expect(jest.mocked(fetch)).toHaveBeenCalledTimes(2);
     contact.resolve(contactAnswer('<p>Refreshed contact</p>'));
     await act(() => refresh);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(isRefreshing()).toBe(false);
     await openMenu();
     expect(menuEntries()).toEqual(['Contact Us', 'Register']);
   });
@@ -372,9 +354,7 @@ describe('pull-to-refresh', () => {
     serveAnswers({ 'prastavana.php': prefaceAnswer('<p>Before the refresh</p>') });
     await showIntro();
     serveAnswers({ 'prastavana.php': () => new Promise<FakeAnswer>(() => undefined) });
-    act(() => {
-      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    void startRefresh();
     await press(PREFACE);
     expect(screen.getByText('Before the refresh')).toBeOnTheScreen();
   });
@@ -447,7 +427,7 @@ describe('back key', () => {
   it('goes back from the registration screen, which has no rule of its own', async () => {
     serveAnswers({});
     renderStack({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
-    await flushLoads();
+    await settle();
     pressBackKey();
     expect(stackRoutes()).toEqual(['IntroScreen']);
   });
@@ -464,7 +444,7 @@ describe('back key', () => {
     expect(stackRoutes()).toEqual(['SplashScreen']);
     preface.resolve(prefaceAnswer('<p>Late</p>'));
     contact.resolve('offline');
-    await flushLoads();
+    await settle();
     expect((await storeContent()).prefaceContent).toBe('<p>Late</p>');
     expect(shownAlerts()).toEqual([CONTACT_ALERT]);
   });
@@ -647,7 +627,7 @@ describe('links in the pages', () => {
     expect(contact.getByText('Website:')).toBeOnTheScreen();
     expect(contact.getByText(developerCredit, { exact: false })).toBeOnTheScreen();
     await userEvent.press(contact.getByRole('link', { name: makerWebsiteUrl }));
-    await flushLoads();
+    await settle();
     expect(Linking.openURL).toHaveBeenCalledWith(makerWebsiteUrl);
     // Only the preface's own offline alert: the failed opening is not reported.
     expect(shownAlerts()).toEqual([NETWORK_ALERT]);

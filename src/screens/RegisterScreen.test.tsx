@@ -1,11 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import { pressAlertButton, shownAlerts } from '../testing/alerts';
-import { renderStack, stackRoutes } from '../testing/app';
+import { isRefreshing, pressButton, renderStack, stackRoutes, startRefresh } from '../testing/app';
 import {
   deferred,
   serveAnswers,
@@ -13,6 +12,7 @@ import {
   type FakeRequest,
   type Answers,
 } from '../testing/fakeServer';
+import { chosenIn, dropDownEntries, pasteInto, pick } from '../testing/form';
 import { storeContent } from '../testing/store';
 
 import { capitaliseWords, isValidEmail } from './register/formRules';
@@ -85,31 +85,6 @@ function listLoadsEnded(): number {
   ).length;
 }
 
-interface PickerItem {
-  label: string;
-  value: string;
-}
-
-function entriesOf(dropDown: string): string[] {
-  return (screen.getByLabelText(dropDown).props.items as PickerItem[]).map((item) => item.label);
-}
-
-function selectedIn(dropDown: string): string {
-  const { items, selectedIndex } = screen.getByLabelText(dropDown).props;
-  return (items as PickerItem[])[selectedIndex as number].value;
-}
-
-// As the platform's drop-down reports a choice.
-function pick(dropDown: string, value: string) {
-  const picker = screen.getByLabelText(dropDown);
-  const newIndex = (picker.props.items as PickerItem[]).findIndex((item) => item.value === value);
-  fireEvent(picker, 'change', { nativeEvent: { newValue: value, newIndex } });
-}
-
-function type(field: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(field), text);
-}
-
 function valueOf(field: string): string {
   return screen.getByLabelText(field).props.value;
 }
@@ -127,16 +102,10 @@ function fillStudentForm(values: Partial<typeof STUDENT> = {}) {
   const form = { ...STUDENT, ...values };
   if (form.district !== '') pick('District', form.district);
   pick('Faculty', form.faculty);
-  type('College Name', form.college);
-  type('Full Name', form.name);
-  type('Mobile Number (10-digit)', form.mobile);
-  type('Email Address', form.email);
-}
-
-async function pressRegister() {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-  });
+  pasteInto('College Name', form.college);
+  pasteInto('Full Name', form.name);
+  pasteInto('Mobile Number (10-digit)', form.mobile);
+  pasteInto('Email Address', form.email);
 }
 
 function lastAlert() {
@@ -154,8 +123,8 @@ describe('the two lists', () => {
       'fetchDistrictList.php',
       'fetch_faculty.php',
     ]);
-    expect(entriesOf('District')).toEqual(SHOWN_DISTRICTS);
-    expect(entriesOf('Faculty')).toEqual([
+    expect(dropDownEntries('District')).toEqual(SHOWN_DISTRICTS);
+    expect(dropDownEntries('Faculty')).toEqual([
       'Select Faculty',
       'Science',
       'Commerce',
@@ -174,8 +143,8 @@ describe('the two lists', () => {
       'fetch_faculty.php': () => lists.promise,
     });
     renderStack({ name: 'RegisterScreen' });
-    expect(entriesOf('District')).toEqual([]);
-    expect(entriesOf('Faculty')).toEqual(['Select Faculty']);
+    expect(dropDownEntries('District')).toEqual([]);
+    expect(dropDownEntries('Faculty')).toEqual(['Select Faculty']);
     await act(async () => lists.resolve(LISTS['fetch_faculty.php']));
   });
 
@@ -233,15 +202,15 @@ describe('the two lists', () => {
 
   it('keeps a list as it was when its load fails, and tells the user only once for two failures', async () => {
     const { requests } = await showForm({ 'fetch_faculty.php': { status: 500, body: {} } });
-    expect(entriesOf('Faculty')).toEqual(['Select Faculty']);
-    expect(entriesOf('District')).toEqual(SHOWN_DISTRICTS);
+    expect(dropDownEntries('Faculty')).toEqual(['Select Faculty']);
+    expect(dropDownEntries('District')).toEqual(SHOWN_DISTRICTS);
 
     serveAnswers({ 'fetchDistrictList.php': 'offline', 'fetch_faculty.php': 'offline' });
     // The new server takes the requests from here on; the old list of requests stays as it was.
     pressAlertButton('Refresh');
     await waitFor(() => expect(listLoadsEnded()).toBe(4));
     expect(requests).toHaveLength(2);
-    expect(entriesOf('District')).toEqual(SHOWN_DISTRICTS);
+    expect(dropDownEntries('District')).toEqual(SHOWN_DISTRICTS);
     expect(shownAlerts()).toHaveLength(2);
     expect(lastAlert()?.message).toBe(LOAD_FAILURE);
   });
@@ -249,7 +218,7 @@ describe('the two lists', () => {
   it('"Refresh" runs both loads again and keeps the choices made', async () => {
     await showForm({ 'fetchDistrictList.php': 'offline' });
     pick('Faculty', 'Science');
-    type('Full Name', 'ravi');
+    pasteInto('Full Name', 'ravi');
     const { requests } = serveAnswers({
       ...LISTS,
       'fetch_faculty.php': { body: { status: 'success', data: [{ id: 9, faculty_title: 'Law' }] } },
@@ -260,8 +229,8 @@ describe('the two lists', () => {
       'fetchDistrictList.php',
       'fetch_faculty.php',
     ]);
-    expect(entriesOf('District')).toEqual(SHOWN_DISTRICTS);
-    expect(entriesOf('Faculty')).toEqual(['Select Faculty', 'Law']);
+    expect(dropDownEntries('District')).toEqual(SHOWN_DISTRICTS);
+    expect(dropDownEntries('Faculty')).toEqual(['Select Faculty', 'Law']);
     expect(valueOf('Full Name')).toBe('Ravi');
     expect(shownAlerts()).toHaveLength(1);
   });
@@ -274,16 +243,13 @@ describe('the two lists', () => {
       'fetchDistrictList.php': () => districts.promise,
       'fetch_faculty.php': () => faculties.promise,
     });
-    const refresher = () => screen.UNSAFE_getByType(RefreshControl);
-    expect(refresher().props.refreshing).toBe(false);
-    act(() => {
-      refresher().props.onRefresh();
-    });
-    expect(refresher().props.refreshing).toBe(true);
+    expect(isRefreshing()).toBe(false);
+    void startRefresh();
+    expect(isRefreshing()).toBe(true);
     await act(async () => districts.resolve(LISTS['fetchDistrictList.php']));
-    expect(refresher().props.refreshing).toBe(true);
+    expect(isRefreshing()).toBe(true);
     await act(async () => faculties.resolve({ status: 500, body: {} }));
-    expect(refresher().props.refreshing).toBe(false);
+    expect(isRefreshing()).toBe(false);
     expect(lastAlert()?.message).toBe(LOAD_FAILURE);
   });
 });
@@ -292,7 +258,7 @@ describe('the network monitor', () => {
   it('counts as connected before its first report', async () => {
     const { requests } = await showForm({ 'registerUser.php': 'offline' });
     fillStudentForm();
-    await pressRegister();
+    await pressButton('Register');
     expect(registrations(requests)).toHaveLength(1);
     expect(lastAlert()).toEqual({ title: 'Error', message: UNREACHABLE, buttons: undefined });
   });
@@ -303,7 +269,7 @@ describe('the network monitor', () => {
   ])('a report "%s" stops the registration with "No Internet"', async (_case, isConnected) => {
     const { requests } = await showForm({ 'registerUser.php': ACCEPTED });
     reportNetwork({ isConnected });
-    await pressRegister();
+    await pressButton('Register');
     expect(lastAlert()).toEqual({
       title: 'No Internet',
       message: 'Please turn on your internet connection to register.',
@@ -319,7 +285,7 @@ describe('the network monitor', () => {
     reportNetwork({ isConnected: true });
     fillStudentForm();
     expect(unsubscribeNetwork).not.toHaveBeenCalled();
-    await pressRegister();
+    await pressButton('Register');
     expect(registrations(requests)).toHaveLength(1);
     await waitFor(() => expect(stackRoutes()).toEqual(['IntroScreen']));
     expect(unsubscribeNetwork).toHaveBeenCalledTimes(1);
@@ -337,7 +303,7 @@ describe('change rules', () => {
     ['  ravi', '  Ravi'],
   ])('the name %j shows as %j', async (typed, shown) => {
     await showForm();
-    type('Full Name', typed);
+    pasteInto('Full Name', typed);
     expect(valueOf('Full Name')).toBe(shown);
   });
 
@@ -353,8 +319,8 @@ describe('change rules', () => {
     'refuses the mobile change %j whole',
     async (typed) => {
       await showForm();
-      type('Mobile Number (10-digit)', '98');
-      type('Mobile Number (10-digit)', typed);
+      pasteInto('Mobile Number (10-digit)', '98');
+      pasteInto('Mobile Number (10-digit)', typed);
       expect(valueOf('Mobile Number (10-digit)')).toBe('98');
     },
   );
@@ -367,9 +333,9 @@ describe('change rules', () => {
       maxLength: 10,
       returnKeyType: 'next',
     });
-    type(field, '0123456789');
+    pasteInto(field, '0123456789');
     expect(valueOf(field)).toBe('0123456789');
-    type(field, '');
+    pasteInto(field, '');
     expect(valueOf(field)).toBe('');
   });
 
@@ -380,7 +346,7 @@ describe('change rules', () => {
     ['9876543210', false],
   ])('the mobile %j shows the warning: %s', async (mobile, warns) => {
     await showForm();
-    type('Mobile Number (10-digit)', mobile);
+    pasteInto('Mobile Number (10-digit)', mobile);
     const warning = screen.queryByText('Mobile number must be exactly 10 digits.');
     expect(warning !== null).toBe(warns);
   });
@@ -392,7 +358,7 @@ describe('change rules', () => {
     ['ravi @example.org ', 'ravi @example.org'],
   ])('the e-mail field trims %j to %j', async (typed, kept) => {
     await showForm();
-    type('Email Address', typed);
+    pasteInto('Email Address', typed);
     expect(valueOf('Email Address')).toBe(kept);
   });
 
@@ -409,7 +375,7 @@ describe('change rules', () => {
   it('a category change empties the five texts but keeps the faculty and the typed faculty', async () => {
     await showForm();
     fillStudentForm({ faculty: 'Other (please specify)' });
-    type('Enter Faculty', 'Pharmacy');
+    pasteInto('Enter Faculty', 'Pharmacy');
     pick('Select Category', 'Other');
     expect(screen.queryByLabelText('District')).toBeNull();
     expect(screen.queryByLabelText('Faculty')).toBeNull();
@@ -419,16 +385,16 @@ describe('change rules', () => {
     expect(valueOf('Mobile Number (10-digit)')).toBe('');
 
     pick('Select Category', 'University Students');
-    expect(selectedIn('Faculty')).toBe('Other (please specify)');
+    expect(chosenIn('Faculty')).toBe('Other (please specify)');
     expect(valueOf('Enter Faculty')).toBe('Pharmacy');
     expect(valueOf('College Name')).toBe('');
     expect(valueOf('Email Address')).toBe('');
     // The district too: registering now stops at the first rule.
-    type('College Name', 'X');
-    type('Full Name', 'Ravi');
-    type('Mobile Number (10-digit)', '9876543210');
-    type('Email Address', 'ravi@example.org');
-    await pressRegister();
+    pasteInto('College Name', 'X');
+    pasteInto('Full Name', 'Ravi');
+    pasteInto('Mobile Number (10-digit)', '9876543210');
+    pasteInto('Email Address', 'ravi@example.org');
+    await pressButton('Register');
     expect(lastAlert()?.message).toBe('Please select a district.');
   });
 
@@ -438,7 +404,7 @@ describe('change rules', () => {
     pick('Faculty', 'other arts');
     expect(screen.queryByLabelText('Enter Faculty')).toBeNull();
     pick('Faculty', 'Other (please specify)');
-    type('Enter Faculty', 'Pharmacy');
+    pasteInto('Enter Faculty', 'Pharmacy');
     pick('Faculty', 'Other (please specify)');
     expect(valueOf('Enter Faculty')).toBe('Pharmacy');
     pick('Faculty', 'Science');
@@ -530,7 +496,7 @@ describe('validation', () => {
       'Other: no name',
       () => {
         pick('Select Category', 'Other');
-        type('Mobile Number (10-digit)', '9876543210');
+        pasteInto('Mobile Number (10-digit)', '9876543210');
       },
       'Please enter your full name.',
     ],
@@ -538,8 +504,8 @@ describe('validation', () => {
       'Other: nine digits',
       () => {
         pick('Select Category', 'Other');
-        type('Full Name', 'ravi');
-        type('Mobile Number (10-digit)', '987654321');
+        pasteInto('Full Name', 'ravi');
+        pasteInto('Mobile Number (10-digit)', '987654321');
       },
       'Mobile number must be 10 digits long.',
     ],
@@ -547,7 +513,7 @@ describe('validation', () => {
     const { requests } = await showForm({ 'registerUser.php': ACCEPTED });
     fill();
     const nameBefore = valueOf('Full Name');
-    await pressRegister();
+    await pressButton('Register');
     expect(lastAlert()).toEqual({ title: 'Error', message: text, buttons: undefined });
     expect(registrations(requests)).toHaveLength(0);
     expect(valueOf('Full Name')).toBe(nameBefore);
@@ -557,8 +523,8 @@ describe('validation', () => {
   it('takes texts of spaces alone as filled in', async () => {
     const { requests } = await showForm({ 'registerUser.php': ACCEPTED });
     fillStudentForm({ faculty: 'Other (please specify)', college: '  ', name: ' ' });
-    type('Enter Faculty', ' ');
-    await pressRegister();
+    pasteInto('Enter Faculty', ' ');
+    await pressButton('Register');
     expect(registrations(requests)).toHaveLength(1);
   });
 });
@@ -574,7 +540,7 @@ describe('registering', () => {
       'a student who typed the faculty',
       () => {
         fillStudentForm({ faculty: 'Other (please specify)' });
-        type('Enter Faculty', 'फार्मसी');
+        pasteInto('Enter Faculty', 'फार्मसी');
       },
       '{"name":"Ravi Kumar","mobile":"9876543210","category":"University Students","email":"ravi@example.org","college":"Fergusson College","district":"पुणे","faculty":"फार्मसी"}',
     ],
@@ -583,8 +549,8 @@ describe('registering', () => {
       () => {
         fillStudentForm({ faculty: 'Commerce' });
         pick('Select Category', 'Other');
-        type('Full Name', "राम o'neil");
-        type('Mobile Number (10-digit)', '0123456789');
+        pasteInto('Full Name', "राम o'neil");
+        pasteInto('Mobile Number (10-digit)', '0123456789');
       },
       '{"name":"राम O\'Neil","mobile":"0123456789","category":"Other","email":null,"college":null,"district":null,"faculty":"Commerce"}',
     ],
@@ -592,15 +558,15 @@ describe('registering', () => {
       'Other, never a student',
       () => {
         pick('Select Category', 'Other');
-        type('Full Name', 'ravi');
-        type('Mobile Number (10-digit)', '9876543210');
+        pasteInto('Full Name', 'ravi');
+        pasteInto('Mobile Number (10-digit)', '9876543210');
       },
       '{"name":"Ravi","mobile":"9876543210","category":"Other","email":null,"college":null,"district":null,"faculty":""}',
     ],
   ])('%s: posts the body and stores the same record', async (_case, fill, body) => {
     const { requests } = await showForm({ 'registerUser.php': ACCEPTED });
     fill();
-    await pressRegister();
+    await pressButton('Register');
     const [request] = registrations(requests);
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -623,7 +589,7 @@ describe('registering', () => {
       await showForm({ 'registerUser.php': ACCEPTED }, { name: 'IntroScreen' });
       const introKey = navigationRef.getRootState()?.routes[0].key;
       fillStudentForm();
-      await pressRegister();
+      await pressButton('Register');
       await waitFor(() => expect(stackRoutes()).toEqual(['IntroScreen']));
       const keys = [
         'userData',
@@ -662,7 +628,7 @@ describe('registering', () => {
     async (_case, userId, kept) => {
       await showForm({ 'registerUser.php': { body: { status: 'success', user_id: userId } } });
       fillStudentForm();
-      await pressRegister();
+      await pressButton('Register');
       await waitFor(() => expect(stackRoutes()).toEqual(['IntroScreen']));
       const stored = await storeContent();
       expect(Object.keys(stored)).toContain('userId');
@@ -676,7 +642,7 @@ describe('registering', () => {
     const answer = deferred<FakeAnswer>();
     await showForm({ 'registerUser.php': () => answer.promise });
     fillStudentForm();
-    await pressRegister();
+    await pressButton('Register');
     expect(screen.getByText('Registering...')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Registering...' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Register' })).toBeDisabled();
@@ -690,7 +656,7 @@ describe('registering', () => {
     await showForm({ 'registerUser.php': () => answer.promise }, { name: 'IntroScreen' });
     const introKey = navigationRef.getRootState()?.routes[0].key;
     fillStudentForm();
-    await pressRegister();
+    await pressButton('Register');
     act(() => navigationRef.goBack());
     expect(stackRoutes()).toEqual(['IntroScreen']);
     expect(unsubscribeNetwork).toHaveBeenCalledTimes(1);
@@ -734,7 +700,7 @@ describe('registration failures', () => {
   ])('%s: alerts %j and leaves the device not registered', async (_case, answer, text) => {
     await showForm({ 'registerUser.php': answer });
     fillStudentForm();
-    await pressRegister();
+    await pressButton('Register');
     expect(lastAlert()).toEqual({ title: 'Error', message: text, buttons: undefined });
     expect(consoleError).toHaveBeenCalledWith('Error during registration:', expect.any(Error));
     expect(await storeContent()).toEqual({});
@@ -746,7 +712,7 @@ describe('registration failures', () => {
   it('logs the status of an HTTP failure', async () => {
     await showForm({ 'registerUser.php': { status: 503, body: {} } });
     fillStudentForm();
-    await pressRegister();
+    await pressButton('Register');
     expect(consoleLog).toHaveBeenCalledWith('Response:', 503);
     const failure = consoleError.mock.calls.find(([line]) => line === 'Error during registration:');
     expect(String(failure?.[1])).toContain('Network request failed with status 503');
@@ -766,7 +732,7 @@ describe('registration failures', () => {
       try {
         await showForm({ 'registerUser.php': ACCEPTED });
         fillStudentForm();
-        await pressRegister();
+        await pressButton('Register');
         expect(lastAlert()).toEqual({ title: 'Error', message: text, buttons: undefined });
         const stored = await storeContent();
         expect(Object.keys(stored).sort()).toEqual(['userData', 'userId']);

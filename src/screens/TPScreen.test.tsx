@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import {
+  pressBackKey,
+  pullToRefresh,
+  renderStack,
+  stackRoutes,
+  startRefresh,
+} from '../testing/app';
 import {
   deferred,
   type FakeAnswer,
@@ -436,11 +441,6 @@ describe('opening a section', () => {
 });
 
 describe('pull-to-refresh', () => {
-  async function pullToRefresh() {
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => control.props.onRefresh());
-  }
-
   it('loads the list and then the counts again with the new stamp', async () => {
     let answer = counts(3, 5);
     const { requests } = await showSections({ 'fetch_CorpInsti_Data.php': () => answer });
@@ -469,11 +469,7 @@ describe('pull-to-refresh', () => {
     const { requests } = await showSections({
       'fetch_training_data.php': () => (++listCalls === 1 ? { body: sections } : list.promise),
     });
-    const control = screen.UNSAFE_getByType(RefreshControl);
-    let refreshed: Promise<void> | undefined;
-    act(() => {
-      refreshed = control.props.onRefresh();
-    });
+    const refreshed = startRefresh();
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(requestsTo(requests, 'fetch_CorpInsti_Data.php')).toHaveLength(1);

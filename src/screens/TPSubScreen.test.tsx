@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/timeZoneEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
@@ -13,7 +13,7 @@ import {
   type TrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { buttonLabels, pressBackKey, renderStack, stackRoutes } from '../testing/app';
 import {
   deferred,
   type FakeAnswer,
@@ -22,6 +22,7 @@ import {
   type Answers,
 } from '../testing/fakeServer';
 import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../testing/fixtures';
+import { dropDownEntries, pick } from '../testing/form';
 import { seedStore, storeContent } from '../testing/store';
 
 import { formatDate } from './tpSub/dates';
@@ -124,19 +125,8 @@ function cardTitles(): string[] {
     .filter((text) => !text.startsWith('Heading '));
 }
 
-function picker() {
-  return screen.getByLabelText('Group');
-}
-
-function groupChoices(): string[] {
-  const items: { label: string }[] = picker().props.items;
-  return items.map((item) => item.label);
-}
-
-function chooseGroup(group: string) {
-  const index = groupChoices().indexOf(group);
-  fireEvent(picker(), 'change', { nativeEvent: { newValue: group, newIndex: index } });
-}
+const groupChoices = () => dropDownEntries('Group');
+const chooseGroup = (group: string) => pick('Group', group);
 
 declare const setTimeZone: (zone: string) => void;
 
@@ -223,8 +213,7 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 02-Jun-2025 to N/A')).toBeOnTheScreen();
     expect(screen.getByText('Work Domain: Web development')).toBeOnTheScreen();
     expect(screen.getByText('Contact: hr@sahyadri.example.com')).toBeOnTheScreen();
-    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
+    expect(buttonLabels()).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
   });
 
   it('draws no button for a corporate row without links', async () => {
@@ -241,9 +230,7 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeOnTheScreen();
     expect(screen.getByText('Benefits: प्रमाणपत्र')).toBeOnTheScreen();
     expect(screen.getByText('Contact: skills@example.gov.in')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'View Flyer',
-    ]);
+    expect(buttonLabels()).toEqual(['View Flyer']);
   });
 
   it('draws a training assistance card, with "duration" as sent', async () => {
@@ -262,13 +249,7 @@ describe('the four layouts', () => {
   it('draws link rows sorted by upload date, in their own colour or the default', async () => {
     await showTable('internship_links', success(links));
 
-    const rows = screen.getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Link 3',
-      'Link 2',
-      'Link 1',
-      'Link 4',
-    ]);
+    expect(buttonLabels()).toEqual(['Link 3', 'Link 2', 'Link 1', 'Link 4']);
     expect(screen.getByRole('button', { name: 'Link 1' })).toHaveStyle({
       backgroundColor: '#8b0000',
     });
@@ -322,10 +303,7 @@ describe('the group drop-down', () => {
     await showTable('internship_links', success(links));
 
     chooseGroup('Government');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Link 3',
-      'Link 1',
-    ]);
+    expect(buttonLabels()).toEqual(['Link 3', 'Link 1']);
 
     chooseGroup('All');
     expect(screen.getAllByRole('button')).toHaveLength(4);

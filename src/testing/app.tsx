@@ -10,7 +10,7 @@ import {
   userEvent,
   waitFor,
 } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, RefreshControl } from 'react-native';
 
 import { ScreenStack } from '../_layout';
 import { pressBack } from '../components/backKey';
@@ -81,6 +81,32 @@ export function pressBackKey(): boolean {
     taken = pressBack();
   });
   return taken;
+}
+
+// The platform's refresh control shows no role or text to find it by.
+function refreshControl() {
+  return screen.UNSAFE_getByType(RefreshControl);
+}
+
+/** Pulls the list down and waits until the refresh has ended. */
+export async function pullToRefresh(): Promise<void> {
+  await act(async () => {
+    await refreshControl().props.onRefresh();
+  });
+}
+
+/** Pulls the list down and gives the refresh under way, for a test that holds its answers back. */
+export function startRefresh(): Promise<void> {
+  let refresh: Promise<void> = Promise.resolve();
+  act(() => {
+    refresh = Promise.resolve(refreshControl().props.onRefresh());
+  });
+  return refresh;
+}
+
+/** Whether the refresh control shows its spinner. */
+export function isRefreshing(): boolean {
+  return refreshControl().props.refreshing;
 }
 
 /** The routes on the stack, bottom first. */

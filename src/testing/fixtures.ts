@@ -18,15 +18,18 @@ export const INTRO_PAGES: Record<string, FakeAnswer> = {
   'fetch_contacttnp.php': successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]),
 };
 
-/** The JSON reader's own message for the body of the answer `{ raw: 'not json' }`. */
-export const NOT_JSON_MESSAGE = (() => {
+/** The JSON reader's own message for a body that isn't JSON, however the platform words it. */
+export function jsonParseMessage(body: string): string {
   try {
-    JSON.parse('not json');
-    return '';
+    JSON.parse(body);
   } catch (error) {
     return (error as Error).message;
   }
-})();
+  throw new Error(`${body} is JSON`);
+}
+
+/** The JSON reader's own message for the body of the answer `{ raw: 'not json' }`. */
+export const NOT_JSON_MESSAGE = jsonParseMessage('not json');
 
 /** What a load that can't reach the server shows, as its error text and as its alert. */
 export const NETWORK_TEXT =

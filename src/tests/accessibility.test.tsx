@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { makerWebsiteUrl } from '../config';
-import { renderStack, settle, type StackEntry } from '../testing/app';
+import { openDialog, pressButton, renderStack, settle, type StackEntry } from '../testing/app';
 import { serveAnswers, successAnswer } from '../testing/fakeServer';
 import { INTRO_PAGES, STORED_USER } from '../testing/fixtures';
+import { pick } from '../testing/form';
 import { seedStore } from '../testing/store';
 
 // Icon fonts draw their glyphs from the Private Use Area.
@@ -180,7 +181,7 @@ describe('roles, labels and text that grows', () => {
   it('the intro screen with its menu open, for a registered user', async () => {
     await seedStore({ isRegistered: 'true', userData: STORED_USER });
     await show({ name: 'IntroScreen' });
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await pressButton('Menu');
     expect(screen.getByRole('button', { name: 'Menu' })).toBeExpanded();
     expect(spokenControls()).toEqual([
       'button: प्रस्तावना',
@@ -202,17 +203,9 @@ describe('roles, labels and text that grows', () => {
   ])('the %s dialog: a named dialog with a "Close" button', async (_name, title, links) => {
     await seedStore({ isRegistered: 'true', userData: STORED_USER });
     await show({ name: 'IntroScreen' });
-    if (title === 'प्रस्तावना') {
-      fireEvent.press(screen.getByRole('button', { name: title }));
-    } else {
-      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-      fireEvent.press(screen.getByRole('button', { name: title }));
-    }
-    const panel = await waitFor(() => {
-      const found = screen.getAllByLabelText(title).find((node) => node.props.role === 'dialog');
-      if (!found) throw new Error(`no dialog ${title}`);
-      return found;
-    });
+    if (title !== 'प्रस्तावना') await pressButton('Menu');
+    await pressButton(title);
+    const panel = await waitFor(() => openDialog(title));
     expect(panel).toHaveProp('aria-modal', true);
     expect(spokenControls()).toEqual(expect.arrayContaining([...links, 'button: Close']));
     expect(accessibilityProblems()).toEqual([]);
@@ -221,7 +214,7 @@ describe('roles, labels and text that grows', () => {
   it.each(['University Students', 'Other'])('the registration form for %s', async (category) => {
     await show({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
     await waitFor(() => expect(screen.getByLabelText('District')).toBeOnTheScreen());
-    fireEvent(screen.getByLabelText('Select Category'), 'onValueChange', category);
+    pick('Select Category', category);
     const fields = ['Full Name', 'Mobile Number (10-digit)'];
     const studentFields = ['College Name', 'Email Address'];
     for (const label of category === 'Other' ? fields : [...fields, ...studentFields]) {
@@ -239,7 +232,7 @@ describe('roles, labels and text that grows', () => {
     expect(spokenControls()).toEqual(['button: कमवा व शिका योजना']);
     expect(accessibilityProblems()).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'कमवा व शिका योजना' }));
+    await pressButton('कमवा व शिका योजना');
     await screen.findByRole('button', { name: 'Guidelines' });
     expect(spokenControls()).toEqual(
       expect.arrayContaining(['button: Guidelines', 'button: पात्रता']),
