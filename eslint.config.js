@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist*/**', 'test-results/**', 'playwright-report/**', 'bench/out/**'],
+    ignores: [
+      'android/**',
+      'ios/**',
+      'dist*/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/out/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,22 +1,51 @@
-import { checkContentBaseUrl } from './config';
+import { checkContentBaseUrl, type BuildKind } from './config';
+
+const DEVELOPMENT: BuildKind = { development: true, web: false };
+const PHONE_RELEASE: BuildKind = { development: false, web: false };
+const WEB_RELEASE: BuildKind = { development: false, web: true };
 
 describe('checkContentBaseUrl', () => {
   it.each([
     ['https://content.example.org', 'https://content.example.org'],
     ['https://content.example.org/', 'https://content.example.org'],
-    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
-    ['http://localhost:3000/', 'http://localhost:3000'],
-    ['http://[::1]:8080', 'http://[::1]:8080'],
-  ])('accepts %s as %s', (value, expected) => {
-    expect(checkContentBaseUrl(value)).toBe(expected);
+    ['https://10.0.2.2:8443', 'https://10.0.2.2:8443'],
+  ])('accepts %s as %s in every build', (value, expected) => {
+    for (const build of [DEVELOPMENT, PHONE_RELEASE, WEB_RELEASE]) {
+      expect(checkContentBaseUrl(value, build)).toBe(expected);
+    }
   });
 
+  // Columns: development build, phone release, browser release.
   it.each([
-    'http://content.example.org',
-    'http://127.0.0.2',
-    'ftp://localhost',
-    'content.example.org',
-  ])('refuses %s, naming the setting', (value) => {
-    expect(() => checkContentBaseUrl(value)).toThrow(/EXPO_PUBLIC_CONTENT_BASE_URL/);
+    ['http://127.0.0.1:8080', true, false, true],
+    ['http://localhost:3000/', true, false, true],
+    ['http://[::1]:8080', true, false, true],
+    ['http://10.0.2.2:8080', true, false, false],
+    ['http://10.1.2.3:8080', true, false, false],
+    ['http://172.16.0.5:8080', true, false, false],
+    ['http://172.31.255.1', true, false, false],
+    ['http://192.168.1.20:8080/', true, false, false],
+    ['http://172.32.0.1', false, false, false],
+    ['http://192.169.1.1', false, false, false],
+    ['http://11.0.2.2', false, false, false],
+    ['http://127.0.0.2', false, false, false],
+    ['http://content.example.org', false, false, false],
+    ['http://10.0.2.2.example.org', false, false, false],
+  ])('takes %s: development %p, phone release %p, browser release %p', (value, ...accepted) => {
+    [DEVELOPMENT, PHONE_RELEASE, WEB_RELEASE].forEach((build, index) => {
+      const check = () => checkContentBaseUrl(value, build);
+      if (accepted[index]) expect(check()).toBe(value.replace(/\/+$/, ''));
+      else expect(check).toThrow(/EXPO_PUBLIC_CONTENT_BASE_URL must be an https address/);
+    });
+  });
+
+  it.each(['ftp://localhost', 'content.example.org'])('refuses %s, naming the setting', (value) => {
+    expect(() => checkContentBaseUrl(value, DEVELOPMENT)).toThrow(/EXPO_PUBLIC_CONTENT_BASE_URL/);
+  });
+
+  it('tells a release build that it needs https', () => {
+    expect(() => checkContentBaseUrl('http://192.168.1.20', PHONE_RELEASE)).toThrow(
+      'a release build takes no http address',
+    );
   });
 });

@@ -1,22 +1,55 @@
 // The build's settings. Expo inlines EXPO_PUBLIC_* only where they are read by their full
 // static name, so each one is read exactly once, here.
+import { Platform } from 'react-native';
 
 const CONTENT_BASE_URL_NAME = 'EXPO_PUBLIC_CONTENT_BASE_URL';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** The content server's address without a trailing slash; https unless it is this machine. */
-export function checkContentBaseUrl(value: string): string {
+export interface BuildKind {
+  /** A development build (`__DEV__`), as opposed to a release. */
+  development: boolean;
+  web: boolean;
+}
+
+const THIS_BUILD: BuildKind = { development: __DEV__, web: Platform.OS === 'web' };
+
+// 10.0.0.0/8 (the emulator's host 10.0.2.2 among them), 172.16.0.0/12 and 192.168.0.0/16.
+function isPrivateNetworkAddress(host: string): boolean {
+  const parts = host.split('.');
+  if (parts.length !== 4 || parts.some((part) => !/^\d{1,3}$/.test(part))) return false;
+  const [first, second] = parts.map(Number);
+  return (
+    first === 10 ||
+    (first === 172 && second >= 16 && second <= 31) ||
+    (first === 192 && second === 168)
+  );
+}
+
+// Plain http stays on this machine or the local network, and only while developing; the browser
+// build may also be served from this machine (the demo and the browser tests). A phone's release
+// speaks https alone, as Android's cleartext rule wants.
+function allowsPlainHttp(host: string, build: BuildKind): boolean {
+  if (build.development) return LOOPBACK_HOSTS.has(host) || isPrivateNetworkAddress(host);
+  return build.web && LOOPBACK_HOSTS.has(host);
+}
+
+/** The content server's address without a trailing slash, if this kind of build may use it. */
+export function checkContentBaseUrl(value: string, build: BuildKind = THIS_BUILD): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new Error(`${CONTENT_BASE_URL_NAME} is not a URL: "${value}".`);
   }
-  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
-    throw new Error(
-      `${CONTENT_BASE_URL_NAME} must be an https address (http only for 127.0.0.1, localhost or [::1]): "${value}".`,
-    );
+  const allowed =
+    url.protocol === 'https:' || (url.protocol === 'http:' && allowsPlainHttp(url.hostname, build));
+  if (!allowed) {
+    const http = build.development
+      ? 'http only for 127.0.0.1, localhost, [::1], the emulator host 10.0.2.2 or a private network address'
+      : build.web
+        ? 'http only for 127.0.0.1, localhost or [::1]'
+        : 'a release build takes no http address';
+    throw new Error(`${CONTENT_BASE_URL_NAME} must be an https address (${http}): "${value}".`);
   }
   return value.replace(/\/+$/, '');
 }

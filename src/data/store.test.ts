@@ -21,6 +21,85 @@ describe('LocalStore', () => {
   });
 });
 
+// Android reads each stored value through a cursor window of 2 MB, counted in UTF-8.
+const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
+const readRows = jest.mocked(AsyncStorage.multiGet).getMockImplementation();
+
+function readLikeAndroid(): void {
+  jest.mocked(AsyncStorage.multiGet).mockImplementation(async (keys) => {
+    const rows = await readRows!(keys);
+    if (rows.some(([, value]) => Buffer.byteLength(value ?? '') >= CURSOR_WINDOW_BYTES)) {
+      throw new Error('Row too big to fit into CursorWindow');
+    }
+    return rows;
+  });
+}
+
+/** A table copy of several megabytes, Devanagari and emoji included. */
+function largeCopy(rows: number): string {
+  return JSON.stringify(
+    Array.from({ length: rows }, (_, id) => ({
+      id,
+      Corporate_Name: `कंपनी क्रमांक ${id} 🎓`,
+      Details: 'प्रशिक्षण आणि प्लेसमेंट '.repeat(8),
+    })),
+  );
+}
+
+describe('LocalStore with large values', () => {
+  const key = tableDataKey('corporate');
+  const copy = largeCopy(20_000);
+
+  beforeEach(readLikeAndroid);
+  afterEach(() => jest.mocked(AsyncStorage.multiGet).mockImplementation(readRows));
+
+  it('reads back a copy of several megabytes that no single stored value could hold', async () => {
+    expect(Buffer.byteLength(copy)).toBeGreaterThan(3 * CURSOR_WINDOW_BYTES);
+    await LocalStore.set(key, copy);
+    expect(await LocalStore.get(key)).toBe(copy);
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.length).toBeGreaterThan(1);
+    for (const [, value] of await readRows!(keys)) {
+      expect(Buffer.byteLength(value ?? '')).toBeLessThan(CURSOR_WINDOW_BYTES / 2);
+    }
+  });
+
+  it('leaves no parts behind when a large copy is overwritten, replaced by a small one or removed', async () => {
+    await LocalStore.set(key, copy);
+    await LocalStore.set(key, copy.slice(0, copy.length / 2));
+    const partsOfOne = (await AsyncStorage.getAllKeys()).length;
+    await LocalStore.set(key, copy);
+    expect((await AsyncStorage.getAllKeys()).length).toBeGreaterThan(partsOfOne);
+    await LocalStore.set(key, '[]');
+    expect(await AsyncStorage.getAllKeys()).toEqual([key]);
+    expect(await AsyncStorage.getItem(key)).toBe('[]');
+    await LocalStore.set(key, copy);
+    await LocalStore.remove(key);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the other keys apart, whatever their names', async () => {
+    const other = tableDataKey('part:1:0:corporate');
+    await LocalStore.set(key, copy);
+    await LocalStore.set(other, '[1]');
+    await LocalStore.remove(other);
+    expect(await LocalStore.get(key)).toBe(copy);
+  });
+
+  it('reads a copy whose parts were lost as no copy at all', async () => {
+    await LocalStore.set(key, copy);
+    const part = (await AsyncStorage.getAllKeys()).find((stored) => stored !== key);
+    await AsyncStorage.removeItem(part!);
+    expect(await LocalStore.get(key)).toBeNull();
+  });
+
+  it('keeps a small value that looks like a header as it was written', async () => {
+    const lookalike = '\uE000parts:abc:1:5';
+    await LocalStore.set('contactContent', lookalike);
+    expect(await LocalStore.get('contactContent')).toBe(lookalike);
+  });
+});
+
 describe('isPresent', () => {
   it.each([
     ['true', true],

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readValue, removeValue, writeValue } from './largeValues';
+
 /** Every key the app keeps on the device; a table's rows live under "tableData_" + its name. */
 export type StoreKey =
   | 'isRegistered'
@@ -20,7 +22,10 @@ export function tableDataKey(tableName: string): StoreKey {
   return `tableData_${tableName}`;
 }
 
-/** Text values under text keys. Every operation may fail; the failure reaches the caller. */
+/**
+ * Text values under text keys, of any length (a large one is kept in parts). Every operation may
+ * fail; the failure reaches the caller.
+ */
 export interface KeyValueStore {
   get(key: StoreKey): Promise<string | null>;
   set(key: StoreKey, value: string): Promise<void>;
@@ -29,9 +34,9 @@ export interface KeyValueStore {
 }
 
 export const LocalStore: KeyValueStore = {
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
+  get: readValue,
+  set: writeValue,
+  remove: removeValue,
   clear: () => AsyncStorage.clear(),
 };
 
