@@ -5,6 +5,11 @@ import type { UserRecord } from './store';
 /** The one message by which every screen recognises that the server couldn't be reached. */
 export const NETWORK_FAILURE = 'Network request failed';
 
+/** An answer with an HTTP status out of 200-299, worded as the screens recognise it. */
+export function statusFailureText(status: number): string {
+  return `${NETWORK_FAILURE} with status ${status}`;
+}
+
 /** The HTTP status, and the body parsed as JSON only when the caller asks for it. */
 export interface ServerAnswer {
   status: number;

@@ -15,7 +15,9 @@ import {
   isTrainingHeader,
   MALFORMED_ANSWER,
   readEnvelope,
+  readListAnswer,
   readRecords,
+  type ListAnswerTexts,
 } from './records';
 
 const subtitle = { id: 11, subtitle: 'Guidelines', pdfcopy: 'Y', pdf_copy_url: 'https://x/a.pdf' };
@@ -178,4 +180,57 @@ describe('readRecords', () => {
       expect(() => readRecords(data, isFacultyEntry)).toThrow(new Error(MALFORMED_ANSWER));
     },
   );
+});
+
+describe('readListAnswer', () => {
+  const faculty = { id: 1, faculty_title: 'Science' };
+  const answer = (status: number, body: unknown) => ({
+    status,
+    ok: status >= 200 && status <= 299,
+    json: () => Promise.resolve(body),
+  });
+  const strict: ListAnswerTexts = {
+    badStatus: (status) => `status ${status}`,
+    refused: 'Refused.',
+  };
+  const lenient: ListAnswerTexts = { refused: 'Refused.', tellsServerMessage: true };
+
+  it('gives the records of a good answer', async () => {
+    const body = { status: 'success', data: [faculty] };
+    await expect(readListAnswer(answer(200, body), isFacultyEntry, strict)).resolves.toEqual([
+      faculty,
+    ]);
+  });
+
+  it.each([
+    ['a bad status, where the status counts', answer(503, {}), strict, 'status 503'],
+    ['a refusal', answer(200, { status: 'error', message: 'Closed' }), strict, 'Refused.'],
+    ["a refusal with the server's message", answer(200, { message: 'Closed' }), lenient, 'Closed'],
+    ['a refusal with an empty message', answer(200, { message: '' }), lenient, 'Refused.'],
+    ['a refusal with a message that is no text', answer(200, { message: 7 }), lenient, 'Refused.'],
+    ['no list', answer(200, { status: 'success', data: {} }), strict, MALFORMED_ANSWER],
+    [
+      'a malformed record',
+      answer(200, { status: 'success', data: [{}] }),
+      strict,
+      MALFORMED_ANSWER,
+    ],
+  ])('for %s fails with its text', async (_case, given, texts, failure) => {
+    await expect(readListAnswer(given, isFacultyEntry, texts)).rejects.toThrow(new Error(failure));
+  });
+
+  it('reads a good envelope whatever the status, where only the envelope counts', async () => {
+    const body = { status: 'success', data: [faculty] };
+    await expect(readListAnswer(answer(500, body), isFacultyEntry, lenient)).resolves.toEqual([
+      faculty,
+    ]);
+  });
+
+  it('mends each record before its check', async () => {
+    const body = { status: 'success', data: [{ id: 1 }] };
+    const mend = (record: unknown) => ({ ...(record as object), faculty_title: 'Arts' });
+    await expect(
+      readListAnswer(answer(200, body), isFacultyEntry, { ...strict, mend }),
+    ).resolves.toEqual([{ id: 1, faculty_title: 'Arts' }]);
+  });
 });

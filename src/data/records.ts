@@ -1,3 +1,5 @@
+import type { ServerAnswer } from './contentServer';
+
 // The records of the content server's answers, with the server's own field names. An answer is
 // outside input: each guard checks what a screen reads, so that a malformed answer becomes an
 // ordinary load failure instead of a crash while drawing.
@@ -120,7 +122,12 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 const anyValue: Check = () => true;
 const isId: Check = (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 const isText: Check = (v) => typeof v === 'string';
-const isOptionalText: Check = (v) => v === undefined || v === null || typeof v === 'string';
+
+/** Text, null or absent: the members a record may leave out. */
+export function isOptionalText(v: unknown): v is string | null | undefined {
+  return v === undefined || v === null || typeof v === 'string';
+}
+
 const isShownValue: Check = (v) =>
   isOptionalText(v) || (typeof v === 'number' && Number.isFinite(v));
 
@@ -253,4 +260,32 @@ export const MALFORMED_ANSWER = 'The server sent an answer that could not be rea
 export function readRecords<T>(data: unknown, isItem: (v: unknown) => v is T): T[] {
   if (!Array.isArray(data) || !data.every(isItem)) throw new Error(MALFORMED_ANSWER);
   return data;
+}
+
+/** How one endpoint's list answer fails, in the words its screen shows. */
+export interface ListAnswerTexts {
+  /** The failure for an HTTP status out of 200-299; without it the envelope alone decides. */
+  badStatus?: (status: number) => string;
+  /** The failure for an envelope whose status is not "success". */
+  refused: string;
+  /** A refusal tells the server's own "message" instead, when that is a non-empty text. */
+  tellsServerMessage?: boolean;
+  /** Mends each record before it is checked. */
+  mend?: (record: unknown) => unknown;
+}
+
+/** The checked records of a list answer: status, body, "success", then "data" record by record. */
+export async function readListAnswer<T>(
+  answer: ServerAnswer,
+  isItem: (v: unknown) => v is T,
+  texts: ListAnswerTexts,
+): Promise<T[]> {
+  if (texts.badStatus && !answer.ok) throw new Error(texts.badStatus(answer.status));
+  const { status, data, message } = readEnvelope(await answer.json());
+  if (status !== 'success') {
+    const told = texts.tellsServerMessage && typeof message === 'string' && message !== '';
+    throw new Error(told ? message : texts.refused);
+  }
+  const { mend } = texts;
+  return readRecords(mend && Array.isArray(data) ? data.map(mend) : data, isItem);
 }

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isFacultyEntry } from './records';
-import { isPresent, LocalStore, parseStoredArray, parseUserRecord, tableDataKey } from './store';
+import {
+  isPresent,
+  LocalStore,
+  parseStoredArray,
+  parseUserRecord,
+  readStored,
+  tableDataKey,
+  writeStored,
+} from './store';
 
 describe('LocalStore', () => {
   it('sets, gets, removes and clears text values', async () => {
@@ -165,5 +173,70 @@ describe('parseStoredArray', () => {
 
   it.each([null, '', '{', '{"id":1}', '[{"id":1}]'])('gives null for %p', (text) => {
     expect(parseStoredArray(text, isFacultyEntry)).toBeNull();
+  });
+});
+
+describe('readStored and writeStored', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const links = [{ id: 1, imp_title: 'Portal', imp_url: 'https://portal.test' }];
+
+  it('writes text as it is and other values as JSON, and reads each back as its type', async () => {
+    await writeStored('prefaceContent', '<p>प्रस्तावना</p>');
+    await writeStored('impLinks', links);
+    expect(await AsyncStorage.getItem('prefaceContent')).toBe('<p>प्रस्तावना</p>');
+    expect(await AsyncStorage.getItem('impLinks')).toBe(JSON.stringify(links));
+    expect(await readStored('prefaceContent')).toBe('<p>प्रस्तावना</p>');
+    expect(await readStored('impLinks')).toEqual(links);
+  });
+
+  it('reads a copy written by someone else anew, even right after its own write', async () => {
+    await writeStored('impLinks', links);
+    const other = [{ id: 2, imp_title: 'Jobs' }];
+    await AsyncStorage.setItem('impLinks', JSON.stringify(other));
+    expect(await readStored('impLinks')).toEqual(other);
+  });
+
+  it.each([
+    ['no value', 'impLinks', null],
+    ['empty text', 'isRegistered', ''],
+  ] as const)('gives null for %s, without a failure line', async (_case, key, text) => {
+    if (text !== null) await AsyncStorage.setItem(key, text);
+    expect(await readStored(key)).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not JSON', 'impLinks', '[{'],
+    ['a record its guard refuses', 'impLinks', '[{"id":1}]'],
+    ['a registration of an unknown category', 'userData', '{"category":"Staff"}'],
+    ['table rows that are no records', tableDataKey('corporate'), '[1,2]'],
+  ] as const)('gives null and logs the key for %s', async (_case, key, text) => {
+    await AsyncStorage.setItem(key, text);
+    expect(await readStored(key)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error reading stored copy:',
+      key,
+      'is not readable',
+    );
+  });
+
+  it('gives null and logs the failure when the store fails', async () => {
+    const failure = new Error('disk gone');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+    expect(await readStored('trainingData')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error reading stored copy:',
+      'trainingData',
+      failure,
+    );
+  });
+
+  it('passes a failing write on', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(writeStored('impLinks', links)).rejects.toThrow('disk full');
+    expect(await readStored('impLinks')).toBeNull();
   });
 });

@@ -1,24 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readValue, removeValue, writeValue } from './largeValues';
+import {
+  isImpLinkEntry,
+  isOptionalText,
+  isPlainRecord,
+  isSchemeHeader,
+  isTrainingHeader,
+  type ImpLinkEntry,
+  type SchemeHeader,
+  type TrainingHeader,
+} from './records';
 
-/** Every key the app keeps on the device; a table's rows live under "tableData_" + its name. */
-export type StoreKey =
-  | 'isRegistered'
-  | 'userData'
-  | 'userId'
-  | 'lastSeen_corporate'
-  | 'lastSeen_educational_institutes'
-  | 'prefaceContent'
-  | 'contactContent'
-  | 'contactImageUrl'
-  | 'mainScreenData'
-  | 'trainingData'
-  | 'impLinks'
-  | `tableData_${string}`;
+export type TableKey = `tableData_${string}`;
+
+/**
+ * Every key the app keeps on the device, with the type of its value. Text values are stored as
+ * they are, the others as JSON; a table's rows live under "tableData_" + its name.
+ */
+export interface StoredValues {
+  isRegistered: string;
+  userData: UserRecord;
+  userId: string;
+  lastSeen_corporate: string;
+  lastSeen_educational_institutes: string;
+  prefaceContent: string;
+  contactContent: string;
+  contactImageUrl: string;
+  mainScreenData: SchemeHeader[];
+  trainingData: TrainingHeader[];
+  impLinks: ImpLinkEntry[];
+  [table: TableKey]: object[];
+}
+
+export type StoreKey = keyof StoredValues;
 
 /** The table name goes in exactly as the server spelled it. */
-export function tableDataKey(tableName: string): StoreKey {
+export function tableDataKey(tableName: string): TableKey {
   return `tableData_${tableName}`;
 }
 
@@ -64,16 +82,8 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isCategory(value: unknown): value is UserRecord['category'] {
   return value === 'University Students' || value === 'Other';
-}
-
-function textOrNull(value: unknown): value is string | null | undefined {
-  return value === undefined || value === null || typeof value === 'string';
 }
 
 /**
@@ -83,16 +93,16 @@ function textOrNull(value: unknown): value is string | null | undefined {
  */
 export function parseUserRecord(text: string | null): UserRecord | null {
   const value = parseJson(text);
-  if (!isPlainObject(value)) return null;
+  if (!isPlainRecord(value)) return null;
   const { name, mobile, category, email, college, district, faculty } = value;
   if (!isCategory(category)) return null;
   if (
-    !textOrNull(name) ||
-    !textOrNull(mobile) ||
-    !textOrNull(email) ||
-    !textOrNull(college) ||
-    !textOrNull(district) ||
-    !textOrNull(faculty)
+    !isOptionalText(name) ||
+    !isOptionalText(mobile) ||
+    !isOptionalText(email) ||
+    !isOptionalText(college) ||
+    !isOptionalText(district) ||
+    !isOptionalText(faculty)
   ) {
     return null;
   }
@@ -114,4 +124,67 @@ export function parseStoredArray<T>(
 ): T[] | null {
   const value = parseJson(text);
   return Array.isArray(value) && value.every(isItem) ? value : null;
+}
+
+type Reader<T> = (text: string) => T | null;
+
+const asText: Reader<string> = (text) => text;
+
+const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } = {
+  isRegistered: asText,
+  userData: parseUserRecord,
+  userId: asText,
+  lastSeen_corporate: asText,
+  lastSeen_educational_institutes: asText,
+  prefaceContent: asText,
+  contactContent: asText,
+  contactImageUrl: asText,
+  mainScreenData: (text) => parseStoredArray(text, isSchemeHeader),
+  trainingData: (text) => parseStoredArray(text, isTrainingHeader),
+  impLinks: (text) => parseStoredArray(text, isImpLinkEntry),
+};
+
+// The screen that shows a table checks its rows against the table's own kind.
+const readPlainRows: Reader<object[]> = (text) => parseStoredArray(text, isPlainRecord);
+
+function isTableKey(key: StoreKey): key is TableKey {
+  return key.startsWith('tableData_');
+}
+
+function readerOf<K extends StoreKey>(key: K): Reader<StoredValues[K]> {
+  const reader = isTableKey(key) ? readPlainRows : READERS[key as Exclude<StoreKey, TableKey>];
+  return reader as Reader<StoredValues[K]>;
+}
+
+// The value last written, with its text: reading that text back gives that value unparsed.
+let lastWritten: { key: StoreKey; text: string; value: unknown } | null = null;
+
+/** Writes the value under its key: text as it is, anything else as JSON. Failures reach the caller. */
+export async function writeStored<K extends StoreKey>(
+  key: K,
+  value: StoredValues[K],
+): Promise<void> {
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  await LocalStore.set(key, text);
+  lastWritten = { key, text, value };
+}
+
+/**
+ * The stored value, checked as its key's type; null when there is none. A store that fails or a
+ * value that doesn't read is logged and gives null too: the caller then has no copy to offer.
+ */
+export async function readStored<K extends StoreKey>(key: K): Promise<StoredValues[K] | null> {
+  try {
+    const text = await LocalStore.get(key);
+    if (!isPresent(text)) return null;
+    if (lastWritten?.key === key && lastWritten.text === text) {
+      return lastWritten.value as StoredValues[K];
+    }
+    const value = readerOf(key)(text);
+    if (value === null) console.error('Error reading stored copy:', key, 'is not readable');
+    return value;
+  } catch (error) {
+    console.error('Error reading stored copy:', key, error);
+    return null;
+  }
 }

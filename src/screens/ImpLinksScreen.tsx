@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView } from '../components/StatusViews';
@@ -7,36 +7,26 @@ import { rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { isOpenableUrl } from '../components/openUrl';
+import { useFirstShow } from '../components/useFirstShow';
 import { getImpLinks } from '../data/contentServer';
-import { isImpLinkEntry, readEnvelope, readRecords, type ImpLinkEntry } from '../data/records';
+import {
+  isImpLinkEntry,
+  readListAnswer,
+  type ImpLinkEntry,
+  type ListAnswerTexts,
+} from '../data/records';
 import { reportFetchFailure } from '../data/reportFetchFailure';
-import { LocalStore, parseStoredArray } from '../data/store';
+import { LocalStore, readStored, writeStored } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
-async function loadLinks(): Promise<ImpLinkEntry[]> {
-  const response = await getImpLinks();
-  const { status, data, message } = readEnvelope(await response.json());
-  if (status !== 'success') {
-    throw new Error(
-      typeof message === 'string' && message ? message : 'Failed to fetch important links.',
-    );
-  }
-  return readRecords(data, isImpLinkEntry);
-}
-
-// The stored list, or null when there is none or it can't be read.
-async function readStoredLinks(): Promise<ImpLinkEntry[] | null> {
-  try {
-    return parseStoredArray(await LocalStore.get('impLinks'), isImpLinkEntry);
-  } catch (error) {
-    console.error('Error reading stored links:', error);
-    return null;
-  }
-}
+const LINK_TEXTS: ListAnswerTexts = {
+  refused: 'Failed to fetch important links.',
+  tellsServerMessage: true,
+};
 
 // No app is asked beforehand; a refusal by the opener, or a URL that may not leave the app,
 // ends in the same alert.
@@ -58,10 +48,10 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     setLoading(true);
     setErrorText('');
     try {
-      const data = await loadLinks();
+      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, LINK_TEXTS);
       setLinks(data);
       if (data.length > 0) {
-        await LocalStore.set('impLinks', JSON.stringify(data));
+        await writeStored('impLinks', data);
       } else {
         await LocalStore.remove('impLinks');
         setErrorText('No important links available.');
@@ -69,19 +59,14 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     } catch (failure) {
       console.error('Error fetching links:', failure);
       setErrorText(reportFetchFailure(failure, 'exact'));
-      const stored = await readStoredLinks();
+      const stored = await readStored('impLinks');
       if (stored) setLinks(stored);
     }
     setLoading(false);
   };
 
   // Once per showing of the screen: there is no refresh.
-  const startLoad = useEffectEvent(() => {
-    fetchLinks();
-  });
-  // The load's first step sets the values that the screen starts with, so nothing is drawn again.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => startLoad(), []);
+  useFirstShow(() => void fetchLinks());
 
   useBackRule(() => {
     resetTo(navigation, 'IntroScreen');

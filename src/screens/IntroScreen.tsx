@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -7,7 +7,8 @@ import type { Glyph } from '../components/Glyph';
 import { HtmlView } from '../components/HtmlView';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
-import { LocalStore, isPresent, parseUserRecord, type UserRecord } from '../data/store';
+import { useFirstShow } from '../components/useFirstShow';
+import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
@@ -42,11 +43,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
 
-  useEffect(() => {
+  useFirstShow(() => {
     void fetchPreface(setPrefaceHtml, setPrefaceError);
     void fetchContact(setContactHtml);
     void checkRegistration(setIsRegistered);
-  }, []);
+  });
 
   const backAction = () => {
     // Under the registration screen, which has no rule of its own, the key goes back one
@@ -96,13 +97,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const toggleMenu = () => setMenuOpen((open) => !open);
 
   const handleProfile = async () => {
-    let text: string | null = null;
-    try {
-      text = await LocalStore.get('userData');
-    } catch (error) {
-      console.error('Error reading profile:', error);
-    }
-    setProfile(parseUserRecord(text));
+    setProfile(await readStored('userData'));
     setProfileVisible(true);
   };
 

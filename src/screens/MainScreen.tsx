@@ -1,22 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
-import { getSchemes } from '../data/contentServer';
+import { useFirstShow } from '../components/useFirstShow';
+import { getSchemes, statusFailureText } from '../data/contentServer';
 import {
   isPlainRecord,
   isSchemeHeader,
-  isSuccess,
-  readEnvelope,
-  readRecords,
+  readListAnswer,
+  type ListAnswerTexts,
   type SchemeHeader,
 } from '../data/records';
 import { reportFetchFailure } from '../data/reportFetchFailure';
-import { LocalStore, parseStoredArray } from '../data/store';
+import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, glyphSize, typeSize } from '../theme';
@@ -26,36 +26,11 @@ function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-function readHeadings(data: unknown): SchemeHeader[] {
-  return readRecords(Array.isArray(data) ? data.map(withSubtitles) : data, isSchemeHeader);
-}
-
-async function loadHeadings(): Promise<SchemeHeader[]> {
-  const response = await getSchemes();
-  if (!response.ok) throw new Error(`Network request failed with status ${response.status}`);
-  const body = await response.json();
-  if (!isSuccess(body)) throw new Error('Failed to fetch data.');
-  return readHeadings(readEnvelope(body).data);
-}
-
-/** A list as written to the store, with the text that it was written as. */
-interface WrittenHeadings {
-  text: string;
-  headings: SchemeHeader[];
-}
-
-// The stored list, or null when there is none or it can't be read: the screen then keeps what
-// it already shows. A copy that is still the text just written is that list: not parsed again.
-async function readStoredHeadings(written?: WrittenHeadings): Promise<SchemeHeader[] | null> {
-  try {
-    const text = await LocalStore.get('mainScreenData');
-    if (written && text === written.text) return written.headings;
-    return parseStoredArray(text, isSchemeHeader);
-  } catch (error) {
-    console.error('Error reading stored data:', error);
-    return null;
-  }
-}
+const SCHEME_TEXTS: ListAnswerTexts = {
+  badStatus: statusFailureText,
+  refused: 'Failed to fetch data.',
+  mend: withSubtitles,
+};
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
@@ -69,41 +44,29 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setError(false);
     setErrorText('');
     setLoading(true);
-    let written: WrittenHeadings | undefined;
     try {
-      const data = await loadHeadings();
+      const data = await readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_TEXTS);
       setHeadings(data);
-      const text = JSON.stringify(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
-      await LocalStore.set('mainScreenData', text);
-      written = { text, headings: data };
+      await writeStored('mainScreenData', data);
     } catch (failure) {
       console.error('Error fetching data:', failure);
       setErrorText(reportFetchFailure(failure, 'phrase'));
       setError(true);
     }
-    const stored = await readStoredHeadings(written);
+    // The stored list is shown, whether just written or left from before; without one the
+    // screen keeps what it shows.
+    const stored = await readStored('mainScreenData');
     if (stored) setHeadings(stored);
     setLoading(false);
     setRefreshing(false);
   };
 
-  const fetchUserName = async () => {
-    try {
-      setUserName(await readUserName());
-    } catch (failure) {
-      console.error('Error fetching user name:', failure);
-    }
-  };
-
   // Side by side, once, at first show.
-  const startLoads = useEffectEvent(() => {
-    fetchData();
-    fetchUserName();
+  useFirstShow(() => {
+    void fetchData();
+    void readUserName().then(setUserName);
   });
-  // The load's first step sets the values that the screen starts with, so nothing is drawn again.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => startLoads(), []);
 
   useBackRule(() => {
     resetTo(navigation, 'IntroScreen');

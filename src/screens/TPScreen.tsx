@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
 import { rowListStyle } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
+import { useFirstShow } from '../components/useFirstShow';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
 import { logAction } from '../data/logAction';
@@ -18,7 +19,7 @@ import {
   type TrainingHeader,
 } from '../data/records';
 import { reportFetchFailure } from '../data/reportFetchFailure';
-import { LocalStore, parseStoredArray, type StoreKey } from '../data/store';
+import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
 
@@ -71,16 +72,6 @@ function readFirstCounts(body: unknown): NewCounts | null {
   return first;
 }
 
-// A failing store read falls back to nothing: the failure itself has already been reported.
-async function readStoredHeaders(): Promise<TrainingHeader[] | null> {
-  try {
-    return parseStoredArray(await LocalStore.get('trainingData'), isTrainingHeader);
-  } catch (error) {
-    console.error('Error reading stored headers:', error);
-    return null;
-  }
-}
-
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
   const [loading, setLoading] = useState(true);
@@ -103,22 +94,14 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
       const fetched = readRecords(await answer.json(), isTrainingHeader);
       setHeaders(fetched);
       // Written over the old copy, so a failing write can't lose the stored list.
-      await LocalStore.set('trainingData', JSON.stringify(fetched));
+      await writeStored('trainingData', fetched);
     } catch (error) {
       console.error('Error fetching headers:', error);
       setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = await readStoredHeaders();
+      const stored = await readStored('trainingData');
       if (stored) setHeaders(stored);
     } finally {
       setLoading(false);
-    }
-  };
-
-  const fetchUserName = async () => {
-    try {
-      setUserName(await readUserName());
-    } catch (error) {
-      console.error('Error fetching user name:', error);
     }
   };
 
@@ -188,14 +171,12 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   };
   useBackRule(backAction);
 
-  // First show only: coming back from a section loads nothing again. The busy flag that the
-  // headers load sets first is already the screen's starting value.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchHeaders();
-    fetchUserName();
-    fetchNewCounts();
-  }, []);
+  // First show only: coming back from a section loads nothing again.
+  useFirstShow(() => {
+    void fetchHeaders();
+    void readUserName().then(setUserName);
+    void fetchNewCounts();
+  });
 
   const renderContent = () => {
     if (loading) return <BusyView />;

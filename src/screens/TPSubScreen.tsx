@@ -1,23 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
 import { isOpenableUrl } from '../components/openUrl';
+import { useFirstShow } from '../components/useFirstShow';
 import { getTableData } from '../data/contentServer';
 import { logAction } from '../data/logAction';
-import { isPlainRecord, isSuccess, readEnvelope } from '../data/records';
 import { reportFetchFailure } from '../data/reportFetchFailure';
-import { LocalStore, parseStoredArray, tableDataKey } from '../data/store';
+import { tableDataKey, writeStored } from '../data/store';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
-import { readTableRows, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
+import { readStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
 
 const ALL_GROUPS = 'All';
-const REFUSED_ANSWER = 'Failed to fetch table data.';
 
 function distinct(values: string[]): string[] {
   return [...new Set(values)];
@@ -41,33 +40,19 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [selectedGroup, setSelectedGroup] = useState(ALL_GROUPS);
   const [groupChoices, setGroupChoices] = useState<string[]>([]);
 
-  // A failing store read only means there's no copy to show.
-  const readStoredRows = async (): Promise<TableRow[] | null> => {
-    try {
-      const text = await LocalStore.get(tableDataKey(tableName));
-      return parseStoredArray(text, kind ? kind.isRow : isPlainRecord);
-    } catch (error) {
-      console.error('Error reading stored table data:', error);
-      return null;
-    }
-  };
-
   const fetchTableData = async () => {
     setErrorText(null);
     setBusy(true);
     try {
-      const answer = await getTableData(tableName);
-      const body = await answer.json();
-      if (!isSuccess(body)) throw new Error(REFUSED_ANSWER);
-      const fetched = readTableRows(readEnvelope(body).data, kind);
+      const fetched = await readTableAnswer(await getTableData(tableName), kind);
       const groupOf = kind?.groupOf;
       if (groupOf) setGroupChoices([ALL_GROUPS, ...distinct(fetched.map(groupOf))]);
       setRows(fetched);
-      await LocalStore.set(tableDataKey(tableName), JSON.stringify(fetched));
+      await writeStored(tableDataKey(tableName), fetched);
     } catch (error) {
       console.error('Error fetching table data:', error);
       setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = await readStoredRows();
+      const stored = await readStoredTable(tableName, kind);
       if (stored) setRows(stored);
     } finally {
       setBusy(false);
@@ -75,7 +60,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   };
 
   const initializeData = async () => {
-    const stored = await readStoredRows();
+    const stored = await readStoredTable(tableName, kind);
     if (stored) setRows(stored);
     await fetchTableData();
   };
@@ -92,12 +77,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   };
   useBackRule(backAction);
 
-  // First show only; the load's first values are the screen's starting ones.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    initializeData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFirstShow(() => void initializeData());
 
   const shownRows = useMemo(() => {
     if (!kind) return [];

@@ -4,7 +4,7 @@ import { showAlert } from '../../components/alert';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry, readEnvelope } from '../../data/records';
 import { reportFetchFailure } from '../../data/reportFetchFailure';
-import { LocalStore, isPresent, type StoreKey } from '../../data/store';
+import { readStored, writeStored } from '../../data/store';
 
 const PREFACE_FALLBACK = '<p>No preface content available.</p>';
 const CONTACT_FAILED = 'Failed to fetch contact information.';
@@ -40,17 +40,6 @@ function firstEntry<T>(body: unknown, isEntry: (v: unknown) => v is T, texts: An
   return entry;
 }
 
-// A store that can't be read has no copy to offer; the load's own failure is already told.
-async function storedCopy(key: StoreKey): Promise<string | null> {
-  try {
-    const value = await LocalStore.get(key);
-    return isPresent(value) ? value : null;
-  } catch (error) {
-    console.error('Error reading stored copy:', error);
-    return null;
-  }
-}
-
 type Setter<T> = (value: T) => void;
 
 export async function fetchPreface(
@@ -62,11 +51,11 @@ export async function fetchPreface(
     const answer = await getPreface();
     const entry = firstEntry(await answer.json(), isPrefaceEntry, PREFACE_TEXTS);
     setPrefaceHtml(entry.prastavana_data);
-    await LocalStore.set('prefaceContent', entry.prastavana_data);
+    await writeStored('prefaceContent', entry.prastavana_data);
   } catch (error) {
     console.error('Error fetching preface:', error);
     setPrefaceError(reportFetchFailure(error, 'exact'));
-    setPrefaceHtml((await storedCopy('prefaceContent')) ?? PREFACE_FALLBACK);
+    setPrefaceHtml((await readStored('prefaceContent')) ?? PREFACE_FALLBACK);
   }
 }
 
@@ -75,21 +64,17 @@ export async function fetchContact(setContactHtml: Setter<string>): Promise<void
     const answer = await getContact();
     const entry = firstEntry(await answer.json(), isContactEntry, CONTACT_TEXTS);
     setContactHtml(entry.contact_details);
-    await LocalStore.set('contactContent', entry.contact_details);
+    await writeStored('contactContent', entry.contact_details);
     // Nothing shows the picture; an answer without one stores empty text over an older URL.
-    await LocalStore.set('contactImageUrl', entry.image_url ?? '');
+    await writeStored('contactImageUrl', entry.image_url ?? '');
   } catch (error) {
     console.error('Error fetching contact:', error);
     showAlert('Error', CONTACT_FAILED);
-    const stored = await storedCopy('contactContent');
+    const stored = await readStored('contactContent');
     if (stored !== null) setContactHtml(stored);
   }
 }
 
 export async function checkRegistration(setIsRegistered: Setter<boolean>): Promise<void> {
-  try {
-    setIsRegistered(isPresent(await LocalStore.get('isRegistered')));
-  } catch (error) {
-    console.error('Error checking registration:', error);
-  }
+  setIsRegistered((await readStored('isRegistered')) !== null);
 }

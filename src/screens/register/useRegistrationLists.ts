@@ -1,21 +1,31 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showAlert } from '../../components/alert';
+import { useFirstShow } from '../../components/useFirstShow';
 import { getDistricts, getFaculties } from '../../data/contentServer';
 import {
   isDistrictEntry,
   isFacultyEntry,
-  isSuccess,
-  readEnvelope,
-  readRecords,
+  readListAnswer,
   type DistrictEntry,
   type FacultyEntry,
+  type ListAnswerTexts,
 } from '../../data/records';
 
 // The monitor's own reachability probe would fetch an address of its choosing; the screen reads
 // only whether the phone is connected, so the app calls no host but the content server.
 NetInfo.configure({ reachabilityShouldRun: () => false });
+
+const DISTRICT_TEXTS: ListAnswerTexts = {
+  badStatus: (status) => `Failed to fetch districts: ${status}`,
+  refused: 'Failed to fetch district data.',
+};
+
+const FACULTY_TEXTS: ListAnswerTexts = {
+  badStatus: (status) => `Failed to fetch faculties: ${status}`,
+  refused: 'Failed to fetch faculty data.',
+};
 
 export interface RegistrationLists {
   districts: DistrictEntry[];
@@ -31,36 +41,34 @@ export function useRegistrationLists(): RegistrationLists {
   const [faculties, setFaculties] = useState<FacultyEntry[]>([]);
   const [isConnected, setIsConnected] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
+
+  // Each failure counts; failures that land before the screen has drawn again share one alert.
+  const [failures, setFailures] = useState(0);
+  const alerted = useRef(0);
+
+  function countFailure(what: string, error: unknown) {
+    console.error(`Error fetching ${what}:`, error);
+    setFailures((count) => count + 1);
+  }
 
   async function fetchDistricts() {
     try {
-      const response = await getDistricts();
-      if (!response.ok) throw new Error(`Failed to fetch districts: ${response.status}`);
-      const body = await response.json();
-      if (!isSuccess(body)) throw new Error('Failed to fetch district data.');
-      const entries = readRecords(readEnvelope(body).data, isDistrictEntry);
+      const entries = await readListAnswer(await getDistricts(), isDistrictEntry, DISTRICT_TEXTS);
       setDistricts(entries.filter((entry) => entry.status === 'Y'));
       console.log('fetchDistricts');
     } catch (error) {
-      console.error('Error fetching districts:', error);
-      setLoadFailed(true);
+      countFailure('districts', error);
     }
   }
 
   async function fetchFaculties() {
     try {
-      const response = await getFaculties();
-      if (!response.ok) throw new Error(`Failed to fetch faculties: ${response.status}`);
-      const body = await response.json();
-      if (!isSuccess(body)) throw new Error('Failed to fetch faculty data.');
       // A "success" without a list of faculties is a failed load too: the list stays and the
       // user is offered "Refresh".
-      setFaculties(readRecords(readEnvelope(body).data, isFacultyEntry));
+      setFaculties(await readListAnswer(await getFaculties(), isFacultyEntry, FACULTY_TEXTS));
       console.log('fetchFaculties');
     } catch (error) {
-      console.error('Error fetching faculties:', error);
-      setLoadFailed(true);
+      countFailure('faculties', error);
     }
   }
 
@@ -70,34 +78,30 @@ export function useRegistrationLists(): RegistrationLists {
     setRefreshing(false);
   }
 
-  const startLoads = useEffectEvent(() => {
+  useEffect(
+    () =>
+      NetInfo.addEventListener((state) => {
+        setIsConnected(state.isConnected === true);
+      }),
+    [],
+  );
+
+  useFirstShow(() => {
     void fetchDistricts();
     void fetchFaculties();
   });
 
-  useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      setIsConnected(state.isConnected === true);
-    });
-    // The loads set state only once their answers arrive, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    startLoads();
-    return unsubscribe;
-  }, []);
-
   const alertLoadFailure = useEffectEvent(() => {
-    setLoadFailed(false);
     showAlert('Error', 'Please check your connection and try again.', [
       { text: 'Refresh', onPress: () => void handleRefresh() },
     ]);
   });
 
-  // Failures that land before the screen has drawn again share one alert; clearing the flag
-  // here is what lets a later failure raise another.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (loadFailed) alertLoadFailure();
-  }, [loadFailed]);
+    if (failures === alerted.current) return;
+    alerted.current = failures;
+    alertLoadFailure();
+  }, [failures]);
 
   return { districts, faculties, isConnected, refreshing, handleRefresh };
 }

@@ -1,18 +1,21 @@
 import type { ReactElement } from 'react';
 
+import type { ServerAnswer } from '../../data/contentServer';
 import {
   isCorporateRow,
   isEducationalInstituteRow,
   isInternshipLinkRow,
   isPlainRecord,
   isTrainingAssistanceRow,
-  readRecords,
+  readListAnswer,
   type CorporateRow,
   type EducationalInstituteRow,
   type InternshipLinkRow,
+  type ListAnswerTexts,
   type RecordId,
   type TrainingAssistanceRow,
 } from '../../data/records';
+import { readStored, tableDataKey } from '../../data/store';
 
 import { Card, type FollowLink } from './Card';
 import { LinkRow } from './LinkRow';
@@ -121,8 +124,24 @@ export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
   ['training_assistance', assistanceKind],
 ]);
 
-// The rows of a table the screen doesn't know are kept in the server's order and never drawn.
-export function readTableRows(data: unknown, kind: TableKind<TableRow> | undefined): TableRow[] {
-  if (!kind) return readRecords(data, isPlainRecord);
-  return sortByDate(readRecords(data, kind.isRow), (row) => kind.sortDate(row));
+const TABLE_TEXTS: ListAnswerTexts = { refused: 'Failed to fetch table data.' };
+
+/** The answer's rows, sorted by date; a table the screen doesn't know keeps the server's order. */
+export async function readTableAnswer(
+  answer: ServerAnswer,
+  kind: TableKind<TableRow> | undefined,
+): Promise<TableRow[]> {
+  if (!kind) return readListAnswer(answer, isPlainRecord, TABLE_TEXTS);
+  const rows = await readListAnswer(answer, kind.isRow, TABLE_TEXTS);
+  return sortByDate(rows, (row) => kind.sortDate(row));
+}
+
+/** The stored copy of a table, when every row is one of its kind's. */
+export async function readStoredTable(
+  tableName: string,
+  kind: TableKind<TableRow> | undefined,
+): Promise<TableRow[] | null> {
+  const isRow: (value: unknown) => value is TableRow = kind ? kind.isRow : isPlainRecord;
+  const rows = await readStored(tableDataKey(tableName));
+  return rows?.every(isRow) ? rows : null;
 }
