@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dismissAlert, INTRO_BUTTONS, setFault, shoot } from './support';
+import { dismissAlert, dismissIntroLoadAlerts, INTRO_BUTTONS, setFault, shoot } from './support';
 
 const PREFACE = INTRO_BUTTONS.preface;
 const FALLBACK = 'No preface content available.';
@@ -27,21 +27,6 @@ async function cutConnection(page: Page): Promise<void> {
 async function openIntro(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
-}
-
-// The two loads end in either order, so either alert may stand on top.
-async function dismissLoadAlerts(page: Page): Promise<void> {
-  await expect(page.locator('[role="alertdialog"]')).toHaveCount(2);
-  const seen: string[] = [];
-  for (let i = 0; i < 2; i++) {
-    const top = page.getByRole('alertdialog');
-    seen.push((await top.textContent()) ?? '');
-    await top.getByRole('button', { name: 'OK' }).click();
-  }
-  expect(seen.sort()).toEqual([
-    'ErrorFailed to fetch contact information.OK',
-    'Network ErrorPlease check your internet connection and try again.OK',
-  ]);
 }
 
 function dialog(page: Page, title: string) {
@@ -85,7 +70,7 @@ test('with no connection and nothing stored: two alerts, then the fallback prefa
   await cutConnection(page);
   await page.goto('/');
   await openIntro(page);
-  await dismissLoadAlerts(page);
+  await dismissIntroLoadAlerts(page);
 
   await page.getByRole('button', { name: PREFACE }).click();
   await expect(dialog(page, PREFACE)).toContainText(FALLBACK);
@@ -109,7 +94,7 @@ test('after one good load, the stored preface shows when the server cannot be re
   // The back key brings a new splash screen; "Next" a new intro screen that loads again.
   await page.keyboard.press('Escape');
   await openIntro(page);
-  await dismissLoadAlerts(page);
+  await dismissIntroLoadAlerts(page);
   await page.getByRole('button', { name: PREFACE }).click();
   await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
   await expect(dialog(page, PREFACE)).not.toContainText(FALLBACK);

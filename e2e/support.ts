@@ -58,6 +58,21 @@ export async function dismissAlert(page: Page, title: string, message?: string):
   await expect(alert).toHaveCount(0);
 }
 
+/** Closes the intro screen's two load failures, which come in either order, and checks them. */
+export async function dismissIntroLoadAlerts(page: Page): Promise<void> {
+  await expect(page.locator('[role="alertdialog"]')).toHaveCount(2);
+  const seen: string[] = [];
+  for (let i = 0; i < 2; i++) {
+    const top = page.getByRole('alertdialog');
+    seen.push((await top.textContent()) ?? '');
+    await top.getByRole('button', { name: 'OK' }).click();
+  }
+  expect(seen.sort()).toEqual([
+    'ErrorFailed to fetch contact information.OK',
+    'Network ErrorPlease check your internet connection and try again.OK',
+  ]);
+}
+
 const SHOTS = '/tmp/shots';
 
 // Dialogs fade in and out: a picture taken sooner shows them half drawn.

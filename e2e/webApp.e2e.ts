@@ -5,10 +5,8 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { BUILD_DIR } from './serving';
-import { seedRegisteredUser } from './support';
+import { dismissAlert, dismissIntroLoadAlerts, INTRO_BUTTONS, seedRegisteredUser } from './support';
 
-const SCHEMES_BUTTON = 'योजनांच्या माहिती करीता पुढे चला';
-const TRAINING_BUTTON = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const CORPORATE = 'Corporate Training & Internships';
 const CHECK_CONNECTION = 'Please check your internet connection and try again.';
@@ -22,27 +20,6 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-}
-
-async function dismissAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: title, exact: true });
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-}
-
-// Offline, the intro screen's two loads fail as they would on a phone, in either order.
-async function dismissIntroAlerts(page: Page): Promise<void> {
-  await expect(page.locator('[role="alertdialog"]')).toHaveCount(2);
-  const seen: string[] = [];
-  for (let i = 0; i < 2; i++) {
-    const top = page.getByRole('alertdialog');
-    seen.push((await top.textContent()) ?? '');
-    await top.getByRole('button', { name: 'OK' }).click();
-  }
-  expect(seen.sort()).toEqual([
-    'ErrorFailed to fetch contact information.OK',
-    `Network Error${CHECK_CONNECTION}OK`,
-  ]);
 }
 
 function sha256(data: Buffer): string {
@@ -116,25 +93,26 @@ test('after one visit the app starts and opens its screens with no network', asy
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
   // The first visit fills the store: the scheme list and one training table.
-  await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await page.getByRole('button', { name: CORPORATE, exact: false }).click();
   await expect(page.getByText('Konkan Data Labs')).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
   await page.getByRole('button', { name: 'Next' }).click();
-  await dismissIntroAlerts(page);
+  // Offline, the intro screen's two loads fail as they would on a phone.
+  await dismissIntroLoadAlerts(page);
 
-  await page.getByRole('button', { name: SCHEMES_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
   await page.keyboard.press('Escape');
-  await dismissIntroAlerts(page);
+  await dismissIntroLoadAlerts(page);
 
-  await page.getByRole('button', { name: TRAINING_BUTTON }).click();
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
   await page.getByRole('button', { name: CORPORATE, exact: false }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
