@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { pressBackKey, renderStack, stackRoutes, startRefresh } from '../testing/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../testing/fakeServer';
 import { NOT_JSON_MESSAGE, NETWORK_TEXT, NETWORK_ALERT, STORED_USER } from '../testing/fixtures';
 import { seedStore, storeContent } from '../testing/store';
@@ -249,7 +249,8 @@ describe('loading again', () => {
     const answer = deferred<FakeAnswer>();
     const { requests } = serveAnswers({ 'fetchData.php': () => answer.promise });
     const get = jest.spyOn(LocalStore, 'get');
-    fireEvent(await screen.findByText('Welcome, Asha Patil'), 'refresh');
+    await screen.findByText('Welcome, Asha Patil');
+    void startRefresh();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => answer.resolve(successAnswer([scholarship])));
     expect(await screen.findByRole('button', { name: 'शिष्यवृत्ती योजना' })).toBeOnTheScreen();
@@ -294,7 +295,7 @@ describe('the cards', () => {
   it('takes the time anew when the list is drawn again', async () => {
     await showList();
     jest.mocked(Date.now).mockReturnValue(NOW + 5);
-    fireEvent(screen.getByText(/^Welcome, /), 'refresh');
+    void startRefresh();
     await screen.findByRole('button', { name: 'Hostel scheme' });
     expect(iconUri('शिष्यवृत्ती योजना')).toBe(
       `https://icons.test/scholarship.png?timestamp=${NOW + 5}`,
