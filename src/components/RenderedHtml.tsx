@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { colors, spacing, typeSize } from '../theme';
 
-import { isOpenableUrl } from './openUrl';
+import { openUrl } from './openUrl';
 
 // The dialog panel's own margins, taken off the window's width so that pictures fit the panel.
 const PANEL_INSET = spacing.lg * 4;
@@ -12,7 +12,7 @@ const PANEL_INSET = spacing.lg * 4;
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      if (isOpenableUrl(href)) Linking.openURL(href).catch(() => undefined);
+      openUrl(href).catch(() => undefined);
     },
   },
 };

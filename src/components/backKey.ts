@@ -3,7 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
 
-// A rule answers whether it took the key.
+/** A screen's rule for the back key: true when it handled the key, false to pass it on. */
 export type BackRule = () => boolean;
 
 const rules: BackRule[] = [];

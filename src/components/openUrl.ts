@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 // Server records name the URLs that the app hands on; only these schemes leave the app, so a
 // javascript: or file: URL can never run inside the browser build's page.
 const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -5,4 +7,21 @@ const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 export function isOpenableUrl(url: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim())?.[1]?.toLowerCase();
   return scheme !== undefined && OPENABLE_SCHEMES.includes(scheme);
+}
+
+export type OpenOutcome = 'opened' | 'refused';
+
+/**
+ * Hands a URL that may leave the app to the platform. "refused", with nothing opened, for no
+ * URL, another scheme, or (when `askFirst`) a URL that no app says it handles. A failure of the
+ * platform's opener reaches the caller, which tells the user in its own words.
+ */
+export async function openUrl(
+  url: string | null | undefined,
+  { askFirst = false }: { askFirst?: boolean } = {},
+): Promise<OpenOutcome> {
+  if (!url || !isOpenableUrl(url)) return 'refused';
+  if (askFirst && !(await Linking.canOpenURL(url))) return 'refused';
+  await Linking.openURL(url);
+  return 'opened';
 }

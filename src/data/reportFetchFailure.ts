@@ -5,12 +5,13 @@ import { NETWORK_FAILURE } from './contentServer';
 /** "phrase" looks for the network wording anywhere in the message; "exact" wants it alone. */
 export type FailureMode = 'phrase' | 'exact';
 
-const UNKNOWN_FAILURE = 'An unknown error occurred.';
+/** What the user is told of a failure that carries no message. */
+export const UNKNOWN_FAILURE = 'An unknown error occurred.';
 const CHECK_CONNECTION = 'Please check your internet connection and try again.';
 const NETWORK_FAILURE_TEXT = `${NETWORK_FAILURE}. ${CHECK_CONNECTION}`;
 
-// Only an object with a text "message" carries one; a thrown string or number does not.
-function messageOf(failure: unknown): string | undefined {
+/** Only an object with a text "message" carries one; a thrown string or number does not. */
+export function messageOf(failure: unknown): string | undefined {
   if (typeof failure !== 'object' || failure === null || !('message' in failure)) return undefined;
   return typeof failure.message === 'string' ? failure.message : undefined;
 }

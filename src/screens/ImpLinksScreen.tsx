@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
-import { isOpenableUrl } from '../components/openUrl';
+import { openUrl } from '../components/openUrl';
 import { useFirstShow } from '../components/useFirstShow';
 import { getImpLinks } from '../data/contentServer';
 import {
@@ -31,12 +31,8 @@ const LINK_TEXTS: ListAnswerTexts = {
 // No app is asked beforehand; a refusal by the opener, or a URL that may not leave the app,
 // ends in the same alert.
 async function handleLinkPress(url: string | null | undefined): Promise<void> {
-  try {
-    if (!url || !isOpenableUrl(url)) throw new Error(`Not an openable link: "${url ?? ''}"`);
-    await Linking.openURL(url);
-  } catch {
-    showAlert('Error', 'Failed to open the link.');
-  }
+  const outcome = await openUrl(url).catch(() => 'failed' as const);
+  if (outcome !== 'opened') showAlert('Error', 'Failed to open the link.');
 }
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {

@@ -62,7 +62,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setRefreshing(false);
   };
 
-  // Side by side, once, at first show.
+  // The list and the name load together, once, at first show.
   useFirstShow(() => {
     void fetchData();
     void readUserName().then(setUserName);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../components/Dialog';
 import { HtmlView } from '../components/HtmlView';
@@ -8,7 +8,7 @@ import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
-import { isOpenableUrl } from '../components/openUrl';
+import { openUrl } from '../components/openUrl';
 import type { SchemeSubtitle } from '../data/records';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
@@ -20,10 +20,7 @@ function isPdfItem(item: SchemeSubtitle): boolean {
 // Only web, mail and phone URLs leave the app; anything else is treated as unopenable.
 async function openPdf(url: string): Promise<void> {
   try {
-    const handled = await Linking.canOpenURL(url);
-    if (handled && isOpenableUrl(url)) {
-      await Linking.openURL(url);
-    } else {
+    if ((await openUrl(url, { askFirst: true })) === 'refused') {
       showAlert('Error', 'No application available to open this file.');
     }
   } catch (error) {

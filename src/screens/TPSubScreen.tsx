@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
-import { FlatList, Linking, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
-import { isOpenableUrl } from '../components/openUrl';
+import { openUrl } from '../components/openUrl';
 import { useFirstShow } from '../components/useFirstShow';
 import { getTableData } from '../data/contentServer';
 import { logAction } from '../data/logAction';
@@ -24,11 +24,12 @@ function distinct(values: string[]): string[] {
 
 // The screen hands URLs only to the schemes that leave the app; anything else stays unopened.
 function openLink(url: string | null | undefined): void {
-  if (!url || !isOpenableUrl(url)) {
-    console.error('Refused to open URL:', url);
-    return;
-  }
-  Linking.openURL(url).catch((error: unknown) => console.error('Error opening URL:', error));
+  openUrl(url).then(
+    (outcome) => {
+      if (outcome === 'refused') console.error('Refused to open URL:', url);
+    },
+    (error: unknown) => console.error('Error opening URL:', error),
+  );
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {

@@ -12,7 +12,7 @@ interface ProfileRow {
 }
 
 /** Name and phone always have their rows; the other members only when they hold text. */
-export function profileRows(profile: UserRecord): ProfileRow[] {
+function profileRows(profile: UserRecord): ProfileRow[] {
   const rows: [label: string, value: string | null, always: boolean][] = [
     ['Name:', profile.name, true],
     ['Email:', profile.email, false],

@@ -1,9 +1,9 @@
-import { NETWORK_FAILURE, postRegistration } from '../../data/contentServer';
+import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
 import { makeLastSeenStamp } from '../../data/lastSeen';
 import { readEnvelope } from '../../data/records';
+import { messageOf, UNKNOWN_FAILURE } from '../../data/reportFetchFailure';
 import { LocalStore, type UserRecord } from '../../data/store';
 
-const UNKNOWN_FAILURE = 'An unknown error occurred.';
 const SERVER_UNREACHABLE =
   'Unable to connect to the server. Please check your internet connection and try again.';
 
@@ -22,11 +22,8 @@ function refusalText(message: unknown): string {
 
 /** What the user is told when a registration attempt fails after the form passed. */
 export function registrationFailureText(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null && 'message' in failure
-      ? failure.message
-      : undefined;
-  if (typeof message !== 'string') return UNKNOWN_FAILURE;
+  const message = messageOf(failure);
+  if (message === undefined) return UNKNOWN_FAILURE;
   return message.includes(NETWORK_FAILURE) ? SERVER_UNREACHABLE : message;
 }
 
@@ -44,7 +41,7 @@ async function storeRegistration(record: UserRecord, userId: unknown): Promise<v
 export async function submitRegistration(record: UserRecord): Promise<void> {
   const response = await postRegistration(record);
   console.log('Response:', response.status);
-  if (!response.ok) throw new Error(`${NETWORK_FAILURE} with status ${response.status}`);
+  if (!response.ok) throw new Error(statusFailureText(response.status));
   const answer = readEnvelope(await response.json());
   if (answer.status !== 'success') throw new Error(refusalText(answer.message));
   await storeRegistration(record, answer.user_id);

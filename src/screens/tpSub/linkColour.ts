@@ -6,7 +6,7 @@ const RGB_COLOUR =
   /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+%?\s*)?\)$/i;
 
 /** The red, green and blue channels (0-255) of a colour text; null for any other kind. */
-export function readColour(text: string): [number, number, number] | null {
+function readColour(text: string): [number, number, number] | null {
   const colour = text.trim();
   const hex = HEX_COLOUR.exec(colour)?.[1];
   if (hex) {
