@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dismissAlert, INTRO_BUTTONS, seedRegisteredUser, setFault, shoot } from './support';
+import {
+  dismissAlert,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  setFault,
+  shoot,
+} from './support';
 
 const PREFACE = INTRO_BUTTONS.preface;
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
@@ -99,8 +106,7 @@ async function expectFocusHeldBy(page: Page, layer: string): Promise<void> {
 
 async function openIntro(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+  await leaveSplash(page);
 }
 
 // The popup's entries by their spoken names: the glyphs beside them are hidden from readers.

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dismissAlert, dismissIntroLoadAlerts, INTRO_BUTTONS, setFault, shoot } from './support';
+import {
+  dismissAlert,
+  dismissIntroLoadAlerts,
+  INTRO_BUTTONS,
+  leaveSplash,
+  setFault,
+  shoot,
+} from './support';
 
 const PREFACE = INTRO_BUTTONS.preface;
 const FALLBACK = 'No preface content available.';
@@ -23,12 +30,6 @@ async function cutConnection(page: Page): Promise<void> {
   await setFault(page, '*', 'drop');
 }
 
-// From the splash screen to a new intro screen, which loads its two pages.
-async function openIntro(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
-}
-
 function dialog(page: Page, title: string) {
   return page.getByRole('dialog', { name: title });
 }
@@ -37,7 +38,7 @@ test('the preface and contact pages come from the server and open in their dialo
   page,
 }) => {
   await page.goto('/');
-  await openIntro(page);
+  await leaveSplash(page);
   await expect(page.getByText('सर्व योजनांची माहिती\u00a0देणारी\u00a0ऍप')).toBeVisible();
   await shoot(page, 'intro');
 
@@ -69,7 +70,7 @@ test('with no connection and nothing stored: two alerts, then the fallback prefa
 }) => {
   await cutConnection(page);
   await page.goto('/');
-  await openIntro(page);
+  await leaveSplash(page);
   await dismissIntroLoadAlerts(page);
 
   await page.getByRole('button', { name: PREFACE }).click();
@@ -85,7 +86,7 @@ test('after one good load, the stored preface shows when the server cannot be re
   page,
 }) => {
   await page.goto('/');
-  await openIntro(page);
+  await leaveSplash(page);
   await page.getByRole('button', { name: PREFACE }).click();
   await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
   await page.keyboard.press('Escape');
@@ -93,7 +94,7 @@ test('after one good load, the stored preface shows when the server cannot be re
   await cutConnection(page);
   // The back key brings a new splash screen; "Next" a new intro screen that loads again.
   await page.keyboard.press('Escape');
-  await openIntro(page);
+  await leaveSplash(page);
   await dismissIntroLoadAlerts(page);
   await page.getByRole('button', { name: PREFACE }).click();
   await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
@@ -104,7 +105,7 @@ test('an unregistered user goes to the registration screen and back to the intro
   page,
 }) => {
   await page.goto('/');
-  await openIntro(page);
+  await leaveSplash(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
 
@@ -126,7 +127,7 @@ test('a registered user sees the profile and logs out', async ({ page }) => {
     localStorage.setItem('userData', JSON.stringify(user));
   }, STUDENT);
   await page.goto('/');
-  await openIntro(page);
+  await leaveSplash(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'My Profile' }).click();
   const profile = dialog(page, 'My Profile');
@@ -159,7 +160,7 @@ test.describe('narrow and wide windows', () => {
         localStorage.setItem('userData', JSON.stringify(user));
       }, STUDENT);
       await page.goto('/');
-      await openIntro(page);
+      await leaveSplash(page);
       await shoot(page, `intro-${size.width}`);
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

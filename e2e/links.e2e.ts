@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { INTRO_BUTTONS, shootAtWidths } from './support';
+import { INTRO_BUTTONS, leaveSplash, shootAtWidths } from './support';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 
@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the important links are listed, and a tap opens the link', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
 
   // The header's title and the screen's own heading.

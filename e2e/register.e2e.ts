@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dismissAlert, received, setFault, shoot } from './support';
+import { dismissAlert, leaveSplash, received, setFault, shoot } from './support';
 
 const MOBILE = 'Mobile Number (10-digit)';
 const WARNING = 'Mobile number must be exactly 10 digits.';
@@ -18,7 +18,7 @@ function watchHosts(page: Page): URL[] {
 
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('KORVELA Registration')).toBeVisible();
@@ -158,7 +158,7 @@ test('failed lists raise one alert whose "Refresh" loads both again', async ({ p
   await setFault(page, 'fetchDistrictList.php', 'status:500');
   await setFault(page, 'fetch_faculty.php', 'drop');
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
   const alert = page.getByRole('alertdialog', { name: 'Error' });

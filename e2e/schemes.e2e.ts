@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dismissAlert,
   INTRO_BUTTONS,
+  leaveSplash,
   seedRegisteredUser,
   setFault,
   shootAtWidths,
@@ -18,7 +19,7 @@ test.beforeEach(async ({ page, request }) => {
 
 async function openSchemeList(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
 }
 
@@ -62,7 +63,7 @@ test('without a connection the list comes from the store, after the alert', asyn
 
   await setFault(page, 'fetchData.php', 'drop');
   await page.reload();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
 
   await dismissAlert(page, 'Network Error', 'Please check your internet connection and try again.');

@@ -10,6 +10,12 @@ export const INTRO_BUTTONS = {
   links: 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स',
 } as const;
 
+/** From the splash screen to a new intro screen, which starts loading its two pages. */
+export async function leaveSplash(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+}
+
 /** A student registered on this device before the test begins. */
 export const REGISTERED_USER = {
   name: 'Asha Patil',

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   dismissAlert,
   INTRO_BUTTONS,
+  leaveSplash,
   received,
   seedRegisteredUser,
   setFault,
@@ -35,7 +36,7 @@ test.beforeEach(async ({ page, request }) => {
 
 async function openSections(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
 }
@@ -181,7 +182,7 @@ test('offline, the stored rows come back after the "Network Error" alert', async
 test('with nothing stored and no connection, the sections offer "Retry"', async ({ page }) => {
   await setFault(page, 'fetch_training_data.php', 'drop');
   await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
   await expect(

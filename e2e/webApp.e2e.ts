@@ -5,7 +5,13 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { BUILD_DIR } from './serving';
-import { dismissAlert, dismissIntroLoadAlerts, INTRO_BUTTONS, seedRegisteredUser } from './support';
+import {
+  dismissAlert,
+  dismissIntroLoadAlerts,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+} from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const CORPORATE = 'Corporate Training & Internships';
@@ -90,8 +96,7 @@ test('after one visit the app starts and opens its screens with no network', asy
   await seedRegisteredUser(page);
   await page.goto('/');
   await waitForWorker(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+  await leaveSplash(page);
   // The first visit fills the store: the scheme list and one training table.
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
