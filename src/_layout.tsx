@@ -2,17 +2,17 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlankHeader } from './components/BlankHeader';
 import { HeaderTitle } from './components/HeaderTitle';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
-import { BusyView } from './components/StatusViews';
 import { WebBackButton } from './components/WebBackButton';
 import { AlertHost } from './components/alert';
 import { installBackKey } from './components/backKey';
+import { startIconFonts } from './components/iconFonts';
 import { installWebAccessibility } from './components/webAccessibility';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { laterScreens, preloadLaterParts } from './screenLoaders';
@@ -22,6 +22,7 @@ import { colors } from './theme';
 
 // Held from the moment this module loads, so the phone's launch image covers the font load.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+startIconFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,11 +33,6 @@ const headerOptions = {
   // The phone's own back arrow is already large enough to touch; the browser's is not.
   ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
 };
-
-// A screen whose file is still being fetched shows the busy view.
-function screenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<BusyView />}>{children}</Suspense>;
-}
 
 function letSplashGo(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -62,11 +58,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
             onReady={onReady}
             initialState={recovered ? HOME_STATE : initialState}
           >
-            <Stack.Navigator
-              initialRouteName="SplashScreen"
-              screenOptions={headerOptions}
-              screenLayout={screenLayout}
-            >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
               <Stack.Screen
                 name="SplashScreen"
                 component={SplashScreenComponent}
@@ -121,8 +113,14 @@ export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
-  // The one fatal failure: without its font the app doesn't start.
-  if (fontError) throw fontError;
-  if (!fontLoaded) return null;
+  if (fontError) {
+    // On the phone the font ships inside the app, and a failure to load it is the one fatal
+    // error. In a browser it is a download that a slow or lost connection can stop: the app
+    // goes on in the system font rather than staying blank.
+    if (Platform.OS !== 'web') throw fontError;
+    console.warn('The start-up font could not be loaded:', fontError.message);
+  } else if (!fontLoaded) {
+    return null;
+  }
   return <ScreenStack onReady={letSplashGo} />;
 }

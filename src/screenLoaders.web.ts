@@ -1,4 +1,3 @@
-import { htmlView } from './components/HtmlView.web';
 import { lazyComponent, whenIdle } from './components/lazyComponent';
 import type { LaterScreens } from './screenLoaders';
 
@@ -33,7 +32,6 @@ export function preloadLaterParts(): void {
   if (preloaded) return;
   preloaded = true;
   whenIdle(() => {
-    htmlView.preload();
     for (const screen of Object.values(screens)) screen.preload();
   });
 }

@@ -24,6 +24,11 @@ function dialogNaming(title: string) {
     : { layer: {}, panel: { ...named, role: 'dialog', 'aria-modal': true } as const };
 }
 
+// A browser's modal closes itself on Escape's key-up, after the back-key hand-out has already
+// closed the newest layer on key-down: the layer beneath would close too. The hand-out alone
+// closes layers there. The phone's back key reaches an open modal only through this handler.
+function ignoreModalEscape(): void {}
+
 /** A panel over a darkened screen; "Close" and the back key close it. */
 export function Dialog({ visible, title, onClose, children, scrollBody = true }: DialogProps) {
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
@@ -33,7 +38,7 @@ export function Dialog({ visible, title, onClose, children, scrollBody = true }:
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={Platform.OS === 'web' ? ignoreModalEscape : onClose}
       {...naming.layer}
     >
       <View style={styles.backdrop}>

@@ -1,20 +1,42 @@
-import { memo, Suspense } from 'react';
+import { createElement, memo, useMemo } from 'react';
 
-import { BusyView } from './StatusViews';
-import { lazyComponent } from './lazyComponent';
+import { colors, typeSize } from '../theme';
 
-// The HTML layout and its parsers are a large part of the app's script, and nothing shows
-// HTML before a dialog opens: start-up goes without them.
-export const htmlView = lazyComponent(() =>
-  import('./RenderedHtml').then((module) => module.RenderedHtml),
-);
+import { sanitizeServerHtml } from './serverHtml';
 
-/** An HTML fragment from the server, laid out at the window's width. */
+const CLASS_NAME = 'korvela-server-html';
+
+// The browser lays the HTML out itself: its text can be selected and copied (a phone number,
+// an address), and the app carries no HTML layout library of its own.
+const STYLE_SHEET = `
+.${CLASS_NAME} {
+  color: ${colors.text};
+  font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", Helvetica, Arial, sans-serif;
+  font-size: ${typeSize.body}px;
+  line-height: 1.5;
+  overflow-wrap: anywhere;
+  user-select: text;
+  -webkit-user-select: text;
+}
+.${CLASS_NAME} img, .${CLASS_NAME} video { max-width: 100%; height: auto; }
+.${CLASS_NAME} table { max-width: 100%; display: block; overflow-x: auto; }
+.${CLASS_NAME} a { color: ${colors.primary}; }
+`;
+
+function addStyleSheet(): void {
+  if (typeof document === 'undefined' || document.getElementById(CLASS_NAME)) return;
+  const style = document.createElement('style');
+  style.id = CLASS_NAME;
+  style.textContent = STYLE_SHEET;
+  document.head.appendChild(style);
+}
+
+/** An HTML fragment from the server, laid out by the browser at the panel's width. */
 export const HtmlView = memo(function HtmlView({ html }: { html: string }) {
-  const RenderedHtml = htmlView.component();
-  return (
-    <Suspense fallback={<BusyView />}>
-      <RenderedHtml html={html} />
-    </Suspense>
-  );
+  addStyleSheet();
+  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  return createElement('div', {
+    className: CLASS_NAME,
+    dangerouslySetInnerHTML: { __html: clean },
+  });
 });

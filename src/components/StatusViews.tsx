@@ -32,6 +32,19 @@ export function ErrorView({ text, onRetry, retryLabel = 'Try Again' }: ErrorView
   );
 }
 
+/** A part of the app that couldn't be fetched: no alarm, only a way to try again. */
+export function CouldNotLoadView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.notLoadedTitle} role="heading">
+        {"Couldn't load this screen"}
+      </Text>
+      <Text style={styles.notLoadedText}>Check your internet connection, then try again.</Text>
+      <Button label="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
 /** "Welcome, " and the user's name, or "User" while there is none. */
 export function WelcomeBanner({ name }: { name: string | null }) {
   return (
@@ -51,6 +64,17 @@ const styles = StyleSheet.create({
   },
   errorText: {
     color: colors.error,
+    fontSize: typeSize.body,
+    textAlign: 'center',
+  },
+  notLoadedTitle: {
+    color: colors.primary,
+    fontSize: typeSize.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  notLoadedText: {
+    color: colors.text,
     fontSize: typeSize.body,
     textAlign: 'center',
   },

@@ -64,9 +64,25 @@ export function installBackKey(): () => void {
   return installBrowserBackKey();
 }
 
+// Marks on the app's history entries: the page's own entry, and the one pushed over it that the
+// browser's back action takes away. "first" tells that no page came before the app in its tab.
+interface HistoryMark {
+  korvela: 'page' | 'armed';
+  first?: boolean;
+}
+
+function markOf(state: unknown): HistoryMark | undefined {
+  const mark = (state as Partial<HistoryMark> | null)?.korvela;
+  return mark === 'page' || mark === 'armed' ? (state as HistoryMark) : undefined;
+}
+
+const arm = () => window.history.pushState({ korvela: 'armed' } satisfies HistoryMark, '');
+
 // The browser has no back key: Escape and the browser's own back action stand in for it. A
 // history entry of our own catches the back action; when nothing takes it, the browser goes
-// back for real, as the phone would close the app's window.
+// back for real, as the phone would close the app's window. A tab that opened on the app has
+// nothing to go back to, and can't be closed by the page: there the app stays, ready for the
+// next press, rather than spending its own entry and leaving Back dead and Forward as the key.
 function installBrowserBackKey(): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.defaultPrevented) {
@@ -74,15 +90,20 @@ function installBrowserBackKey(): () => void {
       pressBack();
     }
   };
-  const armHistory = () => window.history.pushState({ korvelaBack: true }, '');
-  const onPopState = () => {
-    if (pressBack()) {
-      armHistory();
-    } else {
-      window.history.back();
-    }
+  const onPopState = (event: PopStateEvent) => {
+    const mark = markOf(event.state);
+    // Forward onto our own entry again, or an entry that isn't ours: no back action.
+    if (mark?.korvela !== 'page') return;
+    if (pressBack() || mark.first) arm();
+    else window.history.back();
   };
-  armHistory();
+  const current = markOf(window.history.state);
+  // After a reload the armed entry is already the current one, over the page's.
+  if (current?.korvela !== 'armed') {
+    const first = current?.first ?? window.history.length === 1;
+    window.history.replaceState({ korvela: 'page', first } satisfies HistoryMark, '');
+    arm();
+  }
   window.addEventListener('keydown', onKeyDown);
   window.addEventListener('popstate', onPopState);
   return () => {

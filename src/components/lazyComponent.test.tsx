@@ -1,44 +1,61 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
 import { deferred } from '../testing/fakeServer';
 
-import { RootErrorBoundary } from './RootErrorBoundary';
-import { lazyComponent, type LazyComponent } from './lazyComponent';
+import { pressBack } from './backKey';
+import { FETCH_TIME_LIMIT_MS, lazyComponent, type LazyComponent } from './lazyComponent';
 
-function Shown({ word }: { word: string }) {
+interface Navigation {
+  canGoBack: jest.Mock<boolean, []>;
+  goBack: jest.Mock;
+  reset: jest.Mock;
+}
+
+interface ShownProps {
+  word: string;
+  navigation: Navigation;
+}
+
+function Shown({ word }: ShownProps) {
   return <Text>{word}</Text>;
 }
 
-function draw(part: LazyComponent<{ word: string }>) {
+function stack(below: boolean): Navigation {
+  return { canGoBack: jest.fn(() => below), goBack: jest.fn(), reset: jest.fn() };
+}
+
+function draw(part: LazyComponent<ShownProps>, navigation = stack(false)) {
   const Part = part.component();
   return (
     <View>
-      <Suspense fallback={<Text>waiting</Text>}>
-        <Part word="shown" />
-      </Suspense>
+      <Part word="shown" navigation={navigation} />
     </View>
   );
 }
 
-// Once the fetch has settled, the stand-in's place is taken by the fetched component.
-async function expectShown() {
+const failing = (times: number) => {
+  const load = jest.fn<Promise<typeof Shown>, []>();
+  for (let i = 0; i < times; i++) load.mockRejectedValueOnce(new Error('Loading module failed'));
+  return load.mockResolvedValue(Shown);
+};
+
+async function settle() {
   await act(async () => undefined);
-  expect(screen.queryByText('waiting')).toBeNull();
-  expect(screen.getByText('shown')).toBeOnTheScreen();
 }
 
-describe('a component fetched when needed', () => {
-  it('draws a stand-in that waits for the fetch, and fetches once', async () => {
+describe('a screen fetched when needed', () => {
+  it('shows the busy view while its file comes, then the screen, fetched once', async () => {
     const fetch = deferred<typeof Shown>();
     const load = jest.fn(() => fetch.promise);
     const part = lazyComponent(load);
     render(draw(part));
-    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     fetch.resolve(Shown);
-    await expectShown();
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('shown')).toBeOnTheScreen();
     screen.rerender(draw(part));
     expect(screen.getByText('shown')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
@@ -47,8 +64,7 @@ describe('a component fetched when needed', () => {
   it('after a preload, hands out the component itself, drawn at once', async () => {
     const part = lazyComponent(() => Promise.resolve(Shown));
     part.preload();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(part.component()).toBe(Shown);
     render(draw(part));
     expect(screen.getByText('shown')).toBeOnTheScreen();
@@ -59,34 +75,90 @@ describe('a component fetched when needed', () => {
     const first = part.component();
     part.preload();
     render(draw(part));
-    await expectShown();
+    await settle();
     expect(part.component()).toBe(first);
+    expect(screen.getByText('shown')).toBeOnTheScreen();
   });
 
   it('fetches again when drawn after a failed preload', async () => {
-    const load = jest
-      .fn<Promise<typeof Shown>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Shown);
+    const load = failing(1);
     const part = lazyComponent(load);
     part.preload();
+    await settle();
     render(draw(part));
-    await expectShown();
+    await settle();
+    expect(screen.getByText('shown')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('drops a stand-in whose fetch failed, so that going home and back tries again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest
-      .fn<Promise<typeof Shown>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Shown);
+  it('shows a calm view when the file cannot be fetched, and "Try again" fetches it anew', async () => {
+    const load = failing(2);
     const part = lazyComponent(load);
-    render(<RootErrorBoundary>{() => draw(part)}</RootErrorBoundary>);
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    render(draw(part));
+    await settle();
+    expect(screen.getByRole('heading', { name: "Couldn't load this screen" })).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
 
-    await userEvent.press(screen.getByRole('button', { name: 'Back to the home screen' }));
-    await expectShown();
-    expect(load).toHaveBeenCalledTimes(2);
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: "Couldn't load this screen" })).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('shown')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives up on a file that never comes, rather than spinning for ever', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(() => new Promise<typeof Shown>(() => undefined));
+      render(draw(lazyComponent(load)));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(FETCH_TIME_LIMIT_MS - 1);
+      });
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['goes back one screen when one lies below', true],
+    ['resets the stack to the intro screen when none does', false],
+  ])('takes the back key before its screen is there: %s', async (_case, below) => {
+    const navigation = stack(below);
+    render(draw(lazyComponent(failing(1)), navigation));
+    await settle();
+    expect(pressBack()).toBe(true);
+    if (below) {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.reset).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'IntroScreen' }],
+      });
+    }
+  });
+
+  it("leaves the back key to the screen's own rule once the screen is there", async () => {
+    const navigation = stack(true);
+    render(
+      draw(
+        lazyComponent(() => Promise.resolve(Shown)),
+        navigation,
+      ),
+    );
+    await settle();
+    expect(screen.getByText('shown')).toBeOnTheScreen();
+    pressBack();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,2 @@
+/** On the phone the icon fonts ship inside the app: nothing to fetch or fetch again. */
+export function startIconFonts(): void {}

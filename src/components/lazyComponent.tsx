@@ -1,0 +1,101 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { goBackOrHome, type StackNavigation } from '../navigation';
+
+import { BusyView, CouldNotLoadView } from './StatusViews';
+import { useBackRule } from './backKey';
+
+// A script file that hasn't come after this long won't come on this connection: better a
+// view that offers to try again than a spinner for ever.
+export const FETCH_TIME_LIMIT_MS = 30_000;
+
+type BackNavigation = Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>;
+
+export interface LazyComponent<P> {
+  /** The component to draw: the fetched one, or a stand-in that shows it once it is fetched. */
+  component: () => ComponentType<P>;
+  /** Starts fetching it now, so that it is drawn at once when first needed. */
+  preload: () => void;
+}
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The fetch took too long.')), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/** While the screen's file is fetched or has failed: the screen's back rule isn't there yet. */
+function NotFetched({
+  failed,
+  onRetry,
+  navigation,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  navigation: BackNavigation;
+}) {
+  useBackRule(() => {
+    goBackOrHome(navigation);
+    return true;
+  });
+  return failed ? <CouldNotLoadView onRetry={onRetry} /> : <BusyView />;
+}
+
+/**
+ * A screen whose module the browser fetches on first use, or earlier at `preload`. A fetch
+ * that fails or stalls shows a calm view with "Try again"; the back key works there.
+ */
+export function lazyComponent<P extends { navigation: BackNavigation }>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let fetched: ComponentType<P> | undefined;
+  let chosen: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchIt = () =>
+    (pending ??= withTimeLimit(load(), FETCH_TIME_LIMIT_MS).then(
+      (component) => (fetched = component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function StandIn(props: P) {
+    const [shown, setShown] = useState(() => fetched);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      fetchIt().then(
+        (component) => live && setShown(() => component),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown, attempt]);
+    if (shown) {
+      const Shown = shown;
+      return <Shown {...props} />;
+    }
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <NotFetched failed={failed} onRetry={retry} navigation={props.navigation} />;
+  }
+
+  return {
+    // Chosen once: a drawn screen whose type changed would be drawn anew, its loads run twice.
+    component: () => (chosen ??= fetched ?? StandIn),
+    preload: () => void fetchIt().catch(() => undefined),
+  };
+}
+
+/** Runs `work` when the browser has nothing else to do. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}

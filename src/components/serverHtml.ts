@@ -1,0 +1,62 @@
+import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
+
+import { contentBaseUrl } from '../config';
+
+// Server pages are answers of the app's endpoints: a relative link or picture in one means what
+// it would mean on that page, not on the page that hosts the browser app.
+const SERVER_PAGE_BASE = `${contentBaseUrl}/korvela/app/`;
+
+// The same links as the phone's HTML view opens, and nothing that runs in the page. The
+// sanitizer checks every attribute's value with it, so values that name no scheme at all (a
+// width, a title) pass too; relative URLs are made absolute before it looks at them.
+const ALLOWED_URLS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const PICTURE_URLS = /^(?:https?:|data:image\/)/i;
+const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'poster', 'cite']);
+
+/** A URL of a server page as the server's own page would resolve it; undefined when it can't. */
+export function resolveServerUrl(url: string, base: string = SERVER_PAGE_BASE): string | undefined {
+  try {
+    return new URL(url.trim(), base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+function resolveUrlAttribute(_node: Element, data: UponSanitizeAttributeHookEvent): void {
+  if (!URL_ATTRIBUTES.has(data.attrName) || /^data:/i.test(data.attrValue.trim())) return;
+  data.attrValue = resolveServerUrl(data.attrValue) ?? '';
+}
+
+function finishElement(node: Element): void {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    // Opened beside the app, as the phone hands a link to another app; never in the app's tab.
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+  if (node.tagName === 'IMG' && !PICTURE_URLS.test(node.getAttribute('src') ?? '')) {
+    node.removeAttribute('src');
+  }
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', resolveUrlAttribute);
+    purifier.addHook('afterSanitizeAttributes', finishElement);
+  }
+  return purifier;
+}
+
+/**
+ * Server HTML made safe to put in the page: no scripts, handlers, frames or forms, links only
+ * to http, https, mailto and tel, and no style sheet that would restyle the app around it.
+ */
+export function sanitizeServerHtml(html: string): string {
+  return getPurifier().sanitize(html, {
+    ALLOWED_URI_REGEXP: ALLOWED_URLS,
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcset'],
+  });
+}
