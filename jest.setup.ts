@@ -22,3 +22,21 @@ jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+
+// A test that leaves a request unanswered leaves its time limit running; given up once the file
+// has ended, it would fail whichever file runs in this worker then. So a file's timers end with
+// it. (Fake timers put back whatever stood here when they were installed: this wrapper.)
+const leftTimers = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = Object.assign(
+  (handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const timer = realSetTimeout(() => {
+      leftTimers.delete(timer);
+      handler(...args);
+    }, ms);
+    leftTimers.add(timer);
+    return timer;
+  },
+  realSetTimeout,
+) as typeof setTimeout;
+afterAll(() => leftTimers.forEach((timer) => clearTimeout(timer)));

@@ -2,7 +2,12 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-import { BASE_URL as baseURL, BUILD_DIR as distDir, E2E_PORT as port } from './e2e/serving';
+import {
+  BASE_URL as baseURL,
+  BUILD_DIR as distDir,
+  E2E_PORT as port,
+  REQUEST_TIMEOUT_MS,
+} from './e2e/serving';
 
 // Debian's Chromium by default; another browser through CHROMIUM_PATH.
 function chromiumPath(): string {
@@ -35,7 +40,11 @@ export default defineConfig({
     command:
       `npx tsx scripts/build-web.ts` +
       ` && npx tsx content-server/main.ts --port ${port} --serve-app ${distDir}`,
-    env: { WEB_BUILD_DIR: distDir, EXPO_PUBLIC_CONTENT_BASE_URL: baseURL },
+    env: {
+      WEB_BUILD_DIR: distDir,
+      EXPO_PUBLIC_CONTENT_BASE_URL: baseURL,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+    },
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 240_000,

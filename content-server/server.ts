@@ -6,9 +6,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Fault } from './faults';
-import { ANY_ENDPOINT, describeFault, parseFault } from './faults';
+import { ANY_ENDPOINT, describeFault, FAULT_FORMS, parseFault } from './faults';
 import { makePdf, makePng } from './files';
-import type { Fixtures } from './fixtures';
+import type { Fixtures, Row } from './fixtures';
 import { DEFAULT_FIXTURES_DIR, fitsFixture, isFixtureName, isRow, loadFixtures } from './fixtures';
 import type { Answer, ServerState } from './protocol';
 import { ENDPOINTS, isEndpointName, refusal } from './protocol';
@@ -33,6 +33,8 @@ const APP_PREFIX = '/korvela/app/';
 const CONTROL_PREFIX = '/__control/';
 const FILES_PREFIX = '/files/';
 const MAX_BODY_BYTES = 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const TRICKLE_STEP_MS = 100;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -60,7 +62,69 @@ function send(response: ServerResponse, status: number, type: string, data: stri
 }
 
 function sendJson(response: ServerResponse, answer: Answer) {
-  send(response, answer.status, 'application/json; charset=utf-8', JSON.stringify(answer.body));
+  send(response, answer.status, JSON_TYPE, JSON.stringify(answer.body));
+}
+
+function writeJsonHead(response: ServerResponse, status: number, data: Buffer) {
+  response.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': JSON_TYPE,
+    'Content-Length': String(data.length),
+  });
+}
+
+// Steady but slow: a piece every TRICKLE_STEP_MS, so no gap is long while the whole is.
+function trickle(response: ServerResponse, answer: Answer, ms: number) {
+  const data = Buffer.from(JSON.stringify(answer.body));
+  writeJsonHead(response, answer.status, data);
+  const pieceSize = Math.ceil(data.length / Math.max(1, Math.ceil(ms / TRICKLE_STEP_MS)));
+  let sent = 0;
+  const timer = setInterval(() => {
+    response.write(data.subarray(sent, sent + pieceSize));
+    sent += pieceSize;
+    if (sent < data.length) return;
+    clearInterval(timer);
+    response.end();
+  }, TRICKLE_STEP_MS);
+  response.on('close', () => clearInterval(timer));
+}
+
+// The headers promise the whole body; half of it comes, then the server falls silent.
+function stallMidway(response: ServerResponse, answer: Answer) {
+  const data = Buffer.from(JSON.stringify(answer.body));
+  writeJsonHead(response, answer.status, data);
+  response.write(data.subarray(0, Math.floor(data.length / 2)));
+}
+
+function sendWithFault(response: ServerResponse, answer: Answer, fault: Fault | undefined) {
+  if (fault?.kind === 'trickle') trickle(response, answer, fault.ms);
+  else if (fault?.kind === 'stall-midway') stallMidway(response, answer);
+  else if (fault?.kind === 'status') sendJson(response, { ...answer, status: fault.status });
+  else if (fault?.kind === 'malformed') sendJson(response, withMalformedRecord(answer));
+  else sendJson(response, answer);
+}
+
+// A copy of the list's first record with every member null but its "status", so that a
+// district stays one that is offered.
+function malformedCopy(first: unknown): Row {
+  const record: Row = isRow(first) ? first : { id: 0 };
+  return Object.fromEntries(
+    Object.keys(record).map((name) => [name, name === 'status' ? record.status : null]),
+  );
+}
+
+function withMalformedRecord(answer: Answer): Answer {
+  const spoil = (list: unknown[]) => [
+    ...list.slice(0, 1),
+    malformedCopy(list[0]),
+    ...list.slice(1),
+  ];
+  const { body } = answer;
+  if (Array.isArray(body)) return { ...answer, body: spoil(body) };
+  if (isRow(body) && Array.isArray(body.data)) {
+    return { ...answer, body: { ...body, data: spoil(body.data) } };
+  }
+  return answer;
 }
 
 // An oversized body is read to its end but not kept, so the client still gets its 413 answer.
@@ -102,6 +166,8 @@ function answerFault(fault: Fault, request: IncomingMessage, response: ServerRes
     send(response, 200, 'text/html; charset=utf-8', NOT_JSON_BODY);
   } else if (fault.kind === 'refuse') {
     sendJson(response, refusal('The service is under maintenance. Please try again later.'));
+  } else if (fault.kind === 'stall') {
+    // Nothing is sent: the client is left waiting on an open socket.
   } else {
     return false;
   }
@@ -149,7 +215,7 @@ export async function startContentServer(
     if (endpoint.method === 'POST') state.requests.push({ endpoint: name, contentType, body });
     const answer = endpoint.answer({ query: url.searchParams, contentType, body }, state);
     // An error status still carries the ordinary answer: the app must read some bodies anyway.
-    sendJson(response, fault?.kind === 'status' ? { ...answer, status: fault.status } : answer);
+    sendWithFault(response, answer, fault);
   }
 
   async function answerControl(name: string, request: IncomingMessage, response: ServerResponse) {
@@ -190,10 +256,7 @@ export async function startContentServer(
     }
     const parsed = typeof fault === 'string' ? parseFault(fault) : undefined;
     if (!parsed) {
-      throw new BadRequest(
-        '"fault" must be drop, status:NNN, not-json, refuse, delay:MS or none.',
-        400,
-      );
+      throw new BadRequest(`"fault" must be ${FAULT_FORMS} or none.`, 400);
     }
     faults.set(endpoint, parsed);
   }

@@ -24,8 +24,9 @@ const SECTIONS = {
 
 const MIN_TARGET = 44;
 
-// Long enough for a view to be looked at while its load is held.
-const HOLD = 'delay:15000';
+// Long enough for a view to be looked at while its load is held: an answer that comes
+// steadily but slowly, which the time limit for silence never cuts.
+const HOLD = 'trickle:15000';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');

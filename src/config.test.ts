@@ -1,4 +1,4 @@
-import { checkContentBaseUrl, type BuildKind } from './config';
+import { checkContentBaseUrl, checkRequestTimeout, type BuildKind } from './config';
 
 const DEVELOPMENT: BuildKind = { development: true, web: false };
 const PHONE_RELEASE: BuildKind = { development: false, web: false };
@@ -47,5 +47,18 @@ describe('checkContentBaseUrl', () => {
     expect(() => checkContentBaseUrl('http://192.168.1.20', PHONE_RELEASE)).toThrow(
       'a release build takes no http address',
     );
+  });
+});
+
+describe('checkRequestTimeout', () => {
+  it.each([
+    ['20000', 20000],
+    ['1', 1],
+  ])('reads %s as %d ms', (value, expected) => {
+    expect(checkRequestTimeout(value)).toBe(expected);
+  });
+
+  it.each(['0', '-5', '2.5', '20s', ' 20000', '020'])('refuses %j, naming the setting', (value) => {
+    expect(() => checkRequestTimeout(value)).toThrow(/EXPO_PUBLIC_REQUEST_TIMEOUT_MS/);
   });
 });

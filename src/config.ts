@@ -58,6 +58,18 @@ export const contentBaseUrl = checkContentBaseUrl(
   process.env.EXPO_PUBLIC_CONTENT_BASE_URL || 'http://127.0.0.1:8080',
 );
 
+/** How long a request may stay silent, in milliseconds: a whole number above nought. */
+export function checkRequestTimeout(value: string): number {
+  if (!/^[1-9]\d*$/.test(value)) {
+    throw new Error(`EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be whole milliseconds: "${value}".`);
+  }
+  return Number(value);
+}
+
+export const requestTimeoutMs = checkRequestTimeout(
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '20000',
+);
+
 export const makerWebsiteUrl = process.env.EXPO_PUBLIC_MAKER_WEBSITE_URL || 'https://example.org';
 
 export const developerCredit = process.env.EXPO_PUBLIC_DEVELOPER_CREDIT || 'KORVELA app team';

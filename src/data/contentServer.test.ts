@@ -27,9 +27,13 @@ import {
 import type { UserRecord } from './store';
 
 let mockBaseUrl = '';
+let mockTimeoutMs = 20_000;
 jest.mock('../config', () => ({
   get contentBaseUrl() {
     return mockBaseUrl;
+  },
+  get requestTimeoutMs() {
+    return mockTimeoutMs;
   },
 }));
 
@@ -175,9 +179,8 @@ describe('the table query', () => {
     const spy = jest.spyOn(globalThis, 'fetch');
     try {
       await client.getTableData('internship_links');
-      expect(spy).toHaveBeenCalledWith(
+      expect(spy.mock.calls[0][0]).toBe(
         `${server.url}/korvela/app/fetch_table_data.php?table_name=internship_links`,
-        undefined,
       );
     } finally {
       spy.mockRestore();
@@ -243,6 +246,128 @@ describe('failures', () => {
     expect(readRecords(await answer.json(), isTrainingHeader)).not.toHaveLength(0);
   });
 });
+
+describe('the time limit for silence', () => {
+  const LIMIT_MS = 300;
+  beforeEach(() => {
+    mockTimeoutMs = LIMIT_MS;
+  });
+  afterEach(() => {
+    mockTimeoutMs = 20_000;
+  });
+
+  async function failsAfterTheLimit(step: () => Promise<unknown>) {
+    const start = Date.now();
+    const failure = await step().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(NETWORK_FAILURE);
+    const spent = Date.now() - start;
+    expect(spent).toBeGreaterThanOrEqual(LIMIT_MS - 10);
+    expect(spent).toBeLessThan(LIMIT_MS + 1000);
+  }
+
+  it.each([
+    ['a GET never answered', 'fetchData.php', 'stall', () => client.getSchemes()],
+    [
+      'an answer that stops half-way',
+      'fetchImpLinks.php',
+      'stall-midway',
+      async () => (await client.getImpLinks()).json(),
+    ],
+    [
+      'a registration never answered',
+      'registerUser.php',
+      'stall',
+      () => client.postRegistration(student),
+    ],
+    [
+      'a log never answered',
+      'submitLogData.php',
+      'stall',
+      () => client.postLog({ unqid: '0', corpinstiintern: 'corporate' }),
+    ],
+  ])('gives up %s as a lost connection', async (_label, endpoint, fault, step) => {
+    await setFault(server.url, endpoint, fault);
+    await failsAfterTheLimit(step);
+  });
+
+  // A server of the test's own, to see the socket from the server's side.
+  async function withSilentServer(
+    halfway: boolean,
+    test: (closed: () => boolean) => Promise<void>,
+  ) {
+    let closed = false;
+    const silent = createServer((request, response) => {
+      request.socket.on('close', () => (closed = true));
+      if (halfway) {
+        response.writeHead(200, { 'Content-Length': '1000' });
+        response.write('{"status":"success","data":[');
+      }
+    }).listen(0, '127.0.0.1');
+    await new Promise((resolve) => silent.once('listening', resolve));
+    mockBaseUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      await test(() => closed);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
+  }
+
+  it.each([
+    ['before the answer', false],
+    ['half-way through the answer', true],
+  ])('aborts a request given up %s, freeing the socket', async (_label, halfway) => {
+    await withSilentServer(halfway, async (closed) => {
+      await failsAfterTheLimit(async () => (await client.getPreface()).json());
+      await waitUntil(closed);
+    });
+  });
+
+  it('gives up an unread body all the same', async () => {
+    await withSilentServer(true, async (closed) => {
+      const answer = await client.postLog({ unqid: '0', corpinstiintern: 'corporate' });
+      expect(answer.status).toBe(200);
+      await waitUntil(closed, LIMIT_MS + 1000);
+    });
+  });
+
+  it('lets a large answer that comes slowly but steadily arrive whole', async () => {
+    const rows = Array.from({ length: 2000 }, (_, index) => ({
+      srno: index + 1,
+      company_name: `कंपनी ${index + 1} Private Limited`,
+      internship_job_training: 'Internship',
+      start_date: '2026-06-01',
+      end_date: '2026-07-31',
+      work_domain: 'Software development and testing',
+      contact_email: `hr${index + 1}@example.org`,
+    }));
+    await control(server.url, 'fixtures', { name: 'tables', value: { corporate: rows } });
+    await setFault(server.url, 'fetch_table_data.php', `trickle:${LIMIT_MS * 5}`);
+    const start = Date.now();
+    const answer = await client.getTableData('corporate');
+    const data = readEnvelope(await answer.json()).data;
+    expect(Date.now() - start).toBeGreaterThanOrEqual(LIMIT_MS * 4);
+    expect(readRecords(data, isCorporateRow)).toEqual(rows);
+  });
+
+  it('lets an answer that begins within the limit arrive', async () => {
+    await setFault(server.url, 'fetchData.php', `delay:${LIMIT_MS - 150}`);
+    const answer = await client.getSchemes();
+    expect(readEnvelope(await answer.json()).status).toBe('success');
+  });
+});
+
+async function waitUntil(condition: () => boolean, ms = 1000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('The condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 describe('form encoding', () => {
   it('matches the URL standard form encoding for any text', () => {

@@ -1,4 +1,4 @@
-import { contentBaseUrl } from '../config';
+import { contentBaseUrl, requestTimeoutMs } from '../config';
 
 import type { UserRecord } from './store';
 
@@ -40,28 +40,79 @@ function asNetworkFailure(cause: unknown): Error {
   return new Error(NETWORK_FAILURE, { cause });
 }
 
-// Read at most once, and only when a caller asks: some screens never read a failed answer.
-function readJson(response: Response): () => Promise<unknown> {
-  let text: Promise<string> | undefined;
-  return async () => {
-    text ??= response.text().catch((error: unknown) => {
-      throw asNetworkFailure(error);
-    });
-    return JSON.parse(await text) as unknown;
+interface SilenceWatch {
+  signal: AbortSignal;
+  /** Bytes came: the time limit starts again. */
+  heard(): void;
+  stop(): void;
+  /** The step, or the give-up once the request has been silent for the whole time limit. */
+  race<T>(step: Promise<T>): Promise<T>;
+}
+
+// Silence, not the total time, is what gives a request up: a large answer on a slow link may
+// take minutes and still be arriving.
+function watchSilence(limitMs: number): SilenceWatch {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (reason: Error) => void = () => undefined;
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    giveUp = reject;
+  });
+  givenUp.catch(() => undefined);
+  const heard = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      controller.abort();
+      giveUp(new Error(`No answer for ${limitMs} ms`));
+    }, limitMs);
+  };
+  heard();
+  return {
+    signal: controller.signal,
+    heard,
+    stop: () => clearTimeout(timer),
+    race: (step) => Promise.race([step, givenUp]),
   };
 }
 
+// Each piece of a streamed body counts as progress. A platform whose fetch gives no stream
+// (React Native's own, when Expo's is switched off) is timed on the whole body at once.
+async function readText(response: Response, watch: SilenceWatch): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return watch.race(response.text());
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const piece = await watch.race(reader.read());
+    if (piece.done) return text + decoder.decode();
+    watch.heard();
+    text += decoder.decode(piece.value, { stream: true });
+  }
+}
+
 async function request(endpoint: string, init?: RequestInit): Promise<ServerAnswer> {
+  const watch = watchSilence(requestTimeoutMs);
   let response: Response;
   try {
-    response = await fetch(contentBaseUrl + ENDPOINT_PREFIX + endpoint, init);
+    const url = contentBaseUrl + ENDPOINT_PREFIX + endpoint;
+    response = await watch.race(fetch(url, { ...init, signal: watch.signal }));
   } catch (error) {
+    watch.stop();
     throw asNetworkFailure(error);
   }
+  watch.heard();
+  // Read at once, whether or not the caller reads it, so that a body that stalls is given up
+  // and its socket freed all the same.
+  const text = readText(response, watch)
+    .catch((error: unknown) => {
+      throw asNetworkFailure(error);
+    })
+    .finally(watch.stop);
+  text.catch(() => undefined);
   return {
     status: response.status,
     ok: response.status >= 200 && response.status <= 299,
-    json: readJson(response),
+    json: async () => JSON.parse(await text) as unknown,
   };
 }
 

@@ -12,6 +12,7 @@ jest.mock('../config', () => ({
   get contentBaseUrl() {
     return mockBaseUrl;
   },
+  requestTimeoutMs: 500,
 }));
 
 let server: RunningContentServer;
@@ -54,8 +55,8 @@ describe('logAction', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('tells only the console when the server cannot be reached', async () => {
-    await setFault(server.url, 'submitLogData.php', 'drop');
+  it.each(['drop', 'stall'])('tells only the console when the server %ss', async (fault) => {
+    await setFault(server.url, 'submitLogData.php', fault);
     await expect(logAction('internship_links', '7')).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(
       'Error logging action:',
