@@ -22,7 +22,6 @@ import {
   isContactEntry,
   isPrefaceEntry,
   readEnvelope,
-  readRecords,
 } from './records';
 import type { UserRecord } from './store';
 
@@ -48,6 +47,12 @@ beforeEach(async () => {
   await control(server.url, 'reset');
 });
 
+// Stricter than the app's lenient reader: the local server's own records must all pass.
+function allWellFormed<T>(data: unknown, isItem: (value: unknown) => value is T): T[] {
+  expect(Array.isArray(data) && data.every(isItem)).toBe(true);
+  return data as T[];
+}
+
 async function envelopeData(answer: Promise<client.ServerAnswer>): Promise<unknown> {
   const result = await answer;
   expect(result).toMatchObject({ status: 200, ok: true });
@@ -68,14 +73,14 @@ describe('the answer of each endpoint passes the records the screens read', () =
   ] as [string, () => Promise<client.ServerAnswer>, (v: unknown) => v is object][])(
     '%s',
     async (_name, call, isItem) => {
-      const records = readRecords(await envelopeData(call()), isItem);
+      const records = allWellFormed(await envelopeData(call()), isItem);
       expect(records.length).toBeGreaterThan(0);
     },
   );
 
   it('getTrainingHeaders gives a bare array', async () => {
     const answer = await client.getTrainingHeaders();
-    const sections = readRecords(await answer.json(), isTrainingHeader);
+    const sections = allWellFormed(await answer.json(), isTrainingHeader);
     expect(sections.map((section) => section.table_name)).toEqual(
       expect.arrayContaining([
         'corporate',
@@ -243,7 +248,7 @@ describe('failures', () => {
     await setFault(server.url, 'fetch_training_data.php', 'status:500');
     const answer = await client.getTrainingHeaders();
     expect(answer).toMatchObject({ status: 500, ok: false });
-    expect(readRecords(await answer.json(), isTrainingHeader)).not.toHaveLength(0);
+    expect(allWellFormed(await answer.json(), isTrainingHeader)).not.toHaveLength(0);
   });
 });
 
@@ -351,7 +356,7 @@ describe('the time limit for silence', () => {
     const answer = await client.getTableData('corporate');
     const data = readEnvelope(await answer.json()).data;
     expect(Date.now() - start).toBeGreaterThanOrEqual(LIMIT_MS * 4);
-    expect(readRecords(data, isCorporateRow)).toEqual(rows);
+    expect(allWellFormed(data, isCorporateRow)).toEqual(rows);
   });
 
   it('lets an answer that begins within the limit arrive', async () => {

@@ -12,6 +12,8 @@ export function statusFailureText(status: number): string {
 
 /** The HTTP status, and the body parsed as JSON only when the caller asks for it. */
 export interface ServerAnswer {
+  /** The endpoint asked, with its query: what the console names when a record is left out. */
+  endpoint: string;
   status: number;
   ok: boolean;
   json(): Promise<unknown>;
@@ -110,6 +112,7 @@ async function request(endpoint: string, init?: RequestInit): Promise<ServerAnsw
     .finally(watch.stop);
   text.catch(() => undefined);
   return {
+    endpoint,
     status: response.status,
     ok: response.status >= 200 && response.status <= 299,
     json: async () => JSON.parse(await text) as unknown,

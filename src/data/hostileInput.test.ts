@@ -71,16 +71,19 @@ describe.each(RECORD_KINDS)('answers read as %s records', (_name, isRecord, fiel
   const anyData = fc.oneof(recordsOf(fields), fc.jsonValue({ maxDepth: 3 }));
 
   it(
-    'are the records sent, each one well formed, or the malformed-answer failure',
+    'are the well-formed records sent, in order, or the malformed-answer failure',
     () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       fc.assert(
         fc.property(anyData, (data) => {
-          const outcome = outcomeOf(() => readRecords(data, isRecord));
+          const outcome = outcomeOf(() => readRecords(data, isRecord, 'endpoint.php'));
+          const wellFormed = Array.isArray(data) ? data.filter((record) => isRecord(record)) : [];
           if ('failure' in outcome) {
             expect(outcome.failure).toBe(MALFORMED_ANSWER);
+            expect(Array.isArray(data) && (data.length === 0 || wellFormed.length > 0)).toBe(false);
           } else {
-            expect(outcome.records).toBe(data);
-            expect((outcome.records as unknown[]).every((record) => isRecord(record))).toBe(true);
+            expect(outcome.records).toEqual(wellFormed);
+            expect(Array.isArray(data) && data.length > 0 && wellFormed.length === 0).toBe(false);
           }
         }),
         { numRuns: RUNS },

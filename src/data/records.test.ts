@@ -169,22 +169,50 @@ describe('envelopes', () => {
 });
 
 describe('readRecords', () => {
-  it('gives the records when all are well formed', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('gives the records when all are well formed, and an empty list as one', () => {
     const data = [{ id: 1, faculty_title: 'Science' }];
-    expect(readRecords(data, isFacultyEntry)).toBe(data);
+    expect(readRecords(data, isFacultyEntry, 'fetch_faculty.php')).toEqual(data);
+    expect(readRecords([], isFacultyEntry, 'fetch_faculty.php')).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
-  it.each([undefined, {}, 'text', [{ id: 1, faculty_title: 'Science' }, { id: 2 }]])(
-    'fails %p as a malformed answer',
-    (data) => {
-      expect(() => readRecords(data, isFacultyEntry)).toThrow(new Error(MALFORMED_ANSWER));
+  const breakable = guards.filter(([, , , breakers]) => breakers.length > 0);
+
+  it.each(breakable)(
+    'leaves out a malformed record among good ones for %s',
+    (_name, guard, good, [change]) => {
+      const isItem = guard as (value: unknown) => value is Record<string, unknown>;
+      const second = { ...good, id: 'second', srno: 'second' };
+      const data = [good, { ...good, ...change }, second];
+      expect(readRecords(data, isItem, 'endpoint.php')).toEqual([good, second]);
+      expect(warn.mock.calls).toEqual([
+        ['endpoint.php: left out record 2 of 3, which is malformed.'],
+      ]);
     },
   );
+
+  it.each([
+    ['no list', undefined],
+    ['an object', {}],
+    ['a text', 'text'],
+    ['a list whose every record is malformed', [{ id: 2 }, null]],
+  ])('fails %s as a malformed answer', (_label, data) => {
+    expect(() => readRecords(data, isFacultyEntry, 'fetch_faculty.php')).toThrow(
+      new Error(MALFORMED_ANSWER),
+    );
+  });
 });
 
 describe('readListAnswer', () => {
   const faculty = { id: 1, faculty_title: 'Science' };
   const answer = (status: number, body: unknown) => ({
+    endpoint: 'fetch_faculty.php',
     status,
     ok: status >= 200 && status <= 299,
     json: () => Promise.resolve(body),
@@ -210,8 +238,8 @@ describe('readListAnswer', () => {
     ['a refusal with a message that is no text', answer(200, { message: 7 }), lenient, 'Refused.'],
     ['no list', answer(200, { status: 'success', data: {} }), strict, MALFORMED_ANSWER],
     [
-      'a malformed record',
-      answer(200, { status: 'success', data: [{}] }),
+      'records all malformed',
+      answer(200, { status: 'success', data: [{}, { id: 2 }] }),
       strict,
       MALFORMED_ANSWER,
     ],
@@ -224,6 +252,23 @@ describe('readListAnswer', () => {
     await expect(readListAnswer(answer(500, body), isFacultyEntry, lenient)).resolves.toEqual([
       faculty,
     ]);
+  });
+
+  it('checks only the records it keeps, and leaves out a malformed one, naming the endpoint', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const body = {
+      status: 'success',
+      data: [{ id: 1, faculty_title: null, offered: false }, faculty, { id: 3 }, { id: 4 }],
+    };
+    const keep = (record: unknown) => (record as { offered?: boolean }).offered !== false;
+    await expect(
+      readListAnswer(answer(200, body), isFacultyEntry, { ...strict, keep }),
+    ).resolves.toEqual([faculty]);
+    expect(warn.mock.calls).toEqual([
+      ['fetch_faculty.php: left out record 3 of 4, which is malformed.'],
+      ['fetch_faculty.php: left out record 4 of 4, which is malformed.'],
+    ]);
+    warn.mockRestore();
   });
 
   it('mends each record before its check', async () => {

@@ -256,10 +256,34 @@ export function isSuccess(body: unknown): boolean {
 
 export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';
 
-/** The records of an answer, or a failure with MALFORMED_ANSWER when any of them is amiss. */
-export function readRecords<T>(data: unknown, isItem: (v: unknown) => v is T): T[] {
-  if (!Array.isArray(data) || !data.every(isItem)) throw new Error(MALFORMED_ANSWER);
-  return data;
+/**
+ * The records of a list answer that pass their check, of those that `keep` keeps. One that
+ * fails is left out, with a console line naming the endpoint and its place in the answer, so
+ * that one bad record hides nothing else; an answer that is no list, or whose records all fail,
+ * fails with MALFORMED_ANSWER.
+ */
+export function readRecords<T>(
+  data: unknown,
+  isItem: (v: unknown) => v is T,
+  endpoint: string,
+  keep: (record: unknown) => boolean = () => true,
+): T[] {
+  if (!Array.isArray(data)) throw new Error(MALFORMED_ANSWER);
+  const records: T[] = [];
+  let kept = 0;
+  data.forEach((item: unknown, index) => {
+    if (!keep(item)) return;
+    kept += 1;
+    if (isItem(item)) {
+      records.push(item);
+      return;
+    }
+    console.warn(
+      `${endpoint}: left out record ${index + 1} of ${data.length}, which is malformed.`,
+    );
+  });
+  if (kept > 0 && records.length === 0) throw new Error(MALFORMED_ANSWER);
+  return records;
 }
 
 /** How one endpoint's list answer fails, in the words its screen shows. */
@@ -272,6 +296,8 @@ export interface ListAnswerTexts {
   tellsServerMessage?: boolean;
   /** Mends each record before it is checked. */
   mend?: (record: unknown) => unknown;
+  /** Only the records it keeps are checked and read. */
+  keep?: (record: unknown) => boolean;
 }
 
 /** The checked records of a list answer: status, body, "success", then "data" record by record. */
@@ -286,6 +312,11 @@ export async function readListAnswer<T>(
     const told = texts.tellsServerMessage && typeof message === 'string' && message !== '';
     throw new Error(told ? message : texts.refused);
   }
-  const { mend } = texts;
-  return readRecords(mend && Array.isArray(data) ? data.map(mend) : data, isItem);
+  const { mend, keep } = texts;
+  return readRecords(
+    mend && Array.isArray(data) ? data.map(mend) : data,
+    isItem,
+    answer.endpoint,
+    keep,
+  );
 }

@@ -4,7 +4,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { ImpLinkEntry } from '../data/records';
+import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
 import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
 import {
@@ -24,6 +24,8 @@ const STORED: ImpLinkEntry[] = [
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The lines naming records left out.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 async function meetAnswer(answer: FakeAnswer, stored: boolean) {
@@ -40,7 +42,7 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
     return;
   }
   if (answer === 'offline' || !('body' in answer)) throw new Error('No links were sent');
-  const links = (answer.body as { data: ImpLinkEntry[] }).data;
+  const links = (answer.body as { data: unknown[] }).data.filter(isImpLinkEntry);
   if (links.length > 0) {
     expect(buttonLabels()).toEqual(links.map((link) => link.imp_title));
     expect(JSON.parse(kept ?? '')).toEqual(asStored(links));

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { SchemeHeader } from '../data/records';
+import { isSchemeHeader, type SchemeHeader } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
 import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
 import {
@@ -23,6 +23,8 @@ const STORED: SchemeHeader[] = [
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The lines naming records left out.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 function sentHeadings(answer: FakeAnswer): SchemeHeader[] {
@@ -42,14 +44,12 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
     if (stored) expect(buttonLabels()).toEqual(['Stored heading']);
     else expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
   } else {
-    const headings = sentHeadings(answer);
+    // A heading sent without sub-items is kept with none; a malformed one is left out.
+    const headings = sentHeadings(answer)
+      .map((heading) => ({ ...heading, subtitles: heading.subtitles ?? [] }))
+      .filter(isSchemeHeader);
     expect(buttonLabels()).toEqual(headings.map((heading) => heading.header_name));
-    // A heading sent without sub-items is kept with none.
-    const withSubtitles = headings.map((heading) => ({
-      ...heading,
-      subtitles: heading.subtitles ?? [],
-    }));
-    expect(JSON.parse(kept ?? '')).toEqual(asStored(withSubtitles));
+    expect(JSON.parse(kept ?? '')).toEqual(asStored(headings));
   }
 }
 

@@ -4,6 +4,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { isDistrictEntry, isFacultyEntry } from '../data/records';
 import { shownAlerts } from '../testing/alerts';
 import {
   expectNoCrash,
@@ -39,6 +40,8 @@ const LOAD_FAILURE = {
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines naming records left out.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 function sentRecords(answer: FakeAnswer): Record<string, unknown>[] {
@@ -59,7 +62,10 @@ async function meetDistricts(answer: FakeAnswer) {
     expect(shownAlerts()).toEqual([LOAD_FAILURE]);
     expect(dropDownEntries('District')).toEqual([]);
   } else {
-    const offered = sentRecords(answer).filter((entry) => entry.status === 'Y');
+    // Only the districts offered are read; a malformed one among them is left out.
+    const offered = sentRecords(answer).filter(
+      (entry) => entry.status === 'Y' && isDistrictEntry(entry),
+    );
     expect(dropDownEntries('District')).toEqual(offered.map((entry) => entry.district));
   }
 }
@@ -70,7 +76,9 @@ async function meetFaculties(answer: FakeAnswer) {
     expect(shownAlerts()).toEqual([LOAD_FAILURE]);
     expect(dropDownEntries('Faculty')).toEqual(['Select Faculty']);
   } else {
-    const titles = sentRecords(answer).map((entry) => entry.faculty_title);
+    const titles = sentRecords(answer)
+      .filter(isFacultyEntry)
+      .map((entry) => entry.faculty_title);
     expect(dropDownEntries('Faculty')).toEqual(['Select Faculty', ...titles]);
   }
 }

@@ -4,7 +4,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isPlainRecord, type TrainingHeader } from '../data/records';
+import { isPlainRecord, isTrainingHeader, type TrainingHeader } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
 import {
   buttonLabels,
@@ -40,6 +40,8 @@ const SECTIONS: TrainingHeader[] = [
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines naming records left out.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 async function showSections(answers: Answers) {
@@ -65,7 +67,8 @@ async function meetHeaders(answer: FakeAnswer, stored: boolean) {
     else expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   } else {
     if (answer === 'offline' || !('body' in answer)) throw new Error('No sections were sent');
-    const sections = answer.body as TrainingHeader[];
+    // A malformed section is left out; the others show.
+    const sections = (answer.body as unknown[]).filter(isTrainingHeader);
     expect(buttonLabels()).toEqual(sections.map((s) => formatHeaderName(s.header_name)));
     expect(JSON.parse(kept ?? '')).toEqual(asStored(sections));
   }

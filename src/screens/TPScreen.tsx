@@ -91,7 +91,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     setErrorText(null);
     try {
       const answer = await getTrainingHeaders();
-      const fetched = readRecords(await answer.json(), isTrainingHeader);
+      const fetched = readRecords(await answer.json(), isTrainingHeader, answer.endpoint);
       setHeaders(fetched);
       // Written over the old copy, so a failing write can't lose the stored list.
       await writeStored('trainingData', fetched);

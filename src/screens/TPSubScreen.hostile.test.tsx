@@ -5,6 +5,13 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
+import {
+  isCorporateRow,
+  isEducationalInstituteRow,
+  isInternshipLinkRow,
+  isPlainRecord,
+  isTrainingAssistanceRow,
+} from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
 import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
 import {
@@ -25,6 +32,8 @@ interface TableCase {
   tableName: string;
   rows: Arbitrary<Record<string, unknown>[]>;
   stored: Record<string, unknown>;
+  /** The rows the screen reads; a malformed one is left out. */
+  isRow: (row: unknown) => boolean;
   /** How many of the table's rows are drawn. */
   drawnRows(): number;
 }
@@ -36,30 +45,35 @@ const TABLES: TableCase[] = [
     tableName: 'corporate',
     rows: recordsOf(corporateRowFields, 'srno'),
     stored: { srno: 'kept', company_name: 'Stored row' },
+    isRow: isCorporateRow,
     drawnRows: cardsWith('Duration:'),
   },
   {
     tableName: 'educational_institutes',
     rows: recordsOf(instituteRowFields, 'srno'),
     stored: { srno: 'kept', institute_name: 'Stored row' },
+    isRow: isEducationalInstituteRow,
     drawnRows: cardsWith('Duration:'),
   },
   {
     tableName: 'training_assistance',
     rows: recordsOf(assistanceRowFields),
     stored: { id: 'kept', training_module: 'Stored row' },
+    isRow: isTrainingAssistanceRow,
     drawnRows: cardsWith('Targeted Students:'),
   },
   {
     tableName: 'internship_links',
     rows: recordsOf(linkRowFields),
     stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
+    isRow: isInternshipLinkRow,
     drawnRows: () => buttonLabels().length,
   },
   {
     tableName: 'unknown_table',
     rows: recordsOf(corporateRowFields, 'srno'),
     stored: { srno: 'kept', company_name: 'Stored row' },
+    isRow: isPlainRecord,
     drawnRows: cardsWith('Duration:'),
   },
 ];
@@ -67,6 +81,8 @@ const TABLES: TableCase[] = [
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The lines naming records left out.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 /** The rows as a multiset, whatever order they were sorted into. */
@@ -95,7 +111,7 @@ async function meetAnswer(table: TableCase, answer: FakeAnswer, stored: boolean)
     }
   } else {
     if (answer === 'offline' || !('body' in answer)) throw new Error('No rows were sent');
-    const rows = (answer.body as { data: unknown[] }).data;
+    const rows = (answer.body as { data: unknown[] }).data.filter(table.isRow);
     expect(table.drawnRows()).toBe(known ? rows.length : 0);
     expect(asMultiset(JSON.parse(kept ?? ''))).toEqual(asMultiset(rows));
   }

@@ -7,6 +7,7 @@ import { getDistricts, getFaculties } from '../../data/contentServer';
 import {
   isDistrictEntry,
   isFacultyEntry,
+  isPlainRecord,
   readListAnswer,
   type DistrictEntry,
   type FacultyEntry,
@@ -20,6 +21,8 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 const DISTRICT_TEXTS: ListAnswerTexts = {
   badStatus: (status) => `Failed to fetch districts: ${status}`,
   refused: 'Failed to fetch district data.',
+  // Only the districts offered are checked: an unused one, however malformed, is no fault.
+  keep: (entry) => isPlainRecord(entry) && entry.status === 'Y',
 };
 
 const FACULTY_TEXTS: ListAnswerTexts = {
@@ -53,8 +56,7 @@ export function useRegistrationLists(): RegistrationLists {
 
   async function fetchDistricts() {
     try {
-      const entries = await readListAnswer(await getDistricts(), isDistrictEntry, DISTRICT_TEXTS);
-      setDistricts(entries.filter((entry) => entry.status === 'Y'));
+      setDistricts(await readListAnswer(await getDistricts(), isDistrictEntry, DISTRICT_TEXTS));
       console.log('fetchDistricts');
     } catch (error) {
       countFailure('districts', error);
