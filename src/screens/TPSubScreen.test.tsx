@@ -26,7 +26,7 @@ import { dropDownEntries, pick } from '../testing/form';
 import { seedStore, storeContent } from '../testing/store';
 
 import { formatDate } from './tpSub/dates';
-import { linkTextColour } from './tpSub/linkColour';
+import { linkButtonColour, linkTextColour } from './tpSub/linkColour';
 
 const later: CorporateRow = {
   srno: 1,
@@ -262,34 +262,57 @@ describe('the four layouts', () => {
   });
 });
 
-describe('the text colour of a link row', () => {
+describe('the colours of a link row', () => {
   const WHITE = '#ffffff';
   const DARK = '#1d1d1d';
+  const DEFAULT = '#074450';
 
   it.each([
-    ['the default colour', '#074450', WHITE],
-    ['a dark red', '#8B0000', WHITE],
-    ['a mid blue', '#1E6091', WHITE],
-    ['a teal too light for white', '#2A9D8F', DARK],
-    ['short hex white', '#fff', DARK],
-    ['hex with alpha', '#ffff00cc', DARK],
-    ['rgb yellow', 'rgb(255, 255, 0)', DARK],
-    ['rgba navy', 'rgba(0, 0, 128, 0.9)', WHITE],
-    ['a colour name it cannot read', 'yellow', WHITE],
-    ['a channel out of range', 'rgb(300, 300, 300)', WHITE],
-  ])('%s (%s) gets %s', (_case, background, text) => {
-    expect(linkTextColour(background)).toBe(text);
+    ['the default colour', '#074450', '#074450', WHITE],
+    ['a dark red', '#8B0000', '#8B0000', WHITE],
+    ['a mid blue', '#1E6091', '#1E6091', WHITE],
+    ['a teal too light for white', '#2A9D8F', '#2A9D8F', DARK],
+    ['short hex white', '#fff', '#fff', DARK],
+    ['rgb yellow', 'rgb(255, 255, 0)', 'rgb(255, 255, 0)', DARK],
+    ['a channel past its range, as painted', 'rgb(300, 300, 300)', 'rgb(300, 300, 300)', DARK],
+    ['hsl yellow', 'hsl(60, 100%, 50%)', 'hsl(60, 100%, 50%)', DARK],
+    ['a colour name that reads dark', 'yellow', 'yellow', DARK],
+    ['a colour name that reads light', 'navy', 'navy', WHITE],
+    ['an unknown name', 'blurple', DEFAULT, WHITE],
+    ['"transparent"', 'transparent', DEFAULT, WHITE],
+    ['a colour seen through', 'rgba(0, 0, 128, 0.9)', DEFAULT, WHITE],
+    ['hex seen through', '#ffff00cc', DEFAULT, WHITE],
+    ['a value that is no colour', 'url(javascript:1)', DEFAULT, WHITE],
+    ['an empty value', '', DEFAULT, WHITE],
+    ['no value', null, DEFAULT, WHITE],
+  ])('%s (%p) is painted %s with the title %s', (_case, sent, painted, title) => {
+    expect(linkButtonColour(sent)).toBe(painted);
+    expect(linkTextColour(linkButtonColour(sent))).toBe(title);
   });
 
   it('keeps the server colour and writes the title in the colour that reads on it', async () => {
     await showTable(
       'internship_links',
-      success([link(1, 'Research', '2026-01-05', '#2A9D8F'), link(2, 'Portals', '2025-01-01')]),
+      success([
+        link(1, 'Research', '2026-01-05', '#2A9D8F'),
+        link(2, 'Portals', '2025-01-01'),
+        link(3, 'Portals', '2025-01-02', 'yellow'),
+        link(4, 'Portals', '2025-01-03', 'transparent'),
+      ]),
     );
-    const teal = screen.getByRole('button', { name: 'Link 1' });
-    expect(teal).toHaveStyle({ backgroundColor: '#2A9D8F' });
+    expect(screen.getByRole('button', { name: 'Link 1' })).toHaveStyle({
+      backgroundColor: '#2A9D8F',
+    });
     expect(screen.getByText('Link 1')).toHaveStyle({ color: DARK });
     expect(screen.getByText('Link 2')).toHaveStyle({ color: WHITE });
+    expect(screen.getByRole('button', { name: 'Link 3' })).toHaveStyle({
+      backgroundColor: 'yellow',
+    });
+    expect(screen.getByText('Link 3')).toHaveStyle({ color: DARK });
+    expect(screen.getByRole('button', { name: 'Link 4' })).toHaveStyle({
+      backgroundColor: DEFAULT,
+    });
+    expect(screen.getByText('Link 4')).toHaveStyle({ color: WHITE });
   });
 });
 

@@ -4,11 +4,11 @@ import type { InternshipLinkRow } from '../../data/records';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
 
 import type { FollowLink } from './Card';
-import { linkTextColour } from './linkColour';
+import { linkButtonColour, linkTextColour } from './linkColour';
 
 /** A link in the server's own colour, its title in the text colour that reads on it. */
 export function LinkRow({ row, follow }: { row: InternshipLinkRow; follow: FollowLink }) {
-  const background = row.btn_colour || colors.primary;
+  const background = linkButtonColour(row.btn_colour);
   return (
     <Pressable
       role="button"

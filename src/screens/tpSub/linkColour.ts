@@ -1,30 +1,23 @@
+import normalizeColor from '@react-native/normalize-colors';
+
 import { colors } from '../../theme';
 
-// Sixteen-step hex (#rgb, #rgba, #rrggbb, #rrggbbaa) or rgb()/rgba() with 0-255 channels.
-const HEX_COLOUR = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const RGB_COLOUR =
-  /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+%?\s*)?\)$/i;
+type Channels = [number, number, number];
 
-/** The red, green and blue channels (0-255) of a colour text; null for any other kind. */
-function readColour(text: string): [number, number, number] | null {
-  const colour = text.trim();
-  const hex = HEX_COLOUR.exec(colour)?.[1];
-  if (hex) {
-    const digits = hex.length <= 4 ? [...hex].map((digit) => digit + digit) : hex.match(/../g);
-    const [red, green, blue] = (digits ?? []).map((pair) => Number.parseInt(pair, 16));
-    return red === undefined || green === undefined || blue === undefined
-      ? null
-      : [red, green, blue];
-  }
-  const rgb = RGB_COLOUR.exec(colour);
-  if (!rgb) return null;
-  const channels = rgb.slice(1, 4).map(Number);
-  if (channels.some((channel) => channel > 255)) return null;
-  const [red = 0, green = 0, blue = 0] = channels;
-  return [red, green, blue];
+// Read as React Native reads a colour to paint it: hex, rgb(), hsl() and the CSS names. One
+// that isn't wholly opaque ("transparent" among them) would show the screen through the button.
+function readOpaqueColour(text: string): Channels | null {
+  const value = normalizeColor(text);
+  if (value === null || (value & 0xff) !== 0xff) return null;
+  return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff];
 }
 
-function luminance([red, green, blue]: [number, number, number]): number {
+/** The server's button colour where the app can paint it; else the default. */
+export function linkButtonColour(text: string | null | undefined): string {
+  return text && readOpaqueColour(text) ? text : colors.primary;
+}
+
+function luminance([red, green, blue]: Channels): number {
   const linear = (channel: number) => {
     const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
@@ -39,16 +32,16 @@ function contrast(first: number, second: number): number {
 const READABLE_CONTRAST = 4.5;
 
 /**
- * White on the server's button colour, unless white can't be read on it: then the dark text,
- * where that reads better. A colour the screen can't read keeps white.
+ * White on the button's colour, unless white can't be read on it: then the dark text, where
+ * that reads better. A colour the screen can't paint keeps white.
  */
 export function linkTextColour(background: string): string {
-  const channels = readColour(background);
+  const channels = readOpaqueColour(background);
   if (!channels) return colors.onPrimary;
   const shade = luminance(channels);
   const onWhite = contrast(shade, 1);
   if (onWhite >= READABLE_CONTRAST) return colors.onPrimary;
-  const dark = readColour(colors.text);
+  const dark = readOpaqueColour(colors.text);
   const onDark = dark ? contrast(shade, luminance(dark)) : 0;
   return onDark > onWhite ? colors.text : colors.onPrimary;
 }
