@@ -15,6 +15,14 @@ interface DialogProps {
   scrollBody?: boolean;
 }
 
+const PANEL_MAX_WIDTH = 640;
+
+/** The width that the panel's body gives its content in a window of this width. */
+export function dialogBodyWidth(windowWidth: number): number {
+  const panelWidth = Math.min(windowWidth - 2 * spacing.lg, PANEL_MAX_WIDTH);
+  return Math.max(panelWidth - 2 * spacing.lg, 0);
+}
+
 // In a browser the modal layer is itself the dialog element, so it carries the name; the
 // phone's modal has no role of its own, so there the panel is announced as the dialog.
 function dialogNaming(title: string) {
@@ -75,7 +83,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
-    maxWidth: 640,
+    maxWidth: PANEL_MAX_WIDTH,
     maxHeight: '90%',
     backgroundColor: colors.surface,
     borderRadius: radius.lg,

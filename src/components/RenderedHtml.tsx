@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import RenderHtml, {
+  type DomVisitorCallbacks,
+  type RenderersProps,
+} from 'react-native-render-html';
 
-import { colors, spacing, typeSize } from '../theme';
+import { resolveServerUrl } from '../data/serverUrl';
+import { colors, typeSize } from '../theme';
 
+import { dialogBodyWidth } from './Dialog';
 import { openUrl } from './openUrl';
-
-// The dialog panel's own margins, taken off the window's width so that pictures fit the panel.
-const PANEL_INSET = spacing.lg * 4;
 
 const renderersProps: Partial<RenderersProps> = {
   a: {
@@ -17,17 +19,34 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
+const LINKING_ATTRIBUTES = ['href', 'src'];
+
+// The server writes its own addresses relative to itself: each is made absolute before the
+// layout reads it, so that pictures load and links open.
+const domVisitors: DomVisitorCallbacks = {
+  onElement: (element) => {
+    LINKING_ATTRIBUTES.forEach((name) => {
+      const value = element.attribs[name];
+      if (value === undefined) return;
+      const resolved = resolveServerUrl(value);
+      if (resolved) element.attribs[name] = resolved;
+      else delete element.attribs[name];
+    });
+  },
+};
+
 const baseStyle = { color: colors.text, fontSize: typeSize.body };
 
-/** An HTML fragment from the server, laid out at the window's width. */
+/** An HTML fragment from the server, laid out at the width of a dialog's body. */
 export const RenderedHtml = memo(function RenderedHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   return (
     <RenderHtml
-      contentWidth={Math.max(width - PANEL_INSET, 0)}
+      contentWidth={dialogBodyWidth(width)}
       source={{ html }}
       baseStyle={baseStyle}
       renderersProps={renderersProps}
+      domVisitors={domVisitors}
     />
   );
 });

@@ -1,5 +1,8 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
+
+import { dialogBodyWidth } from '../components/Dialog';
+import { contentBaseUrl } from '../config';
 
 import type { SchemeSubtitle } from '../data/records';
 import { pressAlertButton, shownAlerts } from '../testing/alerts';
@@ -186,6 +189,25 @@ describe('the details dialog', () => {
     const dialog = await screen.findByLabelText('Details');
     expect(within(dialog).getByText('Second details')).toBeOnTheScreen();
     expect(within(dialog).queryByText('First details')).toBeNull();
+  });
+
+  it("resolves the server's own addresses and fits its pictures in the panel", async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(2000, 1000));
+    const html = '<p><a href="files/rules.pdf">Rules</a></p><img src="/files/poster.png">';
+    showSubScreen([item({ subtitles_data: html })]);
+    await tapRow();
+    const dialog = await screen.findByLabelText('Details');
+    await userEvent.press(within(dialog).getByText('Rules'));
+    expect(Linking.openURL).toHaveBeenCalledWith(`${contentBaseUrl}/files/rules.pdf`);
+    const picture = within(dialog).UNSAFE_getByType(Image);
+    expect(picture.props.source).toMatchObject({ uri: `${contentBaseUrl}/files/poster.png` });
+    const { width } = Dimensions.get('window');
+    await waitFor(() =>
+      expect(StyleSheet.flatten(within(dialog).UNSAFE_getByType(Image).props.style)).toMatchObject({
+        width: dialogBodyWidth(width),
+        height: dialogBodyWidth(width) / 2,
+      }),
+    );
   });
 
   it('takes the back key first; a second press goes back to the scheme list', async () => {
