@@ -3,7 +3,6 @@ import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { dialogBodyWidth } from '../components/Dialog';
 import { contentBaseUrl } from '../config';
-
 import type { SchemeSubtitle } from '../data/records';
 import { pressAlertButton, shownAlerts } from '../testing/alerts';
 import { pressBackKey, renderStack, stackRoutes } from '../testing/app';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { InternshipLinkRow } from '../../data/records';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
+import { minTouchSize, radius, spacing, typeSize } from '../../theme';
 
 import type { FollowLink } from './Card';
 import { linkButtonColour, linkTextColour } from './linkColour';
