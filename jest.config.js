@@ -1,17 +1,58 @@
+// The screen tests run as the phone runs them (Android: `Platform.OS` "android", `*.android.*`
+// files chosen); the modules that only the browser build uses run under the web preset.
+const WEB_ONLY = [
+  '<rootDir>/src/**/*.web.test.ts?(x)',
+  '<rootDir>/src/components/webAccessibility.test.ts',
+];
+
+// The platform presets name the platform to Babel but leave out Expo's Babel preset, which the
+// default preset passes along when the project has no Babel configuration of its own.
+const babelFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset')],
+      caller: { name: 'metro', bundler: 'metro', platform },
+    },
+  ],
+});
+
+const shared = {
+  clearMocks: true,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-render-html|@native-html/.*|react-native-svg))',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  clearMocks: true,
   // A suite's first screen test also pays for transforming the whole navigator on a cold cache,
   // which on a busy or slow CI machine takes longer than jest's 5 s default.
   testTimeout: 30_000,
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/content-server/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
-  ],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-render-html|@native-html/.*|react-native-svg))',
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/content-server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.web\\.test\\.tsx?$',
+        'webAccessibility\\.test\\.ts$',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: babelFor('web'),
+      testMatch: WEB_ONLY,
+    },
   ],
 };

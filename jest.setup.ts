@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, Linking } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import * as alertLayer from './src/components/alert';
 
 // The libraries' own stand-ins, as their authors ship them for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -14,13 +17,14 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Alerts and the URL opener are read and pressed by the tests.
-jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+// The tests read every alert raised, and the URL opener's calls. Alerts still show.
+jest.spyOn(alertLayer, 'showAlert');
 jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  act(() => alertLayer.clearAlerts());
 });
 
 // A test that leaves a request unanswered leaves its time limit running; given up once the file

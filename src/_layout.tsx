@@ -46,62 +46,72 @@ interface ScreenStackProps {
   initialState?: InitialState;
 }
 
-export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
+// Installed after each navigation container, the first and the one a recovery draws afresh:
+// the container adds the navigation library's own back listener, and the phone offers the key
+// to the newest listener first. The app's hand-out must stay in front of it.
+function BackKeyHandOut() {
   useEffect(() => installBackKey(), []);
+  return null;
+}
+
+export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installWebAccessibility(), []);
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>
         {(recovered) => (
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={onReady}
-            initialState={recovered ? HOME_STATE : initialState}
-          >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
-              <Stack.Screen
-                name="SplashScreen"
-                component={SplashScreenComponent}
-                options={{ headerShown: false, title: 'KORVELA' }}
-              />
-              <Stack.Screen
-                name="IntroScreen"
-                component={IntroScreen}
-                options={{ header: BlankHeader, headerTransparent: true, title: 'KORVELA' }}
-                listeners={{ focus: preloadLaterParts }}
-              />
-              <Stack.Screen
-                name="MainScreen"
-                getComponent={laterScreens.MainScreen}
-                options={{ title: 'योजना यादी' }}
-              />
-              <Stack.Screen
-                name="TPScreen"
-                getComponent={laterScreens.TPScreen}
-                options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
-              />
-              <Stack.Screen
-                name="RegisterScreen"
-                getComponent={laterScreens.RegisterScreen}
-                options={{ title: 'KORVELA Registration' }}
-              />
-              <Stack.Screen
-                name="SubScreen"
-                getComponent={laterScreens.SubScreen}
-                options={({ route }) => ({ title: route.params.headerName })}
-              />
-              <Stack.Screen
-                name="ImpLinksScreen"
-                getComponent={laterScreens.ImpLinksScreen}
-                options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
-              />
-              <Stack.Screen
-                name="TPSubScreen"
-                getComponent={laterScreens.TPSubScreen}
-                options={({ route }) => ({ title: route.params.headerName || 'Details' })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              initialState={recovered ? HOME_STATE : initialState}
+            >
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+                <Stack.Screen
+                  name="SplashScreen"
+                  component={SplashScreenComponent}
+                  options={{ headerShown: false, title: 'KORVELA' }}
+                />
+                <Stack.Screen
+                  name="IntroScreen"
+                  component={IntroScreen}
+                  options={{ header: BlankHeader, headerTransparent: true, title: 'KORVELA' }}
+                  listeners={{ focus: preloadLaterParts }}
+                />
+                <Stack.Screen
+                  name="MainScreen"
+                  getComponent={laterScreens.MainScreen}
+                  options={{ title: 'योजना यादी' }}
+                />
+                <Stack.Screen
+                  name="TPScreen"
+                  getComponent={laterScreens.TPScreen}
+                  options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
+                />
+                <Stack.Screen
+                  name="RegisterScreen"
+                  getComponent={laterScreens.RegisterScreen}
+                  options={{ title: 'KORVELA Registration' }}
+                />
+                <Stack.Screen
+                  name="SubScreen"
+                  getComponent={laterScreens.SubScreen}
+                  options={({ route }) => ({ title: route.params.headerName })}
+                />
+                <Stack.Screen
+                  name="ImpLinksScreen"
+                  getComponent={laterScreens.ImpLinksScreen}
+                  options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
+                />
+                <Stack.Screen
+                  name="TPSubScreen"
+                  getComponent={laterScreens.TPSubScreen}
+                  options={({ route }) => ({ title: route.params.headerName || 'Details' })}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <BackKeyHandOut />
+          </>
         )}
       </RootErrorBoundary>
       <AlertHost />

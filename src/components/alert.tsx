@@ -1,10 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Alert, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { Button, ButtonFace } from './Button';
-import { addOpenLayer } from './backKey';
+import { addOpenLayer, pressBack } from './backKey';
 
 export interface AlertButton {
   text: string;
@@ -39,12 +39,10 @@ function subscribe(listener: () => void): () => void {
 /**
  * Shows a modal message box. Alerts never wait for each other or for navigation: a later one
  * stands over an earlier one, and one raised just before a navigation stays over the next screen.
+ * The app draws them itself on every platform: a browser has no alert of React Native's, and
+ * Android's dismisses the one on screen when the next comes.
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  if (Platform.OS !== 'web') {
-    Alert.alert(title, message, buttons);
-    return;
-  }
   const alert = {
     id: nextId++,
     title,
@@ -58,17 +56,34 @@ function dismiss(id: number): void {
   setShown(shown.filter((alert) => alert.id !== id));
 }
 
-/** The browser's alert layer: React Native's own alert does nothing there. */
+/** Takes every alert down unanswered: a new run of the app in the tests starts with none. */
+export function clearAlerts(): void {
+  setShown([]);
+}
+
+// In a browser the modal layer is itself the dialog element and carries the name.
+function webNaming(title: string | undefined) {
+  return Platform.OS === 'web' ? { 'aria-label': title } : {};
+}
+
+// Android hands its back key to the open modal window rather than to the app's listener. A
+// browser's modal calls this on Escape's key-up, after the app's own key-down listener has
+// already closed the top layer: there it does nothing.
+function closeTopLayer(): void {
+  if (Platform.OS !== 'web') pressBack();
+}
+
+/** The alert layer, over every screen and dialog. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => shown);
-  if (Platform.OS !== 'web' || alerts.length === 0) return null;
+  if (alerts.length === 0) return null;
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      onRequestClose={() => undefined}
-      aria-label={alerts[alerts.length - 1]?.title}
+      onRequestClose={closeTopLayer}
+      {...webNaming(alerts[alerts.length - 1]?.title)}
     >
       <View style={styles.backdrop}>
         {alerts.map((alert, index) => (
@@ -82,10 +97,11 @@ export function AlertHost() {
 function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
   // Escape (the browser's back key) dismisses the alert on top without pressing a button.
   useEffect(() => addOpenLayer(() => dismiss(alert.id)), [alert.id]);
-  // The focus moves to the alert that comes on top, whether it is new or uncovered.
+  // In a browser the focus moves to the alert that comes on top, whether it is new or
+  // uncovered; a phone's screen reader goes to the new modal window by itself.
   const firstButton = useRef<View>(null);
   useEffect(() => {
-    if (onTop) firstButton.current?.focus();
+    if (onTop && Platform.OS === 'web') firstButton.current?.focus();
   }, [onTop]);
   const press = (button: AlertButton) => {
     dismiss(alert.id);

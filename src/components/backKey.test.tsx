@@ -1,11 +1,29 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { frontHeader, pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { frontHeader, pressBackKey, renderStack, settle, stackRoutes } from '../testing/app';
+import { serveAnswers, successAnswer } from '../testing/fakeServer';
+import { INTRO_PAGES } from '../testing/fixtures';
 
 import { Dialog } from './Dialog';
 import { addBackRule, installBackKey, pressBack } from './backKey';
+
+let mockSplashBreaks = false;
+jest.mock('../screens/splashScreen', () => {
+  const actual = jest.requireActual('../screens/splashScreen');
+  return {
+    SplashScreenComponent: (props: object) => {
+      if (mockSplashBreaks) throw new Error('drawing failed');
+      return actual.SplashScreenComponent(props);
+    },
+  };
+});
+
+/** The phone's own back key, as Android sends it to the app. */
+function pressHardwareBack(): void {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
 
 function routeKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
@@ -86,6 +104,45 @@ describe('the back key hand-out', () => {
     const uninstall = installBackKey();
     expect(listener).toHaveBeenCalledWith('hardwareBackPress', pressBack);
     uninstall();
+  });
+});
+
+describe("Android's back key", () => {
+  // Every load succeeds: an alert would take the key first.
+  beforeEach(() => serveAnswers({ ...INTRO_PAGES, 'fetchImpLinks.php': successAnswer([]) }));
+
+  it("runs the screen's rule, and closes the app when nothing takes it", async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderStack({ name: 'IntroScreen' }, { name: 'ImpLinksScreen' });
+    await settle();
+    const [introKey] = routeKeys();
+    pressHardwareBack();
+    // The links screen's rule makes a new intro screen; going back would show the old one.
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+    expect(routeKeys()).not.toContain(introKey);
+    pressHardwareBack();
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    expect(exitApp).not.toHaveBeenCalled();
+    pressHardwareBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays with the hand-out after the root error page drew the stack afresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockSplashBreaks = true;
+    renderStack({ name: 'SplashScreen' });
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    mockSplashBreaks = false;
+    await userEvent.press(screen.getByRole('button', { name: 'Back to the home screen' }));
+    await settle();
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+
+    await userEvent.press(screen.getByRole('button', { name: 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स' }));
+    await settle();
+    const [introKey] = routeKeys();
+    pressHardwareBack();
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+    expect(routeKeys()).not.toContain(introKey);
   });
 });
 

@@ -1,8 +1,8 @@
 // Whatever the server or the store holds, the data layer turns it into records or into one of
 // the failures the screens already show: it never throws anything else, and never hangs.
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
+import { showAlert } from '../components/alert';
 import {
   PROPERTY_TIMEOUT,
   anyText,
@@ -170,11 +170,11 @@ describe('reportFetchFailure', () => {
             anyText.map((text) => new Error(text)),
           ),
           (failure) => {
-            jest.mocked(Alert.alert).mockClear();
+            jest.mocked(showAlert).mockClear();
             const text = reportFetchFailure(failure, mode);
             expect(typeof text).toBe('string');
-            expect(Alert.alert).toHaveBeenCalledTimes(1);
-            const [title, message] = jest.mocked(Alert.alert).mock.calls[0];
+            expect(showAlert).toHaveBeenCalledTimes(1);
+            const [title, message] = jest.mocked(showAlert).mock.calls[0];
             if (title === 'Error') expect(message).toBe(text);
             else expect(title).toBe('Network Error');
           },

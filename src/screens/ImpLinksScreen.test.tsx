@@ -6,7 +6,7 @@ import { MALFORMED_ANSWER, type ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { onScreens, pressBackKey, renderStack, stackRoutes } from '../testing/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../testing/fakeServer';
 import { NOT_JSON_MESSAGE, NETWORK_ALERT, INTRO_PAGES } from '../testing/fixtures';
 import { seedStore, storeContent } from '../testing/store';
@@ -132,7 +132,7 @@ describe('a load that fails', () => {
     'with nothing stored, %s shows its error text',
     async (_case, answer, text, alert) => {
       showLinks(answer);
-      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(await onScreens().findByText(text)).toBeOnTheScreen();
       expect(shownAlerts()).toEqual([alert]);
       expect(console.error).toHaveBeenCalledWith('Error fetching links:', expect.any(Error));
     },
@@ -145,7 +145,7 @@ describe('a load that fails', () => {
       await seedStore({ impLinks: stored });
       showLinks(answer);
       expect(await screen.findByRole('button', { name: 'Stored link' })).toBeOnTheScreen();
-      expect(screen.queryByText(text)).toBeNull();
+      expect(onScreens().queryByText(text)).toBeNull();
       expect(shownAlerts()).toEqual([alert]);
       expect((await storeContent()).impLinks).toBe(stored);
     },
@@ -188,7 +188,7 @@ describe('a store that fails', () => {
   it("shows the store's message when an empty answer cannot remove the copy", async () => {
     jest.spyOn(LocalStore, 'remove').mockRejectedValueOnce(new Error('store locked'));
     showLinks(successAnswer([]));
-    expect(await screen.findByText('store locked')).toBeOnTheScreen();
+    expect(await onScreens().findByText('store locked')).toBeOnTheScreen();
     expect(shownAlerts()).toEqual([{ title: 'Error', message: 'store locked' }]);
   });
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import { shownAlerts } from '../testing/alerts';
+import { alertTitlesOnScreen, shownAlerts } from '../testing/alerts';
 import {
   buttonLabels,
   isRefreshing,
@@ -18,7 +18,7 @@ import {
   startRefresh,
 } from '../testing/app';
 import { deferred, serveAnswers, type FakeAnswer } from '../testing/fakeServer';
-import { jsonParseMessage } from '../testing/fixtures';
+import { INTRO_PAGES, jsonParseMessage } from '../testing/fixtures';
 import { seedStore, storeContent } from '../testing/store';
 
 const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
@@ -398,7 +398,7 @@ describe('continue buttons', () => {
 
 describe('back key', () => {
   it('replaces the intro screen by the splash screen', async () => {
-    serveAnswers({});
+    serveAnswers(INTRO_PAGES);
     await showIntro();
     expect(pressBackKey()).toBe(true);
     expect(stackRoutes()).toEqual(['SplashScreen']);
@@ -425,9 +425,14 @@ describe('back key', () => {
   });
 
   it('goes back from the registration screen, which has no rule of its own', async () => {
-    serveAnswers({});
+    serveAnswers(INTRO_PAGES);
     renderStack({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
     await settle();
+    // The lists that could not be loaded raised an alert, which takes the first press.
+    expect(alertTitlesOnScreen()).toEqual(['Error']);
+    pressBackKey();
+    expect(alertTitlesOnScreen()).toEqual([]);
+    expect(stackRoutes()).toEqual(['IntroScreen', 'RegisterScreen']);
     pressBackKey();
     expect(stackRoutes()).toEqual(['IntroScreen']);
   });

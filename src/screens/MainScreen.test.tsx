@@ -4,8 +4,8 @@ import { Image } from 'react-native';
 import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
-import { shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes, startRefresh } from '../testing/app';
+import { alertTitlesOnScreen, shownAlerts } from '../testing/alerts';
+import { onScreens, pressBackKey, renderStack, stackRoutes, startRefresh } from '../testing/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../testing/fakeServer';
 import { NOT_JSON_MESSAGE, NETWORK_TEXT, NETWORK_ALERT, STORED_USER } from '../testing/fixtures';
 import { seedStore, storeContent } from '../testing/store';
@@ -147,7 +147,7 @@ describe('a load that fails', () => {
     async (_case, answer, errorText, alert) => {
       serveAnswers({ 'fetchData.php': answer });
       renderStack({ name: 'MainScreen' });
-      expect(await screen.findByText(errorText)).toBeOnTheScreen();
+      expect(await onScreens().findByText(errorText)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
       expect(shownAlerts()).toEqual([alert]);
       expect(console.error).toHaveBeenCalledWith('Error fetching data:', expect.any(Error));
@@ -162,7 +162,7 @@ describe('a load that fails', () => {
       await seedStore({ mainScreenData: stored });
       await showList(answer);
       expect(card('Stored scheme')).toBeOnTheScreen();
-      expect(screen.queryByText(errorText)).toBeNull();
+      expect(onScreens().queryByText(errorText)).toBeNull();
       expect(shownAlerts()).toEqual([alert]);
       expect((await storeContent()).mainScreenData).toBe(stored);
     },
@@ -218,7 +218,7 @@ describe('a store that fails', () => {
     jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('disk full'));
     await showList();
     expect(card('Hostel scheme')).toBeOnTheScreen();
-    expect(screen.queryByText('disk full')).toBeNull();
+    expect(onScreens().queryByText('disk full')).toBeNull();
   });
 
   it('ends the load with the headings received when the stored copy cannot be read back', async () => {
@@ -334,6 +334,12 @@ describe('the back key', () => {
     serve();
     renderStack({ name: 'MainScreen' });
     if (view !== 'busy') await waitForLoad();
+    if (view === 'error') {
+      // The failure's alert takes the first press, and only closes.
+      expect(pressBackKey()).toBe(true);
+      expect(alertTitlesOnScreen()).toEqual([]);
+      expect(stackRoutes()).toEqual(['MainScreen']);
+    }
     expect(pressBackKey()).toBe(true);
     expect(stackRoutes()).toEqual(['IntroScreen']);
   });

@@ -5,6 +5,7 @@ import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../testing/alerts';
 import {
+  onScreens,
   pressBackKey,
   pullToRefresh,
   renderStack,
@@ -212,7 +213,7 @@ describe('failures of the section list', () => {
 
     expect(shownAlerts()).toEqual([alert]);
     expect(row('Stored section')).toBeOnTheScreen();
-    expect(screen.queryByText(text)).toBeNull();
+    expect(onScreens().queryByText(text)).toBeNull();
     expect(consoleLines(error, 'Error fetching headers:')).toHaveLength(1);
   });
 

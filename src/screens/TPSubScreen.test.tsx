@@ -13,7 +13,7 @@ import {
   type TrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts } from '../testing/alerts';
-import { buttonLabels, pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../testing/app';
 import {
   deferred,
   type FakeAnswer,
@@ -119,7 +119,7 @@ function requestsTo(requests: FakeRequest[], endpoint: string) {
 
 /** The texts of the cards' titles, top first. */
 function cardTitles(): string[] {
-  return screen
+  return onScreens()
     .getAllByRole('heading')
     .map((heading) => String(heading.props.children))
     .filter((text) => !text.startsWith('Heading '));
@@ -342,7 +342,7 @@ describe('the group drop-down', () => {
     await showTable('internship_links', 'offline');
 
     expect(groupChoices()).toEqual([]);
-    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(onScreens().getAllByRole('button')).toHaveLength(4);
   });
 });
 
@@ -472,7 +472,7 @@ describe('failures of the table load', () => {
       await showTable('corporate', answer);
 
       expect(shownAlerts()).toEqual([alert]);
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(onScreens().getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
       expect(error).toHaveBeenCalledWith('Error fetching table data:', expect.anything());
     },

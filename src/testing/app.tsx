@@ -9,10 +9,12 @@ import {
   screen,
   userEvent,
   waitFor,
+  within,
 } from '@testing-library/react-native';
-import { Alert, Linking, RefreshControl } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { ScreenStack } from '../_layout';
+import { clearAlerts, showAlert } from '../components/alert';
 import { pressBack } from '../components/backKey';
 import { navigationRef, type RootStackParamList, type RouteName } from '../navigation';
 
@@ -47,7 +49,8 @@ export async function settle(): Promise<void> {
  */
 export async function inFreshApp(run: () => Promise<void>): Promise<void> {
   await AsyncStorage.clear();
-  jest.mocked(Alert.alert).mockClear();
+  act(() => clearAlerts());
+  jest.mocked(showAlert).mockClear();
   jest.mocked(Linking.openURL).mockClear();
   if (jest.isMockFunction(console.error)) jest.mocked(console.error).mockClear();
   try {
@@ -136,9 +139,22 @@ export function frontHeader(tree: unknown): { title?: string; hidden?: boolean }
   return headers[headers.length - 1]?.props as { title?: string; hidden?: boolean } | undefined;
 }
 
-/** The labels of the buttons on the screen, in order. */
+/**
+ * Queries of the screens alone, beneath the alert layer: what a screen shows behind its alert
+ * (an error text that the alert repeats, say) is told apart from the alert's own.
+ */
+export function onScreens() {
+  const [stack] = screen.UNSAFE_root.findAll(
+    (node: RenderedNode) => node.type === 'RNSScreenStack',
+  );
+  return stack ? within(stack) : screen;
+}
+
+/** The labels of the buttons on the screens, in order, beneath any alert. */
 export function buttonLabels(): string[] {
-  return screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+  return onScreens()
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel));
 }
 
 /** The open dialog with this title (its panel carries the title as its label). */

@@ -1,14 +1,24 @@
 // A form's drop-downs and fields as the user fills them.
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Children, type ReactElement, type ReactNode } from 'react';
 
 interface PickerItem {
   label: string;
   value: string;
 }
 
-// The platform's drop-down holds its entries in a prop: no query reaches them.
+// Android's drop-down hands the platform its entries' labels and the chosen position alone; the
+// values stay with the entries the screen drew.
 function itemsOf(dropDown: string): PickerItem[] {
-  return screen.getByLabelText(dropDown).props.items as PickerItem[];
+  let picker = screen.getByLabelText(dropDown).parent;
+  while (picker && !('selectedValue' in picker.props && 'onValueChange' in picker.props)) {
+    picker = picker.parent;
+  }
+  if (!picker) throw new Error(`"${dropDown}" is no drop-down`);
+  return Children.toArray(picker.props.children as ReactNode).map((entry) => {
+    const { label, value } = (entry as ReactElement<PickerItem>).props;
+    return { label, value };
+  });
 }
 
 /** The labels of the entries the drop-down offers, top first. */
@@ -18,16 +28,14 @@ export function dropDownEntries(dropDown: string): string[] {
 
 /** The value of the entry the drop-down shows as chosen. */
 export function chosenIn(dropDown: string): string {
-  const { selectedIndex } = screen.getByLabelText(dropDown).props;
-  return itemsOf(dropDown)[selectedIndex as number].value;
+  const { selected } = screen.getByLabelText(dropDown).props;
+  return itemsOf(dropDown)[selected as number].value;
 }
 
 /** Chooses the entry with this value, as the platform's drop-down reports a choice. */
 export function pick(dropDown: string, value: string): void {
-  const newIndex = itemsOf(dropDown).findIndex((item) => item.value === value);
-  fireEvent(screen.getByLabelText(dropDown), 'change', {
-    nativeEvent: { newValue: value, newIndex },
-  });
+  const position = itemsOf(dropDown).findIndex((item) => item.value === value);
+  fireEvent(screen.getByLabelText(dropDown), 'select', { nativeEvent: { position } });
 }
 
 /** Types this text, key by key, into the field with this label. */

@@ -8,6 +8,7 @@ import { navigationRef } from '../navigation';
 import { shownAlerts } from '../testing/alerts';
 import {
   buttonLabels,
+  onScreens,
   expectNoCrash,
   pressBackKey,
   pressButton,
@@ -166,7 +167,9 @@ const OLD_COPY = '"stored before"';
 function frontScreen() {
   return {
     buttons: buttonLabels(),
-    texts: screen.queryAllByText(/\S/).map((t) => t.props.children),
+    texts: onScreens()
+      .queryAllByText(/\S/)
+      .map((t) => t.props.children),
   };
 }
 
