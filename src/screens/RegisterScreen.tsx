@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components/Button';
 import { showAlert } from '../components/alert';
+import { useKeyboardHeight } from '../components/useKeyboardHeight';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 
@@ -24,6 +26,7 @@ import {
   type RegistrationForm,
 } from './register/formRules';
 import { registrationFailureText, submitRegistration } from './register/submitRegistration';
+import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
 
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
@@ -35,6 +38,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const { districts, faculties, isConnected, refreshing, handleRefresh } = useRegistrationLists();
   const mobileInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
+  // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
+  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardHeight();
+  const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
 
   const student = category === 'University Students';
 
@@ -90,8 +96,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const mobileWarning = form.mobile.length > 0 && form.mobile.length !== 10;
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: bottomRoom }]}>
       <ScrollView
+        {...scrollProps}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
@@ -121,11 +128,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
             onFieldChange={handleInputChange}
             onFacultyChange={handleFacultyChange}
             onTypedFacultyChange={setTypedFaculty}
+            fieldProps={fieldProps}
           />
         ) : null}
 
         <FormField
           label="Full Name"
+          {...fieldProps('Full Name')}
           value={form.name}
           onChangeText={handleNameChange}
           autoCapitalize="words"
@@ -136,6 +145,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         <FormField
           ref={mobileInput}
           label="Mobile Number (10-digit)"
+          {...fieldProps('Mobile Number (10-digit)')}
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
@@ -153,6 +163,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           <FormField
             ref={emailInput}
             label="Email Address"
+            {...fieldProps('Email Address')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
             keyboardType="email-address"
@@ -161,14 +172,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
             returnKeyType="done"
           />
         ) : null}
-
-        <Button
-          label="Register"
-          disabled={submitting}
-          onPress={handleRegister}
-          style={styles.button}
-        />
       </ScrollView>
+      <View style={styles.footer}>
+        <Button label="Register" disabled={submitting} onPress={handleRegister} />
+      </View>
 
       {submitting ? <RegisteringOverlay /> : null}
     </View>
@@ -200,8 +207,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.primary,
   },
-  button: {
-    marginTop: spacing.sm,
+  footer: {
+    width: '100%',
+    maxWidth: formMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   warning: {
     color: colors.error,

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
 
@@ -14,6 +15,8 @@ interface StudentFieldsProps {
   onFieldChange: (field: keyof RegistrationForm, value: string) => void;
   onFacultyChange: (value: string) => void;
   onTypedFacultyChange: (text: string) => void;
+  /** What each field passes on to its input, by its label. */
+  fieldProps: (label: string) => Partial<TextInputProps>;
 }
 
 /** Where a university student studies: district, faculty (typed when "Other") and college. */
@@ -26,6 +29,7 @@ export function StudentFields({
   onFieldChange,
   onFacultyChange,
   onTypedFacultyChange,
+  fieldProps,
 }: StudentFieldsProps) {
   return (
     <>
@@ -49,10 +53,16 @@ export function StudentFields({
         ))}
       </FormPicker>
       {facultyChoice.includes(OTHER_FACULTY) ? (
-        <FormField label="Enter Faculty" value={typedFaculty} onChangeText={onTypedFacultyChange} />
+        <FormField
+          label="Enter Faculty"
+          value={typedFaculty}
+          onChangeText={onTypedFacultyChange}
+          {...fieldProps('Enter Faculty')}
+        />
       ) : null}
       <FormField
         label="College Name"
+        {...fieldProps('College Name')}
         value={form.college}
         onChangeText={(text) => onFieldChange('college', text)}
       />
