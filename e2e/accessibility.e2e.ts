@@ -121,6 +121,20 @@ function busyView(page: Page): Locator {
   return page.getByRole('progressbar', { name: 'Loading' });
 }
 
+/** A list's search field typed into, then finding nothing; it is left empty again. */
+async function auditSearch(page: Page, label: string, found: string, screen: string) {
+  const search = page.getByRole('searchbox', { name: label });
+  await search.fill(found);
+  await expect(page.getByText(/ of \d+ shown$/)).toBeVisible();
+  await audit(page, `${screen}, search typed`);
+  await search.fill('no such thing');
+  await expect(page.getByText(/^No matching (schemes|items)\.$/)).toBeVisible();
+  await audit(page, `${screen}, no match`);
+  await search.fill('');
+  // A text field keeps its keys, Escape too: the back key is pressed from outside it.
+  await search.blur();
+}
+
 /** Opens a list screen with its load held: audits the busy view, then the list once it comes. */
 async function auditHeldList(
   page: Page,
@@ -264,6 +278,7 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
   await auditHeldList(page, 'fetchData.php', INTRO_BUTTONS.schemes, EARN_AND_LEARN, 'scheme list');
   await expect(page.getByRole('heading', { name: 'Welcome, Asha Patil' })).toBeVisible();
   await audit(page, 'scheme list');
+  await auditSearch(page, 'Search schemes', 'विमा', 'scheme list');
 
   await page.getByRole('button', { name: EARN_AND_LEARN }).click();
   await expect(page.getByRole('button', { name: DETAILS_ITEM })).toBeVisible();
@@ -311,6 +326,14 @@ test('training sections busy, listed and failed; every table, busy and failed', 
     await expect(page.getByRole('heading', { name: title })).toHaveCount(2);
     await expect(busyView(page)).toHaveCount(0);
     await audit(page, `table ${table}`);
+    await auditSearch(page, 'Search this list', 'a', `table ${table}`);
+    const hidePast = page.getByRole('switch', { name: 'Hide past' });
+    if (table !== 'internship_links') {
+      await hidePast.click();
+      await expect(hidePast).toHaveAttribute('aria-checked', 'true');
+      await audit(page, `table ${table}, Hide past on`);
+      await hidePast.click();
+    }
     await page.keyboard.press('Escape');
   }
 
@@ -396,6 +419,33 @@ test('the keyboard alone reaches every control in reading order and works them',
     'Email Address',
     'Register',
   ]);
+});
+
+test('the keyboard reaches the search fields and "Hide past", and works them', async ({ page }) => {
+  await seedRegisteredUser(page);
+  await openIntro(page);
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+  expect(await tabOrder(page, 1)).toEqual(['Search schemes']);
+  await page.keyboard.type('claim');
+  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toHaveCount(0);
+  expect(await tabOrder(page, 1)).toEqual(['Clear search']);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: SECTIONS.corporate }).click();
+  await expect(page.getByRole('heading', { name: SECTIONS.corporate })).toHaveCount(2);
+  await expect(busyView(page)).toHaveCount(0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops = await tabOrder(page, 3);
+  expect(stops.slice(stops.indexOf('Search this list'))).toEqual(['Search this list', 'Hide past']);
+  const hidePast = page.getByRole('switch', { name: 'Hide past' });
+  await page.keyboard.press(' ');
+  await expect(hidePast).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(hidePast).toHaveAttribute('aria-checked', 'false');
 });
 
 /**
@@ -548,6 +598,10 @@ for (const viewport of [
       await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
       await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
       await checkLayout(page, 'schemes');
+      await page.getByRole('searchbox', { name: 'Search schemes' }).fill('no such scheme');
+      await checkLayout(page, 'schemes-no-match');
+      await page.getByRole('searchbox', { name: 'Search schemes' }).fill('योजना');
+      await checkLayout(page, 'schemes-typed');
       await page.getByRole('button', { name: EARN_AND_LEARN }).click();
       await expect(page.getByRole('button', { name: DETAILS_ITEM })).toBeVisible();
       await checkLayout(page, 'scheme-details');
@@ -565,6 +619,12 @@ for (const viewport of [
         await expect(page.getByRole('heading', { name: title })).toHaveCount(2);
         await expect(busyView(page)).toHaveCount(0);
         await checkLayout(page, table);
+        await page.getByRole('searchbox', { name: 'Search this list' }).fill('no such item');
+        const hidePast = page.getByRole('switch', { name: 'Hide past' });
+        if (table !== 'internship_links') await hidePast.click();
+        await checkLayout(page, `${table}-searched`);
+        if (table !== 'internship_links') await hidePast.click();
+        await page.getByRole('searchbox', { name: 'Search this list' }).blur();
         await page.keyboard.press('Escape');
       }
     });

@@ -30,6 +30,8 @@ export interface StoredValues {
   mainScreenData: SchemeHeader[];
   trainingData: TrainingHeader[];
   impLinks: ImpLinkEntry[];
+  /** "true" while "Hide past" is on. */
+  hidePast: string;
   [table: TableKey]: object[];
 }
 
@@ -142,6 +144,7 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   mainScreenData: (text) => parseStoredArray(text, isSchemeHeader),
   trainingData: (text) => parseStoredArray(text, isTrainingHeader),
   impLinks: (text) => parseStoredArray(text, isImpLinkEntry),
+  hidePast: asText,
 };
 
 // The screen that shows a table checks its rows against the table's own kind.

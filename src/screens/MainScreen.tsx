@@ -1,11 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
+import {
+  makeSearchable,
+  searchItems,
+  searchTexts,
+  searchWords,
+  shownCountText,
+} from '../components/search';
 import { useFirstShow } from '../components/useFirstShow';
 import { getSchemes, statusFailureText } from '../data/contentServer';
 import {
@@ -19,11 +27,16 @@ import { reportFetchFailure } from '../data/reportFetchFailure';
 import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
-import { colors, glyphSize, typeSize } from '../theme';
+import { colors, glyphSize, spacing, typeSize } from '../theme';
 
 // A heading that comes without its sub-items simply has none.
 function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
+}
+
+// A heading is found by its name or by the title of any one of its sub-items.
+function headingTexts(heading: SchemeHeader): string[] {
+  return searchTexts([heading.header_name, ...heading.subtitles.map((item) => item.subtitle)]);
 }
 
 const SCHEME_TEXTS: ListAnswerTexts = {
@@ -39,6 +52,23 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const [userName, setUserName] = useState<string | null>(null);
   const [error, setError] = useState(false);
   const [errorText, setErrorText] = useState('');
+  // Kept while a heading's page lies above, so coming back finds the same search.
+  const [query, setQuery] = useState('');
+
+  const searchable = useMemo(() => makeSearchable(headings, headingTexts), [headings]);
+  const words = useMemo(() => searchWords(query), [query]);
+  const shownHeadings = useMemo(() => searchItems(searchable, words), [searchable, words]);
+  // Taken anew whenever one of the screen's own values changes, so each such drawing asks for the
+  // icons afresh (by design); narrowing the list by search is no new drawing and asks for none.
+  const timestamp = useMemo(
+    // eslint-disable-next-line react-hooks/purity
+    () => Date.now(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [headings, loading, refreshing, userName, error, errorText],
+  );
+  const [announcement, noteSearchChange] = useSettledAnnouncement(
+    shownCountText(shownHeadings.length, headings.length),
+  );
 
   const fetchData = async () => {
     setError(false);
@@ -78,6 +108,11 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     fetchData();
   };
 
+  const handleSearchChange = (text: string) => {
+    setQuery(text);
+    noteSearchChange();
+  };
+
   const handleHeadingPress = (item: SchemeHeader) => {
     navigation.push('SubScreen', { headerName: item.header_name, subtitles: item.subtitles });
   };
@@ -87,18 +122,27 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     if (error && headings.length === 0) {
       return <ErrorView text={errorText || 'An error occurred.'} onRetry={fetchData} />;
     }
-    // Taken anew at each drawing, so every drawing asks for the icons afresh (by design).
-    // eslint-disable-next-line react-hooks/purity
-    const timestamp = Date.now();
     return (
       <FlatList
-        data={headings}
+        data={shownHeadings}
         keyExtractor={(item) => String(item.id)}
         extraData={timestamp}
         renderItem={({ item }) => (
           <HeadingCard item={item} timestamp={timestamp} onPress={handleHeadingPress} />
         )}
-        ListHeaderComponent={<WelcomeBanner name={userName} />}
+        ListHeaderComponent={
+          <>
+            <WelcomeBanner name={userName} />
+            <View style={styles.search}>
+              <SearchField value={query} onChangeText={handleSearchChange} label="Search schemes" />
+              <ShownCount text={announcement} />
+            </View>
+          </>
+        }
+        ListEmptyComponent={
+          headings.length > 0 ? <Text style={styles.noMatch}>No matching schemes.</Text> : null
+        }
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={rowListStyle}
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -132,6 +176,16 @@ function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
 }
 
 const styles = StyleSheet.create({
+  search: {
+    gap: spacing.xs,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  noMatch: {
+    marginHorizontal: spacing.lg,
+    fontSize: typeSize.body,
+    color: colors.text,
+  },
   cardTitle: {
     fontSize: typeSize.title,
     fontWeight: 'bold',

@@ -3,9 +3,11 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
 import { openUrl } from '../components/openUrl';
+import { searchWords, shownCountText } from '../components/search';
 import { useFirstShow } from '../components/useFirstShow';
 import { getTableData } from '../data/contentServer';
 import { logAction } from '../data/logAction';
@@ -14,6 +16,9 @@ import { tableDataKey, writeStored } from '../data/store';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { HidePastSwitch } from './tpSub/HidePastSwitch';
+import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
+import { narrowRows, prepareRows } from './tpSub/narrowRows';
 import { readStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
 
 const ALL_GROUPS = 'All';
@@ -40,6 +45,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [selectedGroup, setSelectedGroup] = useState(ALL_GROUPS);
   const [groupChoices, setGroupChoices] = useState<string[]>([]);
+  const [query, setQuery] = useState('');
+  // The device's choice, kept for the three dated tables alike.
+  const [hidePast, setHidePast] = useState(false);
 
   const fetchTableData = async () => {
     setErrorText(null);
@@ -78,14 +86,42 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   };
   useBackRule(backAction);
 
-  useFirstShow(() => void initializeData());
+  useFirstShow(() => {
+    void initializeData();
+    if (kind?.runDates) void readHidePast().then(setHidePast);
+  });
 
-  const shownRows = useMemo(() => {
-    if (!kind) return [];
-    const groupOf = kind.groupOf;
-    if (!groupOf || selectedGroup === ALL_GROUPS) return rows;
-    return rows.filter((row) => groupOf(row) === selectedGroup);
-  }, [kind, rows, selectedGroup]);
+  const prepared = useMemo(() => (kind ? prepareRows(rows, kind) : []), [kind, rows]);
+  const words = useMemo(() => searchWords(query), [query]);
+  const shownRows = useMemo(
+    () =>
+      narrowRows(prepared, {
+        group: kind?.groupOf && selectedGroup !== ALL_GROUPS ? selectedGroup : null,
+        words,
+        hidePast: hidePast && kind?.runDates !== undefined,
+        today: todayInIndia(),
+      }),
+    [kind, prepared, selectedGroup, words, hidePast],
+  );
+  const [announcement, noteFilterChange] = useSettledAnnouncement(
+    shownCountText(shownRows.length, rows.length),
+  );
+
+  const handleGroupChange = (group: string) => {
+    setSelectedGroup(group);
+    noteFilterChange();
+  };
+
+  const handleSearchChange = (text: string) => {
+    setQuery(text);
+    noteFilterChange();
+  };
+
+  const handleHidePastChange = (on: boolean) => {
+    setHidePast(on);
+    noteFilterChange();
+    saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
+  };
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {
@@ -109,7 +145,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
         <View style={styles.pickerBox}>
           <Picker
             selectedValue={selectedGroup}
-            onValueChange={(value) => setSelectedGroup(String(value))}
+            onValueChange={(value) => handleGroupChange(String(value))}
             accessibilityLabel="Group"
             style={styles.picker}
           >
@@ -119,6 +155,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
           </Picker>
         </View>
       ) : null}
+      {kind ? (
+        <SearchField value={query} onChangeText={handleSearchChange} label="Search this list" />
+      ) : null}
+      {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
+      <ShownCount text={announcement} />
     </View>
   );
 
@@ -127,6 +168,10 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       data={shownRows}
       keyExtractor={(item) => (kind ? String(kind.rowId(item)) : '')}
       ListHeaderComponent={listHeader}
+      ListEmptyComponent={
+        rows.length > 0 && kind ? <Text style={styles.noMatch}>No matching items.</Text> : null
+      }
+      keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
       renderItem={({ item }) =>
         kind ? kind.renderRow(item, (url) => handleLinkPress(item, url)) : null
@@ -145,6 +190,10 @@ const styles = StyleSheet.create({
   },
   listHeader: {
     gap: spacing.md,
+  },
+  noMatch: {
+    fontSize: typeSize.body,
+    color: colors.text,
   },
   headingBox: {
     flexDirection: 'row',

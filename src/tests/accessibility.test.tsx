@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { makerWebsiteUrl } from '../config';
 import { openDialog, pressButton, renderStack, settle, type StackEntry } from '../testing/app';
 import { serveAnswers, successAnswer } from '../testing/fakeServer';
 import { INTRO_PAGES, STORED_USER } from '../testing/fixtures';
-import { pick } from '../testing/form';
+import { pasteInto, pick } from '../testing/form';
 import { seedStore } from '../testing/store';
 
 // Icon fonts draw their glyphs from the Private Use Area.
@@ -255,6 +255,32 @@ describe('roles, labels and text that grows', () => {
     expect(screen.getAllByRole('heading', { name: 'Section' }).length).toBeGreaterThan(0);
     expect(spokenControls().length).toBeGreaterThan(0);
     expect(accessibilityProblems()).toEqual([]);
+  });
+
+  it.each<[string, StackEntry, string]>([
+    ['the scheme list', { name: 'MainScreen' }, 'Search schemes'],
+    [
+      'the corporate table',
+      { name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'Section' } },
+      'Search this list',
+    ],
+  ])('%s searched: typed, finding nothing, with "Hide past" on', async (_name, entry, label) => {
+    await show(entry);
+    pasteInto(label, 'a');
+    expect(spokenControls()).toContain('button: Clear search');
+    expect(accessibilityProblems()).toEqual([]);
+    pasteInto(label, 'no such thing');
+    expect(screen.getByText(/^No matching (schemes|items)\.$/)).toBeOnTheScreen();
+    expect(accessibilityProblems()).toEqual([]);
+    const hidePast = screen.queryByRole('switch', { name: 'Hide past' });
+    if (entry.name === 'TPSubScreen') {
+      expect(spokenControls()).toContain('switch: Hide past');
+      await userEvent.press(screen.getByRole('switch', { name: 'Hide past' }));
+      expect(screen.getByRole('switch', { name: 'Hide past' })).toBeChecked();
+      expect(accessibilityProblems()).toEqual([]);
+    } else {
+      expect(hidePast).toBeNull();
+    }
   });
 
   it('the important links', async () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { SearchedValue } from '../../components/search';
 import type { ServerAnswer } from '../../data/contentServer';
 import {
   isCorporateRow,
@@ -37,6 +38,10 @@ export interface TableKind<T> {
   rowId(row: T): RecordId;
   /** The drop-down's group; only tables that are narrowed by group have one. */
   groupOf?(row: T): string;
+  /** The shown texts that search looks in. */
+  searchValues(row: T): SearchedValue[];
+  /** The end and the start date, for tables whose past rows can be hidden. */
+  runDates?(row: T): [end: string | null | undefined, start: string | null | undefined];
   renderRow(row: T, follow: FollowLink): ReactElement;
 }
 
@@ -48,6 +53,13 @@ const corporateKind: TableKind<CorporateRow> = {
   isRow: isCorporateRow,
   sortDate: (row) => row.start_date,
   rowId: (row) => row.srno,
+  searchValues: (row) => [
+    row.company_name,
+    row.internship_job_training,
+    row.work_domain,
+    row.contact_email,
+  ],
+  runDates: (row) => [row.end_date, row.start_date],
   renderRow: (row, follow) => (
     <Card
       title={row.company_name}
@@ -70,6 +82,13 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
   isRow: isEducationalInstituteRow,
   sortDate: (row) => row.event_date,
   rowId: (row) => row.srno,
+  searchValues: (row) => [
+    row.institute_name,
+    row.event_title,
+    row.student_benefits,
+    row.contact_email,
+  ],
+  runDates: (row) => [row.event_end_date, row.event_date],
   renderRow: (row, follow) => (
     <Card
       title={row.institute_name}
@@ -92,6 +111,8 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   isRow: isTrainingAssistanceRow,
   sortDate: (row) => row.start_date,
   rowId: (row) => row.id,
+  searchValues: (row) => [row.training_module, row.targeted_students, row.contact_for_registration],
+  runDates: (row) => [row.end_date, row.start_date],
   renderRow: (row, follow) => (
     <Card
       title={row.training_module}
@@ -114,6 +135,7 @@ const linkKind: TableKind<InternshipLinkRow> = {
   sortDate: (row) => row.UploadDate,
   rowId: (row) => row.id,
   groupOf: (row) => row.imp_header,
+  searchValues: (row) => [row.imp_title, row.imp_header],
   renderRow: (row, follow) => <LinkRow row={row} follow={follow} />,
 };
 
