@@ -35,6 +35,7 @@ export function chosenIn(dropDown: string): string {
 /** Chooses the entry with this value, as the platform's drop-down reports a choice. */
 export function pick(dropDown: string, value: string): void {
   const position = itemsOf(dropDown).findIndex((item) => item.value === value);
+  if (position < 0) throw new Error(`"${dropDown}" offers no "${value}"`);
   fireEvent(screen.getByLabelText(dropDown), 'select', { nativeEvent: { position } });
 }
 
