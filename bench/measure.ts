@@ -154,6 +154,8 @@ export interface ListVisit {
   scroll: number;
   /** The group filter, for the links table. */
   filter?: number;
+  /** One keystroke in the search field, from the key to the narrowed rows drawn. */
+  search?: number;
 }
 
 export interface ListScreen {
@@ -164,6 +166,8 @@ export interface ListScreen {
   last: Target;
   /** For the links table: the group to choose and the row that must then lead the list. */
   filter?: { group: string; first: Target };
+  /** A key typed into the empty search field, and a row that it leaves at the top. */
+  search?: { key: string; first: Target };
   stored?: Record<string, string>;
   /** Only the time to the first rows is wanted: no heap, no scrolling. */
   firstOnly?: boolean;
@@ -216,21 +220,38 @@ export async function measureList(
         (window as unknown as ProbeWindow).bench.scrollToEnd(first, last, cap),
       [screen.first, screen.last, SCROLL_CAP_MS] as const,
     );
-    return { firstRows, tapToRows, heap, scroll, filter: await applyFilter(page, screen) };
+    const filter = await applyFilter(page, screen);
+    return { firstRows, tapToRows, heap, scroll, filter, search: await typeSearch(page, screen) };
   } finally {
     await page.context().close();
   }
 }
 
-async function applyFilter(page: Page, screen: ListScreen): Promise<number | undefined> {
-  if (!screen.filter) return undefined;
+// From the input that `act` makes, at the list's top, to `shown` drawn with the first row gone.
+async function timeInput(page: Page, screen: ListScreen, shown: Target, act: () => Promise<void>) {
   await page.evaluate(
     (first) => (window as unknown as ProbeWindow).bench.scrollToTop(first),
     screen.first,
   );
-  const id = await arm(page, screen.filter.first, screen.first);
-  await page.locator('select').selectOption(screen.filter.group);
+  const id = await arm(page, shown, screen.first);
+  await act();
   return (await result(page, id)) - (await lastInput(page));
+}
+
+async function applyFilter(page: Page, screen: ListScreen): Promise<number | undefined> {
+  const { filter } = screen;
+  if (!filter) return undefined;
+  return timeInput(page, screen, filter.first, async () => {
+    await page.locator('select').selectOption(filter.group);
+  });
+}
+
+async function typeSearch(page: Page, screen: ListScreen): Promise<number | undefined> {
+  const { search } = screen;
+  if (!search) return undefined;
+  return timeInput(page, screen, search.first, () =>
+    page.locator('[aria-label="Search this list"]').press(search.key),
+  );
 }
 
 export interface Road extends StartUp {

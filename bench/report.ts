@@ -176,6 +176,11 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
       both(lists.tap, (visit) => visit.tapToRows),
       atSpeed(extraGoal(16)),
     ),
+    extraRow(
+      'search keystroke → rows drawn',
+      both(lists.corporate, (visit) => visit.search),
+      atSpeed(extraGoal(16)),
+    ),
     heading(`Scheme list, ${sizes(sizesOf.schemes)} headings`),
     ratioRow('answer → first rows drawn', both(lists.schemes, firstRows), ms, growth),
     ratioRow('JS heap after drawing', both(lists.schemes, heap), mb, null),

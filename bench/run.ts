@@ -142,8 +142,17 @@ const corporateLast = (size: number): Target => ({
 });
 const byLabel = (label: string) => ({ selector: `[aria-label="${label}"]` });
 
+// "7" leaves the companies whose number holds a 7: "Company 7" comes first.
+const corporateSearch = {
+  key: '7',
+  first: { selector: '[role="heading"]', text: companyName(7) },
+};
+
 function corporateScreen(size: number): ListScreen {
-  return tableScreen(CORPORATE_SECTION, corporateFirst, corporateLast(size));
+  return {
+    ...tableScreen(CORPORATE_SECTION, corporateFirst, corporateLast(size)),
+    search: corporateSearch,
+  };
 }
 
 /** The section opened with its rows already stored: only the tap is timed. */
