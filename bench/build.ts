@@ -28,11 +28,25 @@ function exportBundle(
   });
 }
 
-export function buildAll(contentBaseUrl: string): void {
-  for (const platform of ['web', 'android'] as const) {
-    exportBundle(ROOT, platform, outDir('app', platform), {
+// The app's browser build is the deployable one, with its service worker.
+function buildAppWeb(contentBaseUrl: string) {
+  execFileSync('npx', ['tsx', path.join(ROOT, 'scripts', 'build-web.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      WEB_BUILD_DIR: outDir('app', 'web'),
       EXPO_PUBLIC_CONTENT_BASE_URL: contentBaseUrl,
-    });
+    },
+    stdio: 'pipe',
+  });
+}
+
+export function buildAll(contentBaseUrl: string): void {
+  buildAppWeb(contentBaseUrl);
+  exportBundle(ROOT, 'android', outDir('app', 'android'), {
+    EXPO_PUBLIC_CONTENT_BASE_URL: contentBaseUrl,
+  });
+  for (const platform of ['web', 'android'] as const) {
     exportBundle(BARE, platform, outDir('bare', platform), {});
   }
 }

@@ -98,7 +98,8 @@ function ratioRow(
 /** Two series measured in pairs whose growth is told as the extra time in each pair. */
 function extraRow(figure: string, [bottom, top]: [number[], number[]], goal: Goal | null) {
   const extra = medianDifference(top, bottom);
-  return row(figure, [ms(median(bottom)), ms(median(top)), `+${ms(extra)}`], goal, extra);
+  const signed = extra < 0 ? `−${ms(-extra)}` : `+${ms(extra)}`;
+  return row(figure, [ms(median(bottom)), ms(median(top)), signed], goal, extra);
 }
 
 /** Two series whose goal is a time that the second must stay under. */

@@ -1,5 +1,5 @@
 // Draws the app's pictures in Chromium from the pages below; run once when the design changes:
-//   node scripts/make-images.mjs
+//   node scripts/make-images.mjs [file ...]   (the named files only, or all of them)
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -46,9 +46,12 @@ const pages = {
   <div style="margin-top:24px;font-size:44px;color:#3f5a5f">सर्व योजनांची माहिती देणारी ऍप</div>
 </body>`,
   },
+  // Soft gradients only: a quarter of the resolution looks the same once scaled to the window,
+  // and is a tenth of the download.
   'assets/images/BackgroundFinal.png': {
     width: 1080,
     height: 1920,
+    scale: 0.25,
     type: 'png',
     html: `
 <body style="margin:0;width:1080px;height:1920px;overflow:hidden;background:linear-gradient(160deg,#e3f0ec 0%,#f7f1e4 50%,#efe2c8 100%)">
@@ -85,10 +88,15 @@ const pages = {
   'public/icons/apple-touch-icon.png': appIcon(180, 124),
 };
 
+const wanted = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath });
 for (const [file, page] of Object.entries(pages)) {
+  if (wanted.length > 0 && !wanted.includes(file)) continue;
   mkdirSync(path.dirname(file), { recursive: true });
-  const tab = await browser.newPage({ viewport: { width: page.width, height: page.height } });
+  const tab = await browser.newPage({
+    viewport: { width: page.width, height: page.height },
+    deviceScaleFactor: page.scale ?? 1,
+  });
   await tab.setContent(page.html);
   await tab.screenshot({
     path: file,

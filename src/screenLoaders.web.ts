@@ -1,4 +1,5 @@
 import { lazyComponent, whenIdle } from './components/lazyComponent';
+import { whenNoUserRequest } from './data/userRequests';
 import type { LaterScreens } from './screenLoaders';
 
 // In the browser each later screen is a file of its own, fetched once start-up is over (or when
@@ -25,13 +26,29 @@ export const laterScreens: LaterScreens = {
   TPSubScreen: screens.TPSubScreen.component,
 };
 
+// The screens that the intro screen leads to first, first.
+const AHEAD = [
+  screens.TPScreen,
+  screens.TPSubScreen,
+  screens.MainScreen,
+  screens.SubScreen,
+  screens.ImpLinksScreen,
+  screens.RegisterScreen,
+];
+
 let preloaded = false;
 
-/** Once the intro screen is first shown, fetches the rest when the browser is idle. */
+/**
+ * Once the intro screen is first shown, fetches the rest when the browser is idle: one part at
+ * a time, each once nothing that the user asked for is under way.
+ */
 export function preloadLaterParts(): void {
   if (preloaded) return;
   preloaded = true;
-  whenIdle(() => {
-    for (const screen of Object.values(screens)) screen.preload();
+  whenIdle(async () => {
+    for (const part of AHEAD) {
+      await whenNoUserRequest();
+      await part.preload();
+    }
   });
 }

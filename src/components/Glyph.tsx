@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import { Ionicons, MaterialIcons } from './icons';
 
 /** A glyph of one of the two icon fonts the app draws with. */
 export type Glyph =

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+
+import { Ionicons, MaterialIcons } from './icons';
 
 type FontMap = Record<string, Font.FontSource>;
 

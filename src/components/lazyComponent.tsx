@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { trackUserRequest } from '../data/userRequests';
 import { goBackOrHome, type StackNavigation } from '../navigation';
 
 import { BusyView, CouldNotLoadView } from './StatusViews';
@@ -14,8 +15,8 @@ type BackNavigation = Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>;
 export interface LazyComponent<P> {
   /** The component to draw: the fetched one, or a stand-in that shows it once it is fetched. */
   component: () => ComponentType<P>;
-  /** Starts fetching it now, so that it is drawn at once when first needed. */
-  preload: () => void;
+  /** Fetches it now, so that it is drawn at once when first needed; never fails. */
+  preload: () => Promise<void>;
 }
 
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -68,7 +69,8 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
     useEffect(() => {
       if (shown) return;
       let live = true;
-      fetchIt().then(
+      // What the screen waits for: the app's own fetches ahead wait for it in turn.
+      trackUserRequest(fetchIt()).then(
         (component) => live && setShown(() => component),
         () => live && setFailed(true),
       );
@@ -90,7 +92,11 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
   return {
     // Chosen once: a drawn screen whose type changed would be drawn anew, its loads run twice.
     component: () => (chosen ??= fetched ?? StandIn),
-    preload: () => void fetchIt().catch(() => undefined),
+    preload: () =>
+      fetchIt().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 

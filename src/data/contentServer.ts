@@ -1,6 +1,7 @@
 import { contentBaseUrl, requestTimeoutMs } from '../config';
 
 import type { UserRecord } from './store';
+import { trackUserRequest } from './userRequests';
 
 /** The one message by which every screen recognises that the server couldn't be reached. */
 export const NETWORK_FAILURE = 'Network request failed';
@@ -97,7 +98,7 @@ async function request(endpoint: string, init?: RequestInit): Promise<ServerAnsw
   let response: Response;
   try {
     const url = contentBaseUrl + ENDPOINT_PREFIX + endpoint;
-    response = await watch.race(fetch(url, { ...init, signal: watch.signal }));
+    response = await watch.race(trackUserRequest(fetch(url, { ...init, signal: watch.signal })));
   } catch (error) {
     watch.stop();
     throw asNetworkFailure(error);
@@ -105,7 +106,7 @@ async function request(endpoint: string, init?: RequestInit): Promise<ServerAnsw
   watch.heard();
   // Read at once, whether or not the caller reads it, so that a body that stalls is given up
   // and its socket freed all the same.
-  const text = readText(response, watch)
+  const text = trackUserRequest(readText(response, watch))
     .catch((error: unknown) => {
       throw asNetworkFailure(error);
     })

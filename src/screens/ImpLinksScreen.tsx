@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { BusyView, ErrorView } from '../components/StatusViews';
 import { rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
+import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
 import { useFirstShow } from '../components/useFirstShow';
 import { getImpLinks } from '../data/contentServer';

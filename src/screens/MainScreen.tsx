@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
+import { MaterialIcons } from '../components/icons';
 import {
   makeSearchable,
   searchItems,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
+import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
 import type { SchemeSubtitle } from '../data/records';
 import { goBackOrHome, type ScreenProps } from '../navigation';

@@ -565,4 +565,13 @@ describe('formatDate', () => {
     expect(formatDate('2026-03-05T12:00:00')).toBe('05-Mar-2026');
     expect(formatDate('2026-11-25T12:00:00')).toBe('25-Nov-2026');
   });
+
+  it('names every month by its own short name, whichever months came before', () => {
+    const names = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+    const dates = names.map((_name, index) => `2026-${String(index + 1).padStart(2, '0')}-15`);
+    const expected = names.map((name) => `15-${name}-2026`);
+    // Latest first, then in order, so that a name kept for the wrong month shows.
+    expect([...dates].reverse().map(formatDate)).toEqual([...expected].reverse());
+    expect(dates.map(formatDate)).toEqual(expected);
+  });
 });

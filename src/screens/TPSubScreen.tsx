@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
+import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
 import { searchWords, shownCountText } from '../components/search';
 import { useFirstShow } from '../components/useFirstShow';
@@ -17,9 +17,16 @@ import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
+import { RowList } from './tpSub/RowList';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
 import { narrowRows, prepareRows } from './tpSub/narrowRows';
-import { readStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
+import {
+  readStoredTable,
+  readTableAnswer,
+  TABLE_KINDS,
+  type TableKind,
+  type TableRow,
+} from './tpSub/tableKinds';
 
 const ALL_GROUPS = 'All';
 
@@ -35,6 +42,21 @@ function openLink(url: string | null | undefined): void {
     },
     (error: unknown) => console.error('Error opening URL:', error),
   );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+// A tap is logged first; the URL is handed on once the log request has ended.
+async function followLink(
+  tableName: string,
+  kind: TableKind<TableRow>,
+  row: TableRow,
+  url: string | null | undefined,
+) {
+  await logAction(tableName, String(kind.rowId(row)));
+  openLink(url);
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
@@ -72,12 +94,6 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     const stored = await readStoredTable(tableName, kind);
     if (stored) setRows(stored);
     await fetchTableData();
-  };
-
-  const handleLinkPress = async (row: TableRow, url: string | null | undefined) => {
-    if (!kind) return;
-    await logAction(tableName, String(kind.rowId(row)));
-    openLink(url);
   };
 
   const backAction = () => {
@@ -123,6 +139,17 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
+  // Each row is drawn again only when the rows change, not at every drawing of the screen.
+  const renderItem = useCallback(
+    ({ item }: { item: TableRow }) =>
+      kind ? kind.renderRow(item, (url) => followLink(tableName, kind, item, url)) : null,
+    [kind, tableName],
+  );
+  const keyExtractor = useCallback(
+    (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
+    [kind],
+  );
+
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {
     return <ErrorView text={errorText} onRetry={fetchTableData} retryLabel="Retry" />;
@@ -164,18 +191,17 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   );
 
   return (
-    <FlatList
+    <RowList
       data={shownRows}
-      keyExtractor={(item) => (kind ? String(kind.rowId(item)) : '')}
+      keyExtractor={keyExtractor}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={
         rows.length > 0 && kind ? <Text style={styles.noMatch}>No matching items.</Text> : null
       }
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
-      renderItem={({ item }) =>
-        kind ? kind.renderRow(item, (url) => handleLinkPress(item, url)) : null
-      }
+      ItemSeparatorComponent={RowGap}
+      renderItem={renderItem}
     />
   );
 }
@@ -186,10 +212,13 @@ const styles = StyleSheet.create({
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
     padding: spacing.lg,
-    gap: spacing.md,
   },
   listHeader: {
     gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  rowGap: {
+    height: spacing.md,
   },
   noMatch: {
     fontSize: typeSize.body,

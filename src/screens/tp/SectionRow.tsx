@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchRow } from '../../components/TouchRow';
+import { Ionicons } from '../../components/icons';
 import { colors, spacing, typeSize } from '../../theme';
 
 interface SectionRowProps {

@@ -44,6 +44,16 @@ export function readDate(text: string): number {
   return date.getTime();
 }
 
+// Asking the platform for a month's name costs far more than the rest of a date's text, and a
+// long table shows hundreds of dates: each name is asked for once.
+const monthNames: string[] = [];
+
+function shortMonthName(date: Date): string {
+  const month = date.getMonth();
+  monthNames[month] ??= date.toLocaleDateString(undefined, { month: 'short' });
+  return monthNames[month];
+}
+
 /**
  * DD-Mon-YYYY in the phone's zone and language; "N/A" for no date, and the text as it came
  * when it doesn't read as a date.
@@ -54,20 +64,17 @@ export function formatDate(text: string | null | undefined): string {
   if (Number.isNaN(instant)) return text;
   const date = new Date(instant);
   const day = String(date.getDate()).padStart(2, '0');
-  const month = date.toLocaleDateString(undefined, { month: 'short' });
-  return `${day}-${month}-${date.getFullYear()}`;
+  return `${day}-${shortMonthName(date)}-${date.getFullYear()}`;
 }
 
 /** Earliest first and stable; rows whose key is no date come last, in their own order. */
 export function sortByDate<T>(rows: readonly T[], dateOf: (row: T) => string | null | undefined) {
-  const instants = new Map(rows.map((row) => [row, readDate(dateOf(row) ?? '')]));
-  const instantOf = (row: T) => instants.get(row) ?? NaN;
-  return [...rows].sort((a, b) => {
-    const first = instantOf(a);
-    const second = instantOf(b);
-    if (Number.isNaN(first) || Number.isNaN(second)) {
-      return Number(Number.isNaN(first)) - Number(Number.isNaN(second));
-    }
-    return first - second;
+  // Each key is read once; the comparison then only weighs numbers. A key that is no date
+  // weighs as the latest, and equal weights keep the rows' own order.
+  const keyed = rows.map((row, index) => {
+    const instant = readDate(dateOf(row) ?? '');
+    return { row, index, instant: Number.isNaN(instant) ? Infinity : instant };
   });
+  keyed.sort((a, b) => a.instant - b.instant || a.index - b.index);
+  return keyed.map((entry) => entry.row);
 }
