@@ -26,7 +26,7 @@ export interface Probe {
 export type ProbeWindow = Window & { bench: Probe };
 
 /** Past this a scroll is "more than the cap", so that a slow list can't stall the run. */
-export const SCROLL_CAP_MS = 10_000;
+export const SCROLL_CAP_MS = 6_000;
 
 // Runs inside the page: nothing here may refer to anything outside the function. The start
 // target is armed at once, under the id 0, so its time counts from the navigation's start.

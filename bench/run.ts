@@ -75,7 +75,7 @@ const PROFILES: Profile[] = [
     title: "This machine's speed (1× CPU), no network limit",
     cpu: 1,
     network: null,
-    runs: 3,
+    runs: 2,
   },
   { id: '4x', title: '4× CPU slowdown, no network limit', cpu: 4, network: null, runs: 3 },
   {

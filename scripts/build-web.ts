@@ -3,7 +3,7 @@
 // export, a service worker generated over the folder precaches every file in it, so that the app
 // starts with no network after one visit. The development server never sees this worker.
 import { spawnSync } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -34,11 +34,27 @@ function exportApp(): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-async function addRegistration(): Promise<void> {
+// Start-up waits for this font, which the app's script would only ask for once it has come
+// and run: fetched beside the script instead, the wait is one download shorter.
+const START_FONT_DIR = 'assets/assets/fonts';
+const START_FONT = /^SpaceMono-Regular\.[0-9a-f]{32}\.ttf$/;
+
+async function startFontLink(): Promise<string> {
+  const names = (await readdir(path.join(outDir, START_FONT_DIR))).filter((name) =>
+    START_FONT.test(name),
+  );
+  if (names.length !== 1) throw new Error(`Expected one start-up font, found ${names.length}`);
+  const href = `/${START_FONT_DIR}/${names[0]}`;
+  return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+}
+
+async function addToPage(): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
-  await writeFile(page, html.replace('</body>', `  ${REGISTRATION}\n  </body>`));
+  const withFont = html.replace('</head>', `  ${await startFontLink()}\n  </head>`);
+  await writeFile(page, withFont.replace('</body>', `  ${REGISTRATION}\n  </body>`));
 }
 
 async function writeWorker(): Promise<void> {
@@ -72,7 +88,7 @@ async function writeWorker(): Promise<void> {
 
 async function main() {
   exportApp();
-  await addRegistration();
+  await addToPage();
   await writeWorker();
 }
 

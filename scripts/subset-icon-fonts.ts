@@ -27,6 +27,6 @@ for (const [font, glyphs] of fonts) {
     // Only outlines and the character map: no hinting, names or layout tables for text.
     '--no-hinting',
     '--layout-features=',
-    `--output-file=${path.join(root, 'assets/fonts', `${font}-subset.ttf`)}`,
+    `--output-file=${path.join(root, 'assets/fonts', `${font}.ttf`)}`,
   ]);
 }
