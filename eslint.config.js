@@ -23,6 +23,22 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: {
+      // The app's icon fonts are cut to the glyphs it draws, under the fonts' own family names.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@expo/vector-icons',
+            '@expo/vector-icons/Ionicons',
+            '@expo/vector-icons/MaterialIcons',
+          ].map((name) => ({ name, message: 'Draw icons with src/components/icons.ts.' })),
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'import/order': ['error', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
     },

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../theme';
+
+import { MaterialIcons } from './icons';
 
 // How long the typing must rest before a screen reader is told the count.
 export const ANNOUNCE_PAUSE_MS = 700;

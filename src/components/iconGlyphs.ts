@@ -11,6 +11,7 @@ export const IONICONS_GLYPHS = {
 
 export const MATERIAL_GLYPHS = {
   'arrow-forward': 0xe5c8,
+  close: 0xe5cd,
   'contact-phone': 0xe0cf,
   description: 0xe873,
   folder: 0xe2c7,
@@ -18,4 +19,5 @@ export const MATERIAL_GLYPHS = {
   person: 0xe7fd,
   'picture-as-pdf': 0xe415,
   'radio-button-checked': 0xe837,
+  search: 0xe8b6,
 };
