@@ -64,7 +64,7 @@ async function meetDistricts(answer: FakeAnswer) {
   } else {
     // Only the districts offered are read; a malformed one among them is left out.
     const offered = sentRecords(answer).filter(
-      (entry) => entry.status === 'Y' && isDistrictEntry(entry),
+      (entry) => isDistrictEntry(entry) && entry.status === 'Y',
     );
     expect(dropDownEntries('District')).toEqual(offered.map((entry) => entry.district));
   }

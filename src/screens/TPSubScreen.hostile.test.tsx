@@ -111,7 +111,9 @@ async function meetAnswer(table: TableCase, answer: FakeAnswer, stored: boolean)
     }
   } else {
     if (answer === 'offline' || !('body' in answer)) throw new Error('No rows were sent');
-    const rows = (answer.body as { data: unknown[] }).data.filter(table.isRow);
+    // As the wire carries them: a number that JSON can't write arrives as null.
+    const sent = JSON.parse(JSON.stringify(answer.body)) as { data: unknown[] };
+    const rows = sent.data.filter(table.isRow);
     expect(table.drawnRows()).toBe(known ? rows.length : 0);
     expect(asMultiset(JSON.parse(kept ?? ''))).toEqual(asMultiset(rows));
   }
