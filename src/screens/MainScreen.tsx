@@ -14,6 +14,7 @@ import {
   searchWords,
   shownCountText,
 } from '../components/search';
+import { useChangeStamp } from '../components/useChangeStamp';
 import { useFirstShow } from '../components/useFirstShow';
 import { getSchemes, statusFailureText } from '../data/contentServer';
 import {
@@ -60,12 +61,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const shownHeadings = useMemo(() => searchItems(searchable, words), [searchable, words]);
   // Taken anew whenever one of the screen's own values changes, so each such drawing asks for the
   // icons afresh (by design); narrowing the list by search is no new drawing and asks for none.
-  const timestamp = useMemo(
-    // eslint-disable-next-line react-hooks/purity
-    () => Date.now(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [headings, loading, refreshing, userName, error, errorText],
-  );
+  const timestamp = useChangeStamp([headings, loading, refreshing, userName, error, errorText]);
   const [announcement, noteSearchChange] = useSettledAnnouncement(
     shownCountText(shownHeadings.length, headings.length),
   );
