@@ -1,12 +1,14 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlankHeader } from './components/BlankHeader';
 import { HeaderTitle } from './components/HeaderTitle';
 import { RootErrorBoundary } from './components/RootErrorBoundary';
 import { WebBackButton } from './components/WebBackButton';
@@ -26,12 +28,23 @@ startIconFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const headerOptions = {
+const headerOptions: NativeStackNavigationOptions = {
+  // Light icons over the dark header; the screens without one are light and take dark icons.
+  statusBarStyle: 'light',
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.onPrimary,
   headerTitle: HeaderTitle,
   // The phone's own back arrow is already large enough to touch; the browser's is not.
   ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
+};
+
+// The splash and intro screens draw the whole window themselves, light, under dark icons. The
+// hidden header draws no title of its own either.
+const windowScreenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  headerTitle: undefined,
+  statusBarStyle: 'dark',
+  title: 'KORVELA',
 };
 
 function letSplashGo(): void {
@@ -70,12 +83,12 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                 <Stack.Screen
                   name="SplashScreen"
                   component={SplashScreenComponent}
-                  options={{ headerShown: false, title: 'KORVELA' }}
+                  options={windowScreenOptions}
                 />
                 <Stack.Screen
                   name="IntroScreen"
                   component={IntroScreen}
-                  options={{ header: BlankHeader, headerTransparent: true, title: 'KORVELA' }}
+                  options={windowScreenOptions}
                   listeners={{ focus: preloadLaterParts }}
                 />
                 <Stack.Screen

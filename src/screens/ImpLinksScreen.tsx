@@ -7,6 +7,7 @@ import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
+import { useListEndPadding } from '../components/safeArea';
 import { useFirstShow } from '../components/useFirstShow';
 import { getImpLinks } from '../data/contentServer';
 import {
@@ -36,6 +37,7 @@ async function handleLinkPress(url: string | null | undefined): Promise<void> {
 }
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
+  const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
@@ -77,7 +79,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
         data={links}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        contentContainerStyle={rowListStyle}
+        contentContainerStyle={[rowListStyle, listEnd]}
       />
     );
   };

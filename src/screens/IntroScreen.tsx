@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components/Button';
 import { Dialog } from '../components/Dialog';
@@ -7,6 +8,7 @@ import type { Glyph } from '../components/Glyph';
 import { HtmlView } from '../components/HtmlView';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
+import { useBlankStripHeight } from '../components/blankStrip';
 import { useFirstShow } from '../components/useFirstShow';
 import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
@@ -57,6 +59,10 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     return true;
   };
   useBackRule(backAction);
+  // The picture fills the window under the status bar; the content and the refresh spinner
+  // start below the blank strip, and the last button clears "Menu" and the navigation bar.
+  const stripHeight = useBlankStripHeight();
+  const { bottom } = useSafeAreaInsets();
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -130,8 +136,17 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     <View style={styles.screen}>
       <Image source={backgroundPicture} style={styles.background} resizeMode="cover" aria-hidden />
       <ScrollView
-        contentContainerStyle={styles.scrollContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={[
+          styles.scrollContent,
+          { paddingTop: stripHeight + spacing.lg, paddingBottom: MENU_CLEARANCE + bottom },
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={stripHeight}
+          />
+        }
       >
         <View style={styles.card}>
           <Text style={styles.brand} role="heading">
@@ -184,8 +199,7 @@ const styles = StyleSheet.create({
   scrollContent: {
     flexGrow: 1,
     justifyContent: 'center',
-    padding: spacing.lg,
-    paddingBottom: MENU_CLEARANCE,
+    paddingHorizontal: spacing.lg,
   },
   card: {
     width: '100%',

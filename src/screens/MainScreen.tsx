@@ -7,6 +7,7 @@ import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
+import { useListEndPadding } from '../components/safeArea';
 import {
   makeSearchable,
   searchItems,
@@ -47,6 +48,7 @@ const SCHEME_TEXTS: ListAnswerTexts = {
 };
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
+  const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -139,7 +141,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           headings.length > 0 ? <Text style={styles.noMatch}>No matching schemes.</Text> : null
         }
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={rowListStyle}
+        contentContainerStyle={[rowListStyle, listEnd]}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />

@@ -9,6 +9,7 @@ import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
+import { useListEndPadding } from '../components/safeArea';
 import type { SchemeSubtitle } from '../data/records';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
@@ -30,6 +31,7 @@ async function openPdf(url: string): Promise<void> {
 }
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
+  const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const { headerName, subtitles } = route.params;
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
@@ -71,7 +73,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             </Text>
           </View>
         }
-        contentContainerStyle={rowListStyle}
+        contentContainerStyle={[rowListStyle, listEnd]}
       />
       <Dialog visible={detailsOpen} title="Details" onClose={closeDetails}>
         <HtmlView html={detailsHtml ?? ''} />

@@ -5,6 +5,7 @@ import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
 import { rowListStyle } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
+import { useListEndPadding } from '../components/safeArea';
 import { useFirstShow } from '../components/useFirstShow';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
@@ -73,6 +74,7 @@ function readFirstCounts(body: unknown): NewCounts | null {
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
+  const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -188,7 +190,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
         data={headers}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
-        contentContainerStyle={rowListStyle}
+        contentContainerStyle={[rowListStyle, listEnd]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (
           <SectionRow

@@ -7,6 +7,7 @@ import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
+import { useListEndPadding } from '../components/safeArea';
 import { searchWords, shownCountText } from '../components/search';
 import { useFirstShow } from '../components/useFirstShow';
 import { getTableData } from '../data/contentServer';
@@ -60,6 +61,7 @@ async function followLink(
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
+  const listEnd = useListEndPadding(spacing.lg);
   const { tableName, headerName } = route.params;
   const kind = TABLE_KINDS.get(tableName);
   const [rows, setRows] = useState<TableRow[]>([]);
@@ -199,7 +201,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
         rows.length > 0 && kind ? <Text style={styles.noMatch}>No matching items.</Text> : null
       }
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
       renderItem={renderItem}
     />

@@ -1,11 +1,13 @@
 // The phone's screen edges: Android draws the app under its status and navigation bars and no
 // longer shrinks the window for the keyboard, so the screens keep their controls clear of them.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView } from 'react-native';
+import { DeviceEventEmitter, RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderStack, settle } from '../testing/app';
-import { serveAnswers, successAnswer } from '../testing/fakeServer';
+import { renderStack, settle, type StackEntry } from '../testing/app';
+import { serveAnswers, successAnswer, type FakeAnswer } from '../testing/fakeServer';
+import { INTRO_PAGES } from '../testing/fixtures';
+import { spacing } from '../theme';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 const drawnInsets = jest.mocked(useSafeAreaInsets).getMockImplementation();
@@ -105,5 +107,122 @@ describe('the registration form and the keyboard', () => {
     fireEvent(screen.getByLabelText('Email Address'), 'blur');
     fireEvent(screen.getByLabelText('College Name'), 'focus');
     await waitFor(() => expect(scrolledTo()).toEqual({ y: 300 - 12 }));
+  });
+});
+
+describe('the navigation bar', () => {
+  it('leaves the floating "Menu" clear of it', async () => {
+    serveAnswers(INTRO_PAGES);
+    renderStack({ name: 'IntroScreen' });
+    await settle();
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    expect(bottomClearance(menu as never)).toBeGreaterThanOrEqual(INSETS.bottom + spacing.lg);
+  });
+
+  const row = (name: string) => ({ id: 1, header_name: name, header_icon: '', subtitles: [] });
+  it.each<[string, StackEntry, Record<string, FakeAnswer>]>([
+    ['the scheme list', { name: 'MainScreen' }, { 'fetchData.php': successAnswer([row('Last')]) }],
+    [
+      'the scheme details',
+      {
+        name: 'SubScreen',
+        params: {
+          headerName: 'Scheme',
+          subtitles: [{ id: 1, subtitle: 'Last', pdfcopy: 'N', subtitles_data: '<p>x</p>' }],
+        },
+      },
+      {},
+    ],
+    [
+      'the training sections',
+      { name: 'TPScreen' },
+      { 'fetch_training_data.php': { body: [{ id: 1, header_name: 'Last', table_name: 'x' }] } },
+    ],
+    [
+      'a training table',
+      { name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'T' } },
+      {
+        'fetch_table_data.php': successAnswer([
+          {
+            srno: '3',
+            company_name: 'Last',
+            internship_job_training: 'Training',
+            start_date: '2025-06-02',
+            end_date: '',
+            work_domain: 'Assembly',
+            contact_email: null,
+            pdffilepath: '',
+            google_form_link: '',
+          },
+        ]),
+      },
+    ],
+    [
+      'the important links',
+      { name: 'ImpLinksScreen' },
+      {
+        'fetchImpLinks.php': successAnswer([
+          { id: 1, imp_title: 'Last', imp_url: 'https://x.test/' },
+        ]),
+      },
+    ],
+  ])('lets the last row of %s scroll clear of it', async (_list, entry, answers) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    serveAnswers(answers);
+    renderStack(entry);
+    const last = await screen.findByText('Last');
+    expect(bottomClearance(last as never)).toBeGreaterThanOrEqual(INSETS.bottom + spacing.lg);
+  });
+});
+
+describe('the status bar', () => {
+  async function showIntro() {
+    serveAnswers(INTRO_PAGES);
+    renderStack({ name: 'IntroScreen' });
+    await settle();
+  }
+
+  it("keeps the intro screen's content and its refresh spinner below it and the blank strip", async () => {
+    await showIntro();
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const strip = INSETS.top + 640 * 0.04;
+    expect(flatStyle(scroller.props.contentContainerStyle).paddingTop).toBeGreaterThanOrEqual(
+      strip,
+    );
+    expect(screen.UNSAFE_getByType(RefreshControl).props.progressViewOffset).toBeGreaterThanOrEqual(
+      strip,
+    );
+  });
+
+  it('has no header laid over the intro screen to take the touches at the top', async () => {
+    await showIntro();
+    const [intro] = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'RNSScreen');
+    const overlays = intro.findAll(
+      (node: Drawn) =>
+        typeof node.type === 'string' &&
+        node !== intro &&
+        flatStyle(node.props.style).position === 'absolute' &&
+        flatStyle(node.props.style).top === 0 &&
+        !['none', 'box-none'].includes(
+          String(flatStyle(node.props.style).pointerEvents ?? node.props.pointerEvents),
+        ),
+    );
+    // The background picture alone lies over the whole window, and it is the bottom layer.
+    expect(overlays.map((node: Drawn) => node.type)).toEqual(['Image']);
+  });
+
+  it.each<[StackEntry, 'dark' | 'light']>([
+    [{ name: 'SplashScreen' }, 'dark'],
+    [{ name: 'IntroScreen' }, 'dark'],
+    [{ name: 'RegisterScreen' }, 'light'],
+    [{ name: 'MainScreen' }, 'light'],
+    [{ name: 'ImpLinksScreen' }, 'light'],
+  ])('shows %j with %s icons', async (entry, style) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    serveAnswers(INTRO_PAGES);
+    renderStack(entry);
+    await settle();
+    const screens = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'RNSScreen');
+    expect(screens.at(-1)?.props.statusBarStyle).toBe(style);
   });
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
 import { GlyphIcon, type Glyph } from '../../components/Glyph';
@@ -23,6 +24,13 @@ interface IntroMenuProps {
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
 export function IntroMenu(props: IntroMenuProps) {
   const { open, isRegistered, toggleMenu } = props;
+  // The corner stands clear of the navigation bar, which the window extends under.
+  const insets = useSafeAreaInsets();
+  const corner = {
+    right: spacing.lg + insets.right,
+    bottom: spacing.lg + insets.bottom,
+    left: spacing.lg + insets.left,
+  };
   const contact: MenuEntry = {
     label: 'Contact Us',
     glyph: { set: 'material', name: 'contact-phone' },
@@ -52,7 +60,7 @@ export function IntroMenu(props: IntroMenuProps) {
       ];
 
   return (
-    <View style={styles.corner}>
+    <View style={[styles.corner, corner]}>
       {/* The button comes first, so that Tab goes on from it into the open popup. */}
       <Button
         label="Menu"
@@ -84,9 +92,6 @@ export function IntroMenu(props: IntroMenuProps) {
 const styles = StyleSheet.create({
   corner: {
     position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.lg,
-    left: spacing.lg,
     // The popup stands above the button that comes before it.
     flexDirection: 'column-reverse',
     alignItems: 'flex-end',
