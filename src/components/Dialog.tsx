@@ -5,6 +5,7 @@ import { colors, radius, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
 import { addOpenLayer } from './backKey';
+import { useBarsClearance } from './safeArea';
 
 interface DialogProps {
   visible: boolean;
@@ -41,6 +42,7 @@ function ignoreModalEscape(): void {}
 export function Dialog({ visible, title, onClose, children, scrollBody = true }: DialogProps) {
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
   const naming = dialogNaming(title);
+  const clearance = useBarsClearance(spacing.lg);
   return (
     <Modal
       transparent
@@ -49,7 +51,7 @@ export function Dialog({ visible, title, onClose, children, scrollBody = true }:
       onRequestClose={Platform.OS === 'web' ? ignoreModalEscape : onClose}
       {...naming.layer}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, clearance]}>
         <View style={styles.panel} {...naming.panel}>
           <Text style={styles.title} role="heading">
             {title}

@@ -5,6 +5,7 @@ import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { Button, ButtonFace } from './Button';
 import { addOpenLayer, pressBack } from './backKey';
+import { useBarsClearance } from './safeArea';
 
 export interface AlertButton {
   text: string;
@@ -76,6 +77,7 @@ function closeTopLayer(): void {
 /** The alert layer, over every screen and dialog. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => shown);
+  const clearance = useBarsClearance(spacing.xl);
   if (alerts.length === 0) return null;
   return (
     <Modal
@@ -85,7 +87,7 @@ export function AlertHost() {
       onRequestClose={closeTopLayer}
       {...webNaming(alerts[alerts.length - 1]?.title)}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, clearance]}>
         {alerts.map((alert, index) => (
           <AlertBox key={alert.id} alert={alert} onTop={index === alerts.length - 1} />
         ))}

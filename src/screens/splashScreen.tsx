@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components/Button';
 import type { ScreenProps } from '../navigation';
@@ -7,6 +8,8 @@ import { colors, spacing } from '../theme';
 const splashPicture = require('../../assets/images/splash_2.png');
 
 export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'>) {
+  // "Next" stands above the navigation bar, which the picture extends under.
+  const { bottom } = useSafeAreaInsets();
   const handleNextSplash = () => {
     navigation.replace('IntroScreen');
   };
@@ -21,7 +24,7 @@ export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'
         role="img"
         accessibilityLabel="विद्यार्थी विकास विभाग"
       />
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { bottom: NEXT_LIFT + bottom }]}>
         <Button
           label="Next"
           variant="onPicture"
@@ -32,6 +35,8 @@ export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'
     </View>
   );
 }
+
+const NEXT_LIFT = spacing.xxl * 1.5;
 
 const styles = StyleSheet.create({
   screen: {
@@ -47,7 +52,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: spacing.xxl * 1.5,
     alignItems: 'center',
   },
 });

@@ -1,10 +1,12 @@
 // The phone's screen edges: Android draws the app under its status and navigation bars and no
 // longer shrinks the window for the keyboard, so the screens keep their controls clear of them.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { renderStack, settle, type StackEntry } from '../testing/app';
+import { AlertHost, showAlert } from '../components/alert';
+import { alertsOnScreen } from '../testing/alerts';
+import { pressButton, renderStack, settle, type StackEntry } from '../testing/app';
 import { serveAnswers, successAnswer, type FakeAnswer } from '../testing/fakeServer';
 import { INTRO_PAGES } from '../testing/fixtures';
 import { spacing } from '../theme';
@@ -29,20 +31,29 @@ function flatStyle(style: unknown): Record<string, unknown> {
   return style && typeof style === 'object' ? (style as Record<string, unknown>) : {};
 }
 
-/** How far the element stands above the window's bottom edge at least, from its boxes' styles. */
-function bottomClearance(element: Drawn): number {
-  let clearance = 0;
+/**
+ * How far the element stands from the window's bottom (or top) edge at least, from the padding
+ * and offsets of the boxes around it.
+ */
+function clearance(element: Drawn, edge: 'Bottom' | 'Top'): number {
+  let total = 0;
   for (let node: Drawn | null = element; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const own = flatStyle(node.props.style);
     const content =
       node.type === 'RCTScrollView' ? flatStyle(node.props.contentContainerStyle) : {};
-    for (const value of [own.paddingBottom, own.bottom, content.paddingBottom]) {
-      if (typeof value === 'number') clearance += value;
+    for (const value of [
+      own[`padding${edge}`],
+      own[edge.toLowerCase()],
+      content[`padding${edge}`],
+    ]) {
+      if (typeof value === 'number') total += value;
     }
   }
-  return clearance;
+  return total;
 }
+
+const bottomClearance = (element: Drawn) => clearance(element, 'Bottom');
 
 function layOut(element: Drawn, y: number, height: number): void {
   fireEvent(element as never, 'layout', {
@@ -172,6 +183,33 @@ describe('the navigation bar', () => {
     renderStack(entry);
     const last = await screen.findByText('Last');
     expect(bottomClearance(last as never)).toBeGreaterThanOrEqual(INSETS.bottom + spacing.lg);
+  });
+});
+
+describe('both bars', () => {
+  it('leave "Next" on the splash screen clear', async () => {
+    renderStack({ name: 'SplashScreen' });
+    const next = await screen.findByRole('button', { name: 'Next' });
+    expect(bottomClearance(next as never)).toBeGreaterThanOrEqual(INSETS.bottom + spacing.lg);
+  });
+
+  it('leave a dialog\'s title and its "Close" clear', async () => {
+    serveAnswers(INTRO_PAGES);
+    renderStack({ name: 'IntroScreen' });
+    await settle();
+    await pressButton('प्रस्तावना');
+    const title = screen.getByRole('heading', { name: 'प्रस्तावना' });
+    expect(clearance(title as never, 'Top')).toBeGreaterThanOrEqual(INSETS.top + spacing.lg);
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(bottomClearance(close as never)).toBeGreaterThanOrEqual(INSETS.bottom + spacing.lg);
+  });
+
+  it('leave an alert clear', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Error', 'Failed'));
+    const [box] = alertsOnScreen();
+    expect(clearance(box as never, 'Top')).toBeGreaterThanOrEqual(INSETS.top + spacing.lg);
+    expect(bottomClearance(box as never)).toBeGreaterThanOrEqual(INSETS.bottom + spacing.lg);
   });
 });
 
