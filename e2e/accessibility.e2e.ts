@@ -395,11 +395,12 @@ test('the keyboard alone reaches every control in reading order and works them',
 }) => {
   await openIntro(page);
   await expect(page.getByRole('button', { name: PREFACE })).toBeVisible();
-  expect(await tabOrder(page, 5)).toEqual([
+  expect(await tabOrder(page, 6)).toEqual([
     PREFACE,
     INTRO_BUTTONS.schemes,
     INTRO_BUTTONS.training,
     INTRO_BUTTONS.links,
+    'Refresh',
     'Menu',
   ]);
   await page.keyboard.press('Enter');
@@ -408,8 +409,9 @@ test('the keyboard alone reaches every control in reading order and works them',
 
   await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  expect(await tabOrder(page, 9)).toEqual([
+  expect(await tabOrder(page, 10)).toEqual([
     'KORVELA, back',
+    'Refresh',
     'Select Category',
     'District',
     'Faculty',

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components/Button';
 import { Dialog } from '../components/Dialog';
 import type { Glyph } from '../components/Glyph';
 import { HtmlView } from '../components/HtmlView';
+import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
 import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { useBlankStripHeight } from '../components/blankStrip';
@@ -141,10 +142,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
           { paddingTop: stripHeight + spacing.lg, paddingBottom: MENU_CLEARANCE + bottom },
         ]}
         refreshControl={
-          <RefreshControl
+          <ScreenRefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
             progressViewOffset={stripHeight}
+            placement="bottomStart"
           />
         }
       >

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
@@ -142,8 +143,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
         }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[rowListStyle, listEnd]}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     );
   };

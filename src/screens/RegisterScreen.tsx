@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components/Button';
+import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
 import { showAlert } from '../components/alert';
 import { useKeyboardHeight } from '../components/useKeyboardHeight';
 import { resetTo, type ScreenProps } from '../navigation';
@@ -101,7 +102,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         {...scrollProps}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       >
         <View style={styles.card}>
           <Text style={styles.cardHeading} role="heading">

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
+import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
 import { rowListStyle } from '../components/TouchRow';
@@ -191,7 +192,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
         contentContainerStyle={[rowListStyle, listEnd]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (
           <SectionRow
             title={formatHeaderName(item.header_name)}

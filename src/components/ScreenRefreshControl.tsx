@@ -1,0 +1,20 @@
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+export interface ScreenRefreshControlProps extends RefreshControlProps {
+  /**
+   * Where the browser's Refresh button stands: at the top of the list, or in the bottom corner
+   * opposite a floating button, where the screen keeps room already. The phone has no button.
+   */
+  placement?: 'top' | 'bottomStart';
+}
+
+/**
+ * The pull-to-refresh of a scrolling screen, given as its scroll view's `refreshControl`. On the
+ * phone it is the platform's own; the browser build draws its own gesture and button.
+ */
+export function ScreenRefreshControl({
+  placement: _onlyInBrowser,
+  ...props
+}: ScreenRefreshControlProps) {
+  return <RefreshControl {...props} />;
+}
