@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { contentBaseUrl } from '../config';
 
-import { resolveServerUrl, sanitizeServerHtml } from './serverHtml';
+import { sanitizeServerHtml } from './serverHtml';
 
 // A browser's document, for the sanitizer and for reading what it gives back.
 const { window: browser } = new JSDOM('<!doctype html><body></body>');
@@ -47,11 +47,9 @@ describe('server HTML in the browser', () => {
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
-  it('resolves relative links and pictures against the server page, not the app', () => {
+  it('resolves relative links and pictures against the content server, not the app', () => {
     const box = parse('<a href="docs/rules.pdf">rules</a><img src="/files/icons/074450.png">');
-    expect(box.querySelector('a')?.getAttribute('href')).toBe(
-      `${contentBaseUrl}/korvela/app/docs/rules.pdf`,
-    );
+    expect(box.querySelector('a')?.getAttribute('href')).toBe(`${contentBaseUrl}/docs/rules.pdf`);
     expect(box.querySelector('img')?.getAttribute('src')).toBe(
       `${contentBaseUrl}/files/icons/074450.png`,
     );
@@ -71,13 +69,5 @@ describe('server HTML in the browser', () => {
     ['<img src="javascript:alert(1)">', 'img[src]'],
   ])('takes out what would run or restyle the page: %s', (html, selector) => {
     expect(parse(html).querySelector(selector)).toBeNull();
-  });
-
-  it('resolves nothing it cannot read as a URL', () => {
-    expect(resolveServerUrl('https://exa mple.org/')).toBeUndefined();
-    expect(resolveServerUrl('a b', 'not a base')).toBeUndefined();
-    expect(resolveServerUrl(' page.html ', 'https://example.org/app/')).toBe(
-      'https://example.org/app/page.html',
-    );
   });
 });

@@ -1,10 +1,6 @@
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
 
-import { contentBaseUrl } from '../config';
-
-// Server pages are answers of the app's endpoints: a relative link or picture in one means what
-// it would mean on that page, not on the page that hosts the browser app.
-const SERVER_PAGE_BASE = `${contentBaseUrl}/korvela/app/`;
+import { resolveServerUrl } from '../data/serverUrl';
 
 // The same links as the phone's HTML view opens, and nothing that runs in the page. The
 // sanitizer checks every attribute's value with it, so values that name no scheme at all (a
@@ -13,15 +9,7 @@ const ALLOWED_URLS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|
 const PICTURE_URLS = /^(?:https?:|data:image\/)/i;
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'poster', 'cite']);
 
-/** A URL of a server page as the server's own page would resolve it; undefined when it can't. */
-export function resolveServerUrl(url: string, base: string = SERVER_PAGE_BASE): string | undefined {
-  try {
-    return new URL(url.trim(), base).href;
-  } catch {
-    return undefined;
-  }
-}
-
+// Relative addresses are the content server's, as on the phone, not the app's own page's.
 function resolveUrlAttribute(_node: Element, data: UponSanitizeAttributeHookEvent): void {
   if (!URL_ATTRIBUTES.has(data.attrName) || /^data:/i.test(data.attrValue.trim())) return;
   data.attrValue = resolveServerUrl(data.attrValue) ?? '';
