@@ -428,7 +428,7 @@ test('the keyboard reaches the search fields and "Hide past", and works them', a
   await openIntro(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
-  expect(await tabOrder(page, 1)).toEqual(['Search schemes']);
+  expect(await tabOrder(page, 2)).toEqual(['Refresh', 'Search schemes']);
   await page.keyboard.type('claim');
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toHaveCount(0);
   expect(await tabOrder(page, 1)).toEqual(['Clear search']);
