@@ -7,6 +7,7 @@ export const IONICONS_GLYPHS = {
   'log-in': 0xf3cd,
   'log-out': 0xf3d0,
   menu: 0xf451,
+  refresh: 0xf514,
 };
 
 export const MATERIAL_GLYPHS = {
