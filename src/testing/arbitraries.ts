@@ -108,8 +108,18 @@ export function recordOf(fields: Fields): Arbitrary<Record<string, unknown>> {
     .map((record) => Object.fromEntries(Object.entries(record).filter(([, v]) => v !== ABSENT)));
 }
 
+// Ids count as the same when they print alike, as the screens' list keys print them. A value
+// that String() refuses (one without a prototype) is named by fast-check's own printer.
+function idText(id: unknown): string {
+  try {
+    return String(id);
+  } catch {
+    return fc.stringify(id);
+  }
+}
+
 function uniqueList(record: Arbitrary<Record<string, unknown>>, idField: string) {
-  return fc.uniqueArray(record, { maxLength: 6, selector: (item) => String(item[idField]) });
+  return fc.uniqueArray(record, { maxLength: 6, selector: (item) => idText(item[idField]) });
 }
 
 /**
