@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
@@ -20,7 +20,7 @@ import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { RowList } from './tpSub/RowList';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
-import { narrowRows, prepareRows } from './tpSub/narrowRows';
+import { narrowRows, prepareRows, takeAhead } from './tpSub/narrowRows';
 import {
   readStoredTable,
   readTableAnswer,
@@ -30,6 +30,7 @@ import {
 } from './tpSub/tableKinds';
 
 const ALL_GROUPS = 'All';
+const TAKE_AHEAD_AFTER_MS = 300;
 
 function distinct(values: string[]): string[] {
   return [...new Set(values)];
@@ -110,6 +111,12 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   });
 
   const prepared = useMemo(() => (kind ? prepareRows(rows, kind) : []), [kind, rows]);
+  // Soon after the rows are drawn, and before the user is likely to have typed.
+  useEffect(() => {
+    if (busy || prepared.length === 0) return undefined;
+    const timer = setTimeout(() => takeAhead(prepared), TAKE_AHEAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [busy, prepared]);
   const words = useMemo(() => searchWords(query), [query]);
   const shownRows = useMemo(
     () =>
