@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { dismissAlert, dismissIntroLoadAlerts, INTRO_BUTTONS, seedRegisteredUser } from './support';
 
+// The narrow phone and the wide desktop window that everything must hold in.
+const WINDOW_WIDTHS = [360, 1280];
+
 const NOT_LOADED = "Couldn't load this screen";
 const ROOT_ERROR = 'Something went wrong';
 
@@ -19,72 +22,74 @@ async function expectNotLoaded(page: Page, title: string): Promise<void> {
   await expect(page.getByText(ROOT_ERROR)).toHaveCount(0);
 }
 
-test.describe('a first visit whose connection drops on the splash screen', () => {
-  // No worker: nothing of the later screens has been fetched before the drop.
-  test.use({ serviceWorkers: 'block' });
+for (const width of WINDOW_WIDTHS) {
+  test.describe(`a first visit whose connection drops on the splash screen, ${width}px wide`, () => {
+    // No worker: nothing of the later screens has been fetched before the drop.
+    test.use({ serviceWorkers: 'block', viewport: { width, height: 800 } });
 
-  test('every screen shows its offline behaviour or offers to try again', async ({
-    page,
-    context,
-  }) => {
-    await seedRegisteredUser(page);
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await dismissIntroLoadAlerts(page);
+    test('every screen shows its offline behaviour or offers to try again', async ({
+      page,
+      context,
+    }) => {
+      await seedRegisteredUser(page);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await dismissIntroLoadAlerts(page);
 
-    await page.getByRole('button', { name: INTRO_BUTTONS.preface }).click();
-    await expect(page.getByRole('dialog', { name: INTRO_BUTTONS.preface })).toContainText(
-      'No preface content available.',
-    );
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Contact Us' }).click();
-    await dismissAlert(page, 'Error', 'Contact information is not available.');
+      await page.getByRole('button', { name: INTRO_BUTTONS.preface }).click();
+      await expect(page.getByRole('dialog', { name: INTRO_BUTTONS.preface })).toContainText(
+        'No preface content available.',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Contact Us' }).click();
+      await dismissAlert(page, 'Error', 'Contact information is not available.');
 
-    // The scheme list's back rule never came: the view's own takes the key, home.
-    await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-    await expectNotLoaded(page, 'योजना यादी');
-    await page.keyboard.press('Escape');
-    await dismissIntroLoadAlerts(page);
+      // The scheme list's back rule never came: the view's own takes the key, home.
+      await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+      await expectNotLoaded(page, 'योजना यादी');
+      await page.keyboard.press('Escape');
+      await dismissIntroLoadAlerts(page);
 
-    // The browser's back action does the same, and stays in the app.
-    await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-    await expectNotLoaded(page, 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम');
-    await page.goBack();
-    await dismissIntroLoadAlerts(page);
+      // The browser's back action does the same, and stays in the app.
+      await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+      await expectNotLoaded(page, 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम');
+      await page.goBack();
+      await dismissIntroLoadAlerts(page);
 
-    // Pushed over the intro screen: back shows it as it was.
-    await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
-    await expectNotLoaded(page, 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('button', { name: INTRO_BUTTONS.links })).toBeVisible();
-    await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
+      // Pushed over the intro screen: back shows it as it was.
+      await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
+      await expectNotLoaded(page, 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: INTRO_BUTTONS.links })).toBeVisible();
+      await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
 
-    // Once the connection is back, "Try again" brings the screen.
-    await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-    await context.setOffline(false);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
+      // Once the connection is back, "Try again" brings the screen.
+      await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
+    });
+
+    test('the registration screen too, for a student not yet registered', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await dismissIntroLoadAlerts(page);
+      await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+      await expectNotLoaded(page, 'KORVELA Registration');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: INTRO_BUTTONS.schemes })).toBeVisible();
+    });
   });
-
-  test('the registration screen too, for a student not yet registered', async ({
-    page,
-    context,
-  }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await dismissIntroLoadAlerts(page);
-    await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-    await expectNotLoaded(page, 'KORVELA Registration');
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('button', { name: INTRO_BUTTONS.schemes })).toBeVisible();
-  });
-});
+}
 
 test.describe('fonts on a link that loses them', () => {
   test.use({ serviceWorkers: 'block' });
@@ -180,43 +185,47 @@ test.describe("the browser's back action", () => {
   });
 });
 
-test("server HTML is the browser's own: selectable, its links beside the app, its pictures fitting", async ({
-  page,
-  request,
-}) => {
-  const wide = await request.get('/files/icons/074450.png');
-  expect(wide.ok()).toBe(true);
-  await request.post('/__control/fixtures', {
-    data: {
-      name: 'contact',
-      // The local server's square picture, asked for at 3000 by 1500 pixels.
-      value: {
-        id: 1,
-        contact_details: `<p>Phone: 020-2560 1234</p><p><img alt="campus" width="3000" height="1500" src="${new URL(wide.url()).href}"></p><p><a href="mailto:dsd@university.example.org">dsd@university.example.org</a></p>`,
-        image_url: '',
-      },
-    },
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Contact Us' }).click();
-  const contact = page.getByRole('dialog', { name: 'Contact Us' });
-  const phone = contact.getByText('Phone: 020-2560 1234');
-  await expect(phone).toBeVisible();
+for (const width of WINDOW_WIDTHS) {
+  test.describe(() => {
+    test.use({ viewport: { width, height: 800 } });
+    test(`server HTML is the browser's own: selectable, its links beside the app, its pictures fitting, ${width}px wide`, async ({
+      page,
+      request,
+    }) => {
+      const wide = await request.get('/files/icons/074450.png');
+      expect(wide.ok()).toBe(true);
+      await request.post('/__control/fixtures', {
+        data: {
+          name: 'contact',
+          // The local server's square picture, asked for at 3000 by 1500 pixels.
+          value: {
+            id: 1,
+            contact_details: `<p>Phone: 020-2560 1234</p><p><img alt="campus" width="3000" height="1500" src="${new URL(wide.url()).href}"></p><p><a href="mailto:dsd@university.example.org">dsd@university.example.org</a></p>`,
+            image_url: '',
+          },
+        },
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Contact Us' }).click();
+      const contact = page.getByRole('dialog', { name: 'Contact Us' });
+      const phone = contact.getByText('Phone: 020-2560 1234');
+      await expect(phone).toBeVisible();
 
-  await phone.click({ clickCount: 3 });
-  expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(
-    'Phone: 020-2560 1234',
-  );
-  await expect(contact.getByRole('link', { name: 'dsd@university.example.org' })).toHaveAttribute(
-    'target',
-    '_blank',
-  );
-  const picture = await contact.getByRole('img', { name: 'campus' }).boundingBox();
-  const panel = await contact.locator('p').first().boundingBox();
-  expect(picture && panel).toBeTruthy();
-  // 3000 pixels asked for, the panel's width given, and the picture's own proportions kept.
-  expect(Math.abs(picture!.width - panel!.width)).toBeLessThanOrEqual(1);
-  expect(Math.abs(picture!.height - picture!.width)).toBeLessThanOrEqual(1);
-});
+      await phone.click({ clickCount: 3 });
+      expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(
+        'Phone: 020-2560 1234',
+      );
+      await expect(
+        contact.getByRole('link', { name: 'dsd@university.example.org' }),
+      ).toHaveAttribute('target', '_blank');
+      const picture = await contact.getByRole('img', { name: 'campus' }).boundingBox();
+      const panel = await contact.locator('p').first().boundingBox();
+      expect(picture && panel).toBeTruthy();
+      // 3000 pixels asked for, the panel's width given, and the picture's own proportions kept.
+      expect(Math.abs(picture!.width - panel!.width)).toBeLessThanOrEqual(1);
+      expect(Math.abs(picture!.height - picture!.width)).toBeLessThanOrEqual(1);
+    });
+  });
+}

@@ -61,17 +61,24 @@ const CASES: RefreshCase[] = [
   },
 ];
 
-for (const { screen, registered, open, loads } of CASES) {
-  test(`the Refresh button on ${screen} runs its loads again`, async ({ page }) => {
-    if (registered) await seedRegisteredUser(page);
-    await open(page);
-    const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-    await expect(refresh).toBeVisible();
-    const requests = loads.map((endpoint) => page.waitForRequest(`**/korvela/app/${endpoint}`));
-    await refresh.click();
-    await Promise.all(requests);
-    await expect(refresh).toBeEnabled();
-    await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
+for (const width of [360, 1280]) {
+  test.describe(() => {
+    test.use({ viewport: { width, height: 800 } });
+    for (const { screen, registered, open, loads } of CASES) {
+      test(`the Refresh button on ${screen} runs its loads again, ${width}px wide`, async ({
+        page,
+      }) => {
+        if (registered) await seedRegisteredUser(page);
+        await open(page);
+        const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+        await expect(refresh).toBeVisible();
+        const requests = loads.map((endpoint) => page.waitForRequest(`**/korvela/app/${endpoint}`));
+        await refresh.click();
+        await Promise.all(requests);
+        await expect(refresh).toBeEnabled();
+        await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
+      });
+    }
   });
 }
 

@@ -89,38 +89,43 @@ test('the worker precaches every file of the build, each as the build wrote it',
   }
 });
 
-test('after one visit the app starts and opens its screens with no network', async ({
-  page,
-  context,
-}) => {
-  await seedRegisteredUser(page);
-  await page.goto('/');
-  await waitForWorker(page);
-  await leaveSplash(page);
-  // The first visit fills the store: the scheme list and one training table.
-  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: CORPORATE, exact: false }).click();
-  await expect(page.getByText('Konkan Data Labs')).toBeVisible();
+for (const width of [360, 1280]) {
+  test.describe(() => {
+    test.use({ viewport: { width, height: 800 } });
+    test(`after one visit the app starts and opens its screens with no network, ${width}px wide`, async ({
+      page,
+      context,
+    }) => {
+      await seedRegisteredUser(page);
+      await page.goto('/');
+      await waitForWorker(page);
+      await leaveSplash(page);
+      // The first visit fills the store: the scheme list and one training table.
+      await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+      await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+      await page.getByRole('button', { name: CORPORATE, exact: false }).click();
+      await expect(page.getByText('Konkan Data Labs')).toBeVisible();
 
-  await context.setOffline(true);
-  await page.reload();
-  await page.getByRole('button', { name: 'Next' }).click();
-  // Offline, the intro screen's two loads fail as they would on a phone.
-  await dismissIntroLoadAlerts(page);
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: 'Next' }).click();
+      // Offline, the intro screen's two loads fail as they would on a phone.
+      await dismissIntroLoadAlerts(page);
 
-  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
-  await page.keyboard.press('Escape');
-  await dismissIntroLoadAlerts(page);
+      await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+      await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
+      await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await dismissIntroLoadAlerts(page);
 
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await page.getByRole('button', { name: CORPORATE, exact: false }).click();
-  await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await expect(page.getByText('Konkan Data Labs')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toHaveCount(0);
-});
+      await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+      await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
+      await page.getByRole('button', { name: CORPORATE, exact: false }).click();
+      await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
+      await expect(page.getByText('Konkan Data Labs')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Something went wrong' })).toHaveCount(0);
+    });
+  });
+}
