@@ -4,6 +4,7 @@ import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { colors, radius, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
+import type { Glyph } from './Glyph';
 import { addOpenLayer } from './backKey';
 import { useBarsClearance } from './safeArea';
 
@@ -14,7 +15,11 @@ interface DialogProps {
   children: ReactNode;
   /** False when the body lays out its own scrolling part beside a fixed part. */
   scrollBody?: boolean;
+  /** The glyph beside "Close". */
+  closeGlyph?: Glyph;
 }
+
+const CLOSE: Glyph = { set: 'ionicons', name: 'close' };
 
 const PANEL_MAX_WIDTH = 640;
 
@@ -39,7 +44,14 @@ function dialogNaming(title: string) {
 function ignoreModalEscape(): void {}
 
 /** A panel over a darkened screen; "Close" and the back key close it. */
-export function Dialog({ visible, title, onClose, children, scrollBody = true }: DialogProps) {
+export function Dialog({
+  visible,
+  title,
+  onClose,
+  children,
+  scrollBody = true,
+  closeGlyph = CLOSE,
+}: DialogProps) {
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
   const naming = dialogNaming(title);
   const clearance = useBarsClearance(spacing.lg);
@@ -63,12 +75,7 @@ export function Dialog({ visible, title, onClose, children, scrollBody = true }:
           ) : (
             <View style={styles.body}>{children}</View>
           )}
-          <Button
-            label="Close"
-            leading={{ set: 'ionicons', name: 'close' }}
-            onPress={onClose}
-            style={styles.closeButton}
-          />
+          <Button label="Close" leading={closeGlyph} onPress={onClose} style={styles.closeButton} />
         </View>
       </View>
     </Modal>

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { showAlert } from './alert';
+
 // Server records name the URLs that the app hands on; only these schemes leave the app, so a
 // javascript: or file: URL can never run inside the browser build's page.
 const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -24,4 +26,13 @@ export async function openUrl(
   if (askFirst && !(await Linking.canOpenURL(url))) return 'refused';
   await Linking.openURL(url);
   return 'opened';
+}
+
+/**
+ * Opens a link and tells the user when it goes nowhere: no link, one that may not leave the
+ * app, or one the platform's opener fails on. No app is asked beforehand.
+ */
+export async function openLinkOrTell(url: string | null | undefined): Promise<void> {
+  const outcome = await openUrl(url).catch(() => 'refused' as const);
+  if (outcome !== 'opened') showAlert('Error', 'Failed to open the link.');
 }

@@ -3,10 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { rowListStyle, TouchRow } from '../components/TouchRow';
-import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
-import { openUrl } from '../components/openUrl';
+import { openLinkOrTell } from '../components/openUrl';
 import { useListEndPadding } from '../components/safeArea';
 import { useFirstShow } from '../components/useFirstShow';
 import { getImpLinks } from '../data/contentServer';
@@ -28,13 +27,6 @@ const LINK_TEXTS: ListAnswerTexts = {
   refused: 'Failed to fetch important links.',
   tellsServerMessage: true,
 };
-
-// No app is asked beforehand; a refusal by the opener, or a URL that may not leave the app,
-// ends in the same alert.
-async function handleLinkPress(url: string | null | undefined): Promise<void> {
-  const outcome = await openUrl(url).catch(() => 'failed' as const);
-  if (outcome !== 'opened') showAlert('Error', 'Failed to open the link.');
-}
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
@@ -102,7 +94,7 @@ function renderItem({ item }: { item: ImpLinkEntry }) {
   return (
     <TouchRow
       label={item.imp_title}
-      onPress={() => handleLinkPress(item.imp_url)}
+      onPress={() => openLinkOrTell(item.imp_url)}
       icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
       trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
     />

@@ -11,6 +11,7 @@ import { showAlert } from '../components/alert';
 import { useBackRule } from '../components/backKey';
 import { useBlankStripHeight } from '../components/blankStrip';
 import { useFirstShow } from '../components/useFirstShow';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
@@ -33,6 +34,17 @@ const FORWARD: Glyph = { set: 'ionicons', name: 'arrow-forward' };
 
 const PREFACE_UNLOADED = 'Failed to load preface content.';
 const REGISTRATION_UNREADABLE = 'Could not read the registration. Please try again.';
+
+// Whether the device holds a registration; undefined, the user told, when the store can't say.
+async function readRegistered(): Promise<boolean | undefined> {
+  try {
+    return isPresent(await LocalStore.get('isRegistered'));
+  } catch (error) {
+    console.error('Error checking registration:', error);
+    showAlert('Error', REGISTRATION_UNREADABLE);
+    return undefined;
+  }
+}
 
 export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceHtml, setPrefaceHtml] = useState<string | null>(null);
@@ -80,26 +92,18 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     }
   };
 
+  const openOnce = useOpenOnce(navigation);
   // The store decides at the moment of the press; the flag read at first show plays no part.
-  const continueTo = async (home: 'MainScreen' | 'TPScreen') => {
-    let registration: string | null;
-    try {
-      registration = await LocalStore.get('isRegistered');
-    } catch (error) {
-      console.error('Error checking registration:', error);
-      showAlert('Error', REGISTRATION_UNREADABLE);
-      return;
-    }
-    if (isPresent(registration)) {
-      resetTo(navigation, home);
-    } else {
-      navigation.push('RegisterScreen');
-    }
-  };
+  const continueTo = (home: 'MainScreen' | 'TPScreen') =>
+    openOnce((registered) => {
+      if (registered === undefined) return;
+      if (registered) resetTo(navigation, home);
+      else navigation.push('RegisterScreen');
+    }, readRegistered);
   const handleContinue = () => continueTo('MainScreen');
   const handleContinueTP = () => continueTo('TPScreen');
-  const handleLinks = () => navigation.push('ImpLinksScreen');
-  const handleRegister = () => navigation.push('RegisterScreen');
+  const handleLinks = () => openOnce(() => navigation.push('ImpLinksScreen'));
+  const handleRegister = () => openOnce(() => navigation.push('RegisterScreen'));
 
   const toggleMenu = () => setMenuOpen((open) => !open);
 

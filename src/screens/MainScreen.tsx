@@ -18,6 +18,7 @@ import {
 } from '../components/search';
 import { useChangeStamp } from '../components/useChangeStamp';
 import { useFirstShow } from '../components/useFirstShow';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { getSchemes, statusFailureText } from '../data/contentServer';
 import {
   isPlainRecord,
@@ -112,9 +113,11 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     noteSearchChange();
   };
 
-  const handleHeadingPress = (item: SchemeHeader) => {
-    navigation.push('SubScreen', { headerName: item.header_name, subtitles: item.subtitles });
-  };
+  const openOnce = useOpenOnce(navigation);
+  const handleHeadingPress = (item: SchemeHeader) =>
+    openOnce(() =>
+      navigation.push('SubScreen', { headerName: item.header_name, subtitles: item.subtitles }),
+    );
 
   const renderContent = () => {
     if (loading) return <BusyView />;

@@ -2,6 +2,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { dialogBodyWidth } from '../components/Dialog';
+import { Ionicons, MaterialIcons } from '../components/icons';
 import { contentBaseUrl } from '../config';
 import type { SchemeSubtitle } from '../data/records';
 import { pressAlertButton, shownAlerts } from '../testing/alerts';
@@ -188,6 +189,14 @@ describe('the details dialog', () => {
     const dialog = await screen.findByLabelText('Details');
     expect(within(dialog).getByText('Second details')).toBeOnTheScreen();
     expect(within(dialog).queryByText('First details')).toBeNull();
+  });
+
+  it('closes with the Material Icons glyph "close"', async () => {
+    showSubScreen(withDetails);
+    await tapRow('first');
+    const close = await screen.findByRole('button', { name: 'Close' });
+    expect(within(close).UNSAFE_getByType(MaterialIcons).props.name).toBe('close');
+    expect(within(close).UNSAFE_queryByType(Ionicons)).toBeNull();
   });
 
   it("resolves the server's own addresses and fits its pictures in the panel", async () => {

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../components/Dialog';
+import type { Glyph } from '../components/Glyph';
 import { HtmlView } from '../components/HtmlView';
 import { TextureBackground } from '../components/TextureBackground';
 import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
@@ -10,9 +11,12 @@ import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
 import { openUrl } from '../components/openUrl';
 import { useListEndPadding } from '../components/safeArea';
+import { useOpenOnce } from '../components/useOpenOnce';
 import type { SchemeSubtitle } from '../data/records';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+
+const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 
 function isPdfItem(item: SchemeSubtitle): boolean {
   return item.pdfcopy === 'Y';
@@ -41,9 +45,11 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
     return true;
   });
 
+  const openOnce = useOpenOnce(navigation);
   const handleSubtitlePress = (item: SchemeSubtitle) => {
-    if (isPdfItem(item) && item.pdf_copy_url) {
-      openPdf(item.pdf_copy_url);
+    const pdfUrl = item.pdf_copy_url;
+    if (isPdfItem(item) && pdfUrl) {
+      void openOnce(() => openPdf(pdfUrl));
     } else if (item.subtitles_data) {
       setDetailsHtml(item.subtitles_data);
       setDetailsOpen(true);
@@ -75,7 +81,12 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
         }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
-      <Dialog visible={detailsOpen} title="Details" onClose={closeDetails}>
+      <Dialog
+        visible={detailsOpen}
+        title="Details"
+        onClose={closeDetails}
+        closeGlyph={DETAILS_CLOSE}
+      >
         <HtmlView html={detailsHtml ?? ''} />
       </Dialog>
     </TextureBackground>

@@ -8,6 +8,7 @@ import { rowListStyle } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { useListEndPadding } from '../components/safeArea';
 import { useFirstShow } from '../components/useFirstShow';
+import { useOpenOnce } from '../components/useOpenOnce';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
 import { logAction } from '../data/logAction';
@@ -162,11 +163,15 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     setNewCounts((shown) => ({ ...shown, [table]: 0 }));
   };
 
-  const handleNavigation = async (tableName: string, headerName: string) => {
-    await logAction(tableName);
-    if (isBadgeTable(tableName)) await markSectionSeen(tableName);
-    navigation.push('TPSubScreen', { tableName, headerName });
-  };
+  const openOnce = useOpenOnce(navigation);
+  const handleNavigation = (tableName: string, headerName: string) =>
+    openOnce(
+      () => navigation.push('TPSubScreen', { tableName, headerName }),
+      async () => {
+        await logAction(tableName);
+        if (isBadgeTable(tableName)) await markSectionSeen(tableName);
+      },
+    );
 
   const backAction = () => {
     resetTo(navigation, 'IntroScreen');

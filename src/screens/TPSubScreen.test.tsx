@@ -410,32 +410,28 @@ describe('following a link', () => {
     expect(error).toHaveBeenCalledWith('Error logging action:', expect.any(Error));
   });
 
+  const LINK_FAILED = { title: 'Error', message: 'Failed to open the link.' };
+
   it.each([
-    ['a javascript: URL', 'javascript:alert(1)'],
-    ['a file: URL', 'file:///data/app.db'],
-    ['a text that is no URL', 'forms.test/apply'],
-  ])('refuses %s: logged, but nothing opens', async (_case, url) => {
-    const { requests } = await showTable(
-      'corporate',
-      success([{ ...earlier, google_form_link: url }]),
-    );
-
-    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
-
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Refused to open URL:', url));
+    ['a javascript: URL', 'corporate', { ...earlier, google_form_link: 'javascript:alert(1)' }],
+    ['a file: URL', 'corporate', { ...earlier, google_form_link: 'file:///data/app.db' }],
+    ['a text that is no URL', 'corporate', { ...earlier, google_form_link: 'forms.test/apply' }],
+    ['a link row without "imp_link"', 'internship_links', { ...links[0], imp_link: null }],
+  ])('logs %s, opens nothing and says so', async (_case, table, row) => {
+    const { requests } = await showTable(table, success([row]));
+    const [button] = screen.getAllByRole('button', { name: /Apply Now|Link 1/ });
+    await userEvent.press(button);
+    await waitFor(() => expect(shownAlerts()).toEqual([LINK_FAILED]));
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1);
-    expect(shownAlerts()).toEqual([]);
   });
 
-  it('logs a link row without "imp_link" and opens nothing', async () => {
-    const { requests } = await showTable(
-      'internship_links',
-      success([{ ...links[0], imp_link: null }]),
-    );
-    await userEvent.press(screen.getByRole('button', { name: 'Link 1' }));
-    await waitFor(() => expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1));
-    expect(Linking.openURL).not.toHaveBeenCalled();
+  it('says so when the opener fails on the link', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No activity found'));
+    await showTable('corporate', success([earlier]));
+    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+    await waitFor(() => expect(shownAlerts()).toEqual([LINK_FAILED]));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan');
   });
 });
 

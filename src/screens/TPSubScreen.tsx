@@ -6,10 +6,11 @@ import { SearchField, ShownCount, useSettledAnnouncement } from '../components/S
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
-import { openUrl } from '../components/openUrl';
+import { openLinkOrTell } from '../components/openUrl';
 import { useListEndPadding } from '../components/safeArea';
 import { searchWords, shownCountText } from '../components/search';
 import { useFirstShow } from '../components/useFirstShow';
+import { useOpenOnce, type OpenOnce } from '../components/useOpenOnce';
 import { getTableData } from '../data/contentServer';
 import { logAction } from '../data/logAction';
 import { reportFetchFailure } from '../data/reportFetchFailure';
@@ -36,29 +37,23 @@ function distinct(values: string[]): string[] {
   return [...new Set(values)];
 }
 
-// The screen hands URLs only to the schemes that leave the app; anything else stays unopened.
-function openLink(url: string | null | undefined): void {
-  openUrl(url).then(
-    (outcome) => {
-      if (outcome === 'refused') console.error('Refused to open URL:', url);
-    },
-    (error: unknown) => console.error('Error opening URL:', error),
-  );
-}
-
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-// A tap is logged first; the URL is handed on once the log request has ended.
-async function followLink(
+// A tap is logged first; the URL is handed on once the log request has ended, and only if the
+// table is still in front. The log goes out whether or not the link then opens.
+function followLink(
+  openOnce: OpenOnce,
   tableName: string,
   kind: TableKind<TableRow>,
   row: TableRow,
   url: string | null | undefined,
 ) {
-  await logAction(tableName, String(kind.rowId(row)));
-  openLink(url);
+  return openOnce(
+    () => openLinkOrTell(url),
+    () => logAction(tableName, String(kind.rowId(row))),
+  );
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
@@ -99,6 +94,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     await fetchTableData();
   };
 
+  const openOnce = useOpenOnce(navigation);
   const backAction = () => {
     goBackOrHome(navigation);
     return true;
@@ -151,8 +147,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // Each row is drawn again only when the rows change, not at every drawing of the screen.
   const renderItem = useCallback(
     ({ item }: { item: TableRow }) =>
-      kind ? kind.renderRow(item, (url) => followLink(tableName, kind, item, url)) : null,
-    [kind, tableName],
+      kind ? kind.renderRow(item, (url) => followLink(openOnce, tableName, kind, item, url)) : null,
+    [kind, tableName, openOnce],
   );
   const keyExtractor = useCallback(
     (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),

@@ -1,7 +1,8 @@
 // Loads that end after their screen has left: the store is still written, a failure's alert
-// still comes up over the screen then in front, and that screen stays as it was. Taps that
-// come while a tap's log request is under way each run their own steps.
-import { act, screen, waitFor } from '@testing-library/react-native';
+// still comes up over the screen then in front, and that screen stays as it was. A press that
+// opens a screen opens it once, and only while its screen is still in front.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../navigation';
@@ -255,12 +256,71 @@ describe('a registration under way when the user goes back', () => {
   });
 });
 
-describe('a second tap while the first tap is logging', () => {
-  function logRequests(requests: FakeRequest[]) {
-    return requests.filter((request) => request.endpoint === 'submitLogData.php');
-  }
+function logRequests(requests: FakeRequest[]) {
+  return requests.filter((request) => request.endpoint === 'submitLogData.php');
+}
 
-  it('on a section row opens the section once for each tap', async () => {
+/** Two taps (or three) of one button before anything has been drawn anew, as a quick finger does. */
+function tapQuickly(name: string, times = 2) {
+  const button = screen.getByRole('button', { name });
+  act(() => {
+    for (let tap = 0; tap < times; tap += 1) fireEvent.press(button);
+  });
+}
+
+const PDF_ITEM = {
+  id: 1,
+  subtitle: 'Form',
+  pdfcopy: 'Y',
+  pdf_copy_url: 'https://files.test/form.pdf',
+};
+
+describe('quick taps open a screen once', () => {
+  it.each([
+    [
+      'the schemes button, not registered',
+      {},
+      [{ name: 'IntroScreen' }] as StackEntry[],
+      INTRO_PAGES,
+      'योजनांच्या माहिती करीता पुढे चला',
+      ['IntroScreen', 'RegisterScreen'],
+    ],
+    [
+      'the training button, registered',
+      { isRegistered: 'true' },
+      [{ name: 'IntroScreen' }] as StackEntry[],
+      INTRO_PAGES,
+      'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम',
+      ['TPScreen'],
+    ],
+    [
+      'the links button',
+      {},
+      [{ name: 'IntroScreen' }] as StackEntry[],
+      INTRO_PAGES,
+      'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स',
+      ['IntroScreen', 'ImpLinksScreen'],
+    ],
+    [
+      'a heading card',
+      {},
+      [{ name: 'MainScreen' }] as StackEntry[],
+      { 'fetchData.php': SCHEMES },
+      'Scholarship',
+      ['MainScreen', 'SubScreen'],
+    ],
+  ])('%s', async (_label, stored, entries, answers, button, routes) => {
+    await seedStore(stored);
+    serveAnswers(answers);
+    renderStack(...entries);
+    await settle();
+    tapQuickly(button);
+    await settle();
+    expectNoCrash();
+    expect(stackRoutes()).toEqual(routes);
+  });
+
+  it('three taps on a section during a slow log request open one table, logged once', async () => {
     const logged = deferred<FakeAnswer>();
     const { requests } = serveAnswers({
       'fetch_training_data.php': { body: SECTIONS },
@@ -269,17 +329,16 @@ describe('a second tap while the first tap is logging', () => {
     });
     renderStack({ name: 'TPScreen' });
     await settle();
+    tapQuickly('Links', 3);
     await pressButton('Links');
-    await pressButton('Links');
-    expect(stackRoutes()).toEqual(['TPScreen']);
     await act(async () => logged.resolve({ body: {} }));
     await settle();
     expectNoCrash();
-    expect(logRequests(requests)).toHaveLength(2);
-    expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen', 'TPSubScreen']);
+    expect(logRequests(requests)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']);
   });
 
-  it("on a row's link logs each tap and hands the URL over each time", async () => {
+  it("two taps on a row's link during a slow log request log it and open it once", async () => {
     const logged = deferred<FakeAnswer>();
     const { requests } = serveAnswers({
       'fetch_table_data.php': successAnswer([
@@ -291,15 +350,90 @@ describe('a second tap while the first tap is logging', () => {
     await settle();
     await pressButton('Apply Now');
     await pressButton('Apply Now');
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    await act(async () => logged.resolve({ body: {} }));
+    await settle();
+    expect(logRequests(requests).map((request) => request.body)).toEqual([
+      'unqid=0&corpinstiintern=corporate&corpinstiintern_id=4',
+    ]);
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps on a PDF sub-item open it once', async () => {
+    const asked = deferred<boolean>();
+    jest.mocked(Linking.canOpenURL).mockImplementationOnce(() => asked.promise);
+    renderStack({ name: 'SubScreen', params: { headerName: 'Forms', subtitles: [PDF_ITEM] } });
+    tapQuickly('Form');
+    await pressButton('Form');
+    await act(async () => asked.resolve(true));
+    await settle();
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press once the user is back on the screen opens it again', async () => {
+    serveAnswers({ 'fetchData.php': SCHEMES });
+    renderStack({ name: 'MainScreen' });
+    await settle();
+    await pressButton('Scholarship');
+    act(() => navigationRef.goBack());
+    await settle();
+    await pressButton('Scholarship');
+    expect(stackRoutes()).toEqual(['MainScreen', 'SubScreen']);
+  });
+});
+
+describe('a wait that ends after the user went back opens nothing', () => {
+  it('a section whose log request ends late: the log is sent, no table is pushed', async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = serveAnswers({
+      'fetch_training_data.php': { body: SECTIONS },
+      'submitLogData.php': () => logged.promise,
+      ...INTRO_PAGES,
+    });
+    renderStack({ name: 'TPScreen' });
+    await settle();
+    await pressButton('Corporate');
+    pressBackKey();
+    expect(stackRoutes()).toEqual(['IntroScreen']);
     await act(async () => logged.resolve({ body: {} }));
     await settle();
     expectNoCrash();
-    expect(logRequests(requests).map((request) => request.body)).toEqual([
-      'unqid=0&corpinstiintern=corporate&corpinstiintern_id=4',
-      'unqid=0&corpinstiintern=corporate&corpinstiintern_id=4',
-    ]);
-    expect(Linking.openURL).toHaveBeenCalledTimes(2);
-    expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/apply');
+    expect(logRequests(requests)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+  });
+
+  it("a row's link whose log request ends late: the log is sent, nothing opens", async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = serveAnswers({
+      'fetch_table_data.php': successAnswer([
+        { srno: 4, company_name: 'Acme', google_form_link: 'https://forms.test/apply' },
+      ]),
+      'submitLogData.php': () => logged.promise,
+      'fetch_training_data.php': { body: SECTIONS },
+    });
+    renderStack({ name: 'TPScreen' }, { name: 'TPSubScreen', params: { tableName: 'corporate' } });
+    await settle();
+    await pressButton('Apply Now');
+    pressBackKey();
+    await act(async () => logged.resolve({ body: {} }));
+    await settle();
+    expect(logRequests(requests)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['TPScreen']);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('a continue button whose store read ends late: nothing is pushed', async () => {
+    serveAnswers(INTRO_PAGES);
+    renderStack({ name: 'IntroScreen' });
+    await settle();
+    const read = deferred<string | null>();
+    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => read.promise);
+    await pressButton('योजनांच्या माहिती करीता पुढे चला');
+    pressBackKey();
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    await act(async () => read.resolve(null));
+    await settle();
+    expectNoCrash();
+    expect(stackRoutes()).toEqual(['SplashScreen']);
   });
 });
