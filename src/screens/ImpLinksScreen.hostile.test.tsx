@@ -42,7 +42,8 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
     return;
   }
   if (answer === 'offline' || !('body' in answer)) throw new Error('No links were sent');
-  const links = (answer.body as { data: unknown[] }).data.filter(isImpLinkEntry);
+  // Checked as the wire carries them: as JSON.
+  const links = (asStored(answer.body) as { data: unknown[] }).data.filter(isImpLinkEntry);
   if (links.length > 0) {
     expect(buttonLabels()).toEqual(links.map((link) => link.imp_title));
     expect(JSON.parse(kept ?? '')).toEqual(asStored(links));

@@ -29,7 +29,8 @@ beforeEach(() => {
 
 function sentHeadings(answer: FakeAnswer): SchemeHeader[] {
   if (answer === 'offline' || !('body' in answer)) throw new Error('No headings were sent');
-  return (answer.body as { data: SchemeHeader[] }).data;
+  // As the wire carries them: as JSON.
+  return (asStored(answer.body) as { data: SchemeHeader[] }).data;
 }
 
 async function meetAnswer(answer: FakeAnswer, stored: boolean) {

@@ -27,7 +27,7 @@ import {
 import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
 import { INTRO_PAGES } from '../testing/fixtures';
 import { dropDownEntries, fillInAsOther } from '../testing/form';
-import { storeContent } from '../testing/store';
+import { asStored, storeContent } from '../testing/store';
 
 const DISTRICTS = successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]);
 const FACULTIES = successAnswer([{ id: 1, faculty_title: 'Science' }]);
@@ -46,7 +46,8 @@ beforeEach(() => {
 
 function sentRecords(answer: FakeAnswer): Record<string, unknown>[] {
   if (answer === 'offline' || !('body' in answer)) throw new Error('No list was sent');
-  return (answer.body as { data: Record<string, unknown>[] }).data;
+  // As the wire carries them: as JSON.
+  return (asStored(answer.body) as { data: Record<string, unknown>[] }).data;
 }
 
 async function showForm(answers: Answers) {

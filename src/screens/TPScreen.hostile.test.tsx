@@ -68,7 +68,7 @@ async function meetHeaders(answer: FakeAnswer, stored: boolean) {
   } else {
     if (answer === 'offline' || !('body' in answer)) throw new Error('No sections were sent');
     // A malformed section is left out; the others show.
-    const sections = (answer.body as unknown[]).filter(isTrainingHeader);
+    const sections = (asStored(answer.body) as unknown[]).filter(isTrainingHeader);
     expect(buttonLabels()).toEqual(sections.map((s) => formatHeaderName(s.header_name)));
     expect(JSON.parse(kept ?? '')).toEqual(asStored(sections));
   }
