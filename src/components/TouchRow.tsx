@@ -73,6 +73,9 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
+    // A long unbroken word (a URL, a file name) wraps inside the row instead of widening it
+    // past the card's edge: in a browser a text's least width is otherwise its longest word.
+    minWidth: 0,
     fontSize: typeSize.body,
     color: colors.text,
   },

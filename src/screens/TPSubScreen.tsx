@@ -241,6 +241,7 @@ const styles = StyleSheet.create({
   },
   headingText: {
     flex: 1,
+    minWidth: 0,
     fontSize: typeSize.title,
     fontWeight: 'bold',
     color: colors.primary,
