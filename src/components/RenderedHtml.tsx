@@ -25,12 +25,15 @@ const LINKING_ATTRIBUTES = ['href', 'src'];
 // layout reads it, so that pictures load and links open.
 const domVisitors: DomVisitorCallbacks = {
   onElement: (element) => {
+    // A tag cut off by the end of the text ("<a ") comes with no attributes at all.
+    const attribs: Record<string, string> | undefined = element.attribs;
+    if (!attribs) return;
     LINKING_ATTRIBUTES.forEach((name) => {
-      const value = element.attribs[name];
+      const value = attribs[name];
       if (value === undefined) return;
       const resolved = resolveServerUrl(value);
-      if (resolved) element.attribs[name] = resolved;
-      else delete element.attribs[name];
+      if (resolved) attribs[name] = resolved;
+      else delete attribs[name];
     });
   },
 };
