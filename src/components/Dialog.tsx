@@ -5,7 +5,7 @@ import { colors, radius, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
 import type { Glyph } from './Glyph';
-import { addOpenLayer } from './backKey';
+import { addOpenLayer, onModalCloseRequest } from './backKey';
 import { useBarsClearance } from './safeArea';
 
 interface DialogProps {
@@ -38,11 +38,6 @@ function dialogNaming(title: string) {
     : { layer: {}, panel: { ...named, role: 'dialog', 'aria-modal': true } as const };
 }
 
-// A browser's modal closes itself on Escape's key-up, after the back-key hand-out has already
-// closed the newest layer on key-down: the layer beneath would close too. The hand-out alone
-// closes layers there. The phone's back key reaches an open modal only through this handler.
-function ignoreModalEscape(): void {}
-
 /** A panel over a darkened screen; "Close" and the back key close it. */
 export function Dialog({
   visible,
@@ -60,7 +55,7 @@ export function Dialog({
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={Platform.OS === 'web' ? ignoreModalEscape : onClose}
+      onRequestClose={onModalCloseRequest}
       {...naming.layer}
     >
       <View style={[styles.backdrop, clearance]}>

@@ -4,7 +4,7 @@ import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { Button, ButtonFace } from './Button';
-import { addOpenLayer, pressBack } from './backKey';
+import { addOpenLayer, onModalCloseRequest } from './backKey';
 import { useBarsClearance } from './safeArea';
 
 export interface AlertButton {
@@ -67,13 +67,6 @@ function webNaming(title: string | undefined) {
   return Platform.OS === 'web' ? { 'aria-label': title } : {};
 }
 
-// Android hands its back key to the open modal window rather than to the app's listener. A
-// browser's modal calls this on Escape's key-up, after the app's own key-down listener has
-// already closed the top layer: there it does nothing.
-function closeTopLayer(): void {
-  if (Platform.OS !== 'web') pressBack();
-}
-
 /** The alert layer, over every screen and dialog. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => shown);
@@ -84,7 +77,7 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={closeTopLayer}
+      onRequestClose={onModalCloseRequest}
       {...webNaming(alerts[alerts.length - 1]?.title)}
     >
       <View style={[styles.backdrop, clearance]}>

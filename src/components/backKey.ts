@@ -29,6 +29,16 @@ export function addOpenLayer(close: () => void): () => void {
   return () => removeFrom(openLayers, close);
 }
 
+/**
+ * For a modal layer's close request. Android hands its back key to the open modal window rather
+ * than to the app's listener, so there it is one press of the back key (the newest layer closes).
+ * A browser's modal asks on Escape's key-up, after the app's own key-down listener has already
+ * closed the newest layer: there it does nothing, or the layer beneath would close too.
+ */
+export function onModalCloseRequest(): void {
+  if (Platform.OS !== 'web') pressBack();
+}
+
 /** One press of the back key; false means nothing took it and the window may close. */
 export function pressBack(): boolean {
   const topLayer = openLayers[openLayers.length - 1];
