@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RowList } from '../components/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
 import { BusyView, ErrorView } from '../components/StatusViews';
 import { useBackRule } from '../components/backKey';
@@ -19,7 +20,6 @@ import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
-import { RowList } from './tpSub/RowList';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
 import { narrowRows, prepareRows, takeAhead } from './tpSub/narrowRows';
 import {
