@@ -1,9 +1,162 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  Dimensions,
+  Image,
+  Linking,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import contact from '../../content-server/fixtures/contact.json';
+import preface from '../../content-server/fixtures/preface.json';
+import { contentBaseUrl } from '../config';
+
+import { dialogBodyWidth } from './Dialog';
 import { RenderedHtml } from './RenderedHtml';
 
-// The server's HTML may end in the middle of a tag; the parser then gives the element no
-// attributes, and the view must still draw what came before it.
+const fromServer = (html: string) => html.replaceAll('{{server}}', contentBaseUrl);
+const panelWidth = () => dialogBodyWidth(Dimensions.get('window').width);
+
+/** What the test renderer tells of a drawn element. */
+interface TreeNode {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle> };
+  children: unknown[];
+  findAll(predicate: (node: TreeNode) => boolean): TreeNode[];
+}
+
+function pictureStyle(uri: string) {
+  const picture = screen
+    .UNSAFE_getAllByType(Image)
+    .find((image) => (image.props.source as { uri?: string }).uri === uri);
+  return StyleSheet.flatten(picture?.props.style) as { width?: number; height?: number };
+}
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(2000, 1000));
+});
+
+describe("the server's pages", () => {
+  it('draws the contact page: its heading, marks, picture, Devanagari text and mail link', async () => {
+    render(<RenderedHtml html={fromServer(contact.contact_details)} />);
+    expect(screen.getByRole('heading', { name: 'संपर्क (Contact)' })).toBeOnTheScreen();
+    expect(screen.getByText('संचालक, विद्यार्थी विकास विभाग')).toHaveStyle({ fontWeight: 'bold' });
+    expect(
+      screen.getByText('कार्यालयीन वेळ: सोमवार ते शुक्रवार, सकाळी १०:०० ते सायं. ५:३०'),
+    ).toBeOnTheScreen();
+    // The picture says its own size, which fits: it is drawn at that size, never asked for.
+    expect(pictureStyle(`${contentBaseUrl}/files/icons/074450.png`)).toMatchObject({
+      width: 48,
+      height: 48,
+    });
+    expect(Image.getSize).not.toHaveBeenCalled();
+
+    await userEvent.press(screen.getByRole('link', { name: 'dsd@university.example.org' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('mailto:dsd@university.example.org');
+  });
+
+  it('draws the preface: its heading and its list, each item with its bullet', () => {
+    render(<RenderedHtml html={preface.prastavana_data} />);
+    expect(screen.getByRole('heading', { name: 'प्रस्तावना' })).toBeOnTheScreen();
+    for (const item of [
+      'योजनांची माहिती व मार्गदर्शक सूचना',
+      'Training and placement programmes',
+      'महत्त्वाच्या लिंक्स (Important links)',
+    ]) {
+      expect(screen.getByText(item)).toBeOnTheScreen();
+    }
+    // The bullets are drawn, but not read out.
+    expect(screen.queryByText('\u2022')).toBeNull();
+    expect(screen.getAllByText('\u2022', { includeHiddenElements: true })).toHaveLength(3);
+  });
+
+  it('lets the text be selected, to copy a phone number or an address', () => {
+    render(<RenderedHtml html="<p>Phone: 020-2560 1234</p><h3>Office</h3>" />);
+    expect(screen.getByText('Phone: 020-2560 1234')).toHaveProp('selectable', true);
+    expect(screen.getByText('Office')).toHaveProp('selectable', true);
+  });
+});
+
+describe('lists and tables', () => {
+  it('numbers an ordered list from its start, nested lists inside their item', () => {
+    render(<RenderedHtml html='<ol start="2"><li>two<ol><li>inner</li></ol></li><li>three</ol>' />);
+    const numbers = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    expect(numbers.filter((child) => /^\d+\.$/.test(String(child)))).toEqual(['2.', '1.', '3.']);
+  });
+
+  it('draws every cell, rows of fewer cells padded so that the columns line up', () => {
+    render(
+      <RenderedHtml html="<table><tr><th>पुरस्कार</th><th>रक्कम</th></tr><tr><td>Best NSS Volunteer</td></tr></table>" />,
+    );
+    expect(screen.getByText('पुरस्कार')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('Best NSS Volunteer')).not.toHaveStyle({ fontWeight: 'bold' });
+    const root = screen.UNSAFE_root as unknown as TreeNode;
+    const rows = root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
+    );
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
+  });
+});
+
+describe('links and pictures', () => {
+  it.each([
+    ['javascript:alert(1)', 'Script'],
+    ['file:///etc/passwd', 'File'],
+    ['intent://scan/#Intent;end', 'Intent'],
+  ])('a link to %s is drawn as text and opens nothing', async (href, label) => {
+    render(<RenderedHtml html={`<p><a href="${href}">${label}</a></p>`} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    await userEvent.press(screen.getByText(label));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens a relative link at the content server, pressed anywhere on its text', async () => {
+    render(<RenderedHtml html='<p>Read <a href="files/rules.pdf">the <b>rules</b></a>.</p>' />);
+    await userEvent.press(screen.getByText('rules'));
+    expect(Linking.openURL).toHaveBeenCalledWith(`${contentBaseUrl}/files/rules.pdf`);
+    expect(screen.getByRole('link', { name: 'the rules' })).toBeOnTheScreen();
+  });
+
+  it('opens the link around a picture, named by its description', async () => {
+    render(
+      <RenderedHtml html='<a href="https://portal.test/"><img src="/files/poster.png" alt="Poster"></a>' />,
+    );
+    await userEvent.press(screen.getByRole('link', { name: 'Poster' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://portal.test/');
+  });
+
+  it('narrows a wide picture to the panel, keeping its shape, and leaves a small one be', async () => {
+    jest
+      .mocked(Image.getSize)
+      .mockImplementation((uri, success) =>
+        uri.endsWith('wide.png') ? success?.(2000, 1000) : success?.(100, 50),
+      );
+    render(<RenderedHtml html='<img src="/wide.png" alt="Map"><img src="/small.png">' />);
+    await waitFor(() =>
+      expect(pictureStyle(`${contentBaseUrl}/wide.png`)).toMatchObject({
+        width: panelWidth(),
+        height: panelWidth() / 2,
+      }),
+    );
+    expect(pictureStyle(`${contentBaseUrl}/small.png`)).toMatchObject({ width: 100, height: 50 });
+    expect(screen.getByRole('img', { name: 'Map' })).toBeOnTheScreen();
+  });
+
+  it('gives a picture that fails to load no room', () => {
+    jest
+      .mocked(Image.getSize)
+      .mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
+    render(<RenderedHtml html='<p>before</p><img src="/gone.png"><p>after</p>' />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.getByText('after')).toBeOnTheScreen();
+  });
+});
+
+// The server's HTML may end in the middle of a tag; the view must still draw what came before.
 describe('server HTML cut off inside a tag', () => {
   it.each(['<A ', '<a href', '<img ', '<a href="/x"', '<p>more</p><IMG src'])(
     'draws the text before "%s"',

@@ -31,8 +31,6 @@ const STORED_CONTACT = '<p>Stored contact</p>';
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The HTML view's notes on tags it leaves out.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The test platform's image loader knows no sizes; a phone's tells them.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(320, 240));
 });
