@@ -77,6 +77,14 @@ describe("the server's pages", () => {
     expect(screen.getByText('Phone: 020-2560 1234')).toHaveProp('selectable', true);
     expect(screen.getByText('Office')).toHaveProp('selectable', true);
   });
+
+  it('keeps a paragraph that holds a link unselectable, so that the link takes its tap', async () => {
+    render(<RenderedHtml html='<p>Write to <a href="mailto:office@example.org">the office</a></p>' />);
+    const link = screen.getByRole('link', { name: 'the office' });
+    expect(screen.getByText(/^Write to/)).toHaveProp('selectable', false);
+    await userEvent.setup().press(link);
+    expect(Linking.openURL).toHaveBeenCalledWith('mailto:office@example.org');
+  });
 });
 
 describe('lists and tables', () => {

@@ -84,9 +84,11 @@ const HEADING_STYLES: TextStyle[] = [
 
 function TextBlock({ block, inHeaderCell }: { block: Block<'text'>; inHeaderCell: boolean }) {
   const heading = block.heading;
+  // On Android a selectable text takes the touches of the links inside it.
+  const holdsLink = block.spans.some((span) => span.link?.href);
   return (
     <Text
-      selectable
+      selectable={!holdsLink}
       role={heading !== undefined ? 'heading' : undefined}
       style={[
         styles.text,
