@@ -79,7 +79,9 @@ describe("the server's pages", () => {
   });
 
   it('keeps a paragraph that holds a link unselectable, so that the link takes its tap', async () => {
-    render(<RenderedHtml html='<p>Write to <a href="mailto:office@example.org">the office</a></p>' />);
+    render(
+      <RenderedHtml html='<p>Write to <a href="mailto:office@example.org">the office</a></p>' />,
+    );
     const link = screen.getByRole('link', { name: 'the office' });
     expect(screen.getByText(/^Write to/)).toHaveProp('selectable', false);
     await userEvent.setup().press(link);
