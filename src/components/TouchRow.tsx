@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
@@ -38,11 +38,6 @@ export function TouchRow({
       {trailing ? <View aria-hidden>{trailing}</View> : null}
     </Pressable>
   );
-}
-
-/** A server's icon picture, whole inside its square. */
-export function RowImage({ uri, size }: { uri: string; size: number }) {
-  return <Image source={{ uri }} resizeMode="contain" style={{ width: size, height: size }} />;
 }
 
 /** The content of a list of rows: full width on a phone, a readable column on a wide window. */

@@ -115,6 +115,31 @@ describe('the search field of the scheme list', () => {
     expect(shownCards()).toEqual([EARN]);
   });
 
+  it.each([
+    ['as soon as it is drawn', 0],
+    ['once it has been drawn a while', 1000],
+  ])('looks in the list that a pull-to-refresh brings, searched %s', async (_when, wait) => {
+    jest.useFakeTimers();
+    const renamed = { ...headings[2], header_name: 'Hostel Scheme' };
+    let answer = successAnswer(headings);
+    serveAnswers({ 'fetchData.php': () => answer });
+    renderStack({ name: 'MainScreen' });
+    await screen.findByText(/^Welcome, /);
+    typeSearch('scheme');
+    expect(shownCards()).toEqual([EARN]);
+    act(() => jest.advanceTimersByTime(1000));
+
+    answer = successAnswer([renamed, headings[3]]);
+    await pullToRefresh();
+    act(() => jest.advanceTimersByTime(wait));
+    expect(screen.getByRole('button', { name: 'Hostel Scheme' })).toBeOnTheScreen();
+    expect(shownCards()).toEqual([]);
+    typeSearch('learn');
+    expect(screen.getByText('No matching schemes.')).toBeOnTheScreen();
+    typeSearch('guidelines');
+    expect(shownCards()).toEqual([GUARANTEE]);
+  });
+
   it('asks for no icon again while the list narrows', async () => {
     await showSchemes();
     const icon = () =>

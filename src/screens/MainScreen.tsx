@@ -1,21 +1,17 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RowImage } from '../components/RowImage';
+import { RowList } from '../components/RowList';
 import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
 import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
 import { TextureBackground } from '../components/TextureBackground';
-import { RowImage, rowListStyle, TouchRow } from '../components/TouchRow';
+import { rowListStyle, TouchRow } from '../components/TouchRow';
 import { useBackRule } from '../components/backKey';
 import { MaterialIcons } from '../components/icons';
 import { useListEndPadding } from '../components/safeArea';
-import {
-  makeSearchable,
-  searchItems,
-  searchTexts,
-  searchWords,
-  shownCountText,
-} from '../components/search';
+import { searchWords, shownCountText } from '../components/search';
 import { useChangeStamp } from '../components/useChangeStamp';
 import { useFirstShow } from '../components/useFirstShow';
 import { useOpenOnce } from '../components/useOpenOnce';
@@ -33,15 +29,14 @@ import { readUserName } from '../data/userName';
 import { resetTo, type ScreenProps } from '../navigation';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 
+import { headingSearch } from './main/headingSearch';
+
 // A heading that comes without its sub-items simply has none.
 function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-// A heading is found by its name or by the title of any one of its sub-items.
-function headingTexts(heading: SchemeHeader): string[] {
-  return searchTexts([heading.header_name, ...heading.subtitles.map((item) => item.subtitle)]);
-}
+const PREPARE_SEARCH_AFTER_MS = 300;
 
 const SCHEME_TEXTS: ListAnswerTexts = {
   badStatus: statusFailureText,
@@ -60,9 +55,15 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   // Kept while a heading's page lies above, so coming back finds the same search.
   const [query, setQuery] = useState('');
 
-  const searchable = useMemo(() => makeSearchable(headings, headingTexts), [headings]);
+  const search = useMemo(() => headingSearch(headings), [headings]);
+  // Soon after the list is drawn, and before the user is likely to have typed.
+  useEffect(() => {
+    if (loading || headings.length === 0) return undefined;
+    const timer = setTimeout(search.prepare, PREPARE_SEARCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [loading, headings, search]);
   const words = useMemo(() => searchWords(query), [query]);
-  const shownHeadings = useMemo(() => searchItems(searchable, words), [searchable, words]);
+  const shownHeadings = useMemo(() => search.find(words), [search, words]);
   // Taken anew whenever one of the screen's own values changes, so each such drawing asks for the
   // icons afresh (by design); narrowing the list by search is no new drawing and asks for none.
   const timestamp = useChangeStamp([headings, loading, refreshing, userName, error, errorText]);
@@ -125,7 +126,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
       return <ErrorView text={errorText || 'An error occurred.'} onRetry={fetchData} />;
     }
     return (
-      <FlatList
+      <RowList
         data={shownHeadings}
         keyExtractor={(item) => String(item.id)}
         extraData={timestamp}

@@ -1,0 +1,26 @@
+// What search looks at in each heading is taken once per list: when first searched, or ahead,
+// once the list is drawn, so that neither the first drawing of a long list nor a keystroke
+// waits for it.
+import { makeSearchable, searchItems, searchTexts, type Searchable } from '../../components/search';
+import type { SchemeHeader } from '../../data/records';
+
+// A heading is found by its name or by the title of any one of its sub-items.
+function headingTexts(heading: SchemeHeader): string[] {
+  return searchTexts([heading.header_name, ...heading.subtitles.map((item) => item.subtitle)]);
+}
+
+export interface HeadingSearch {
+  /** Takes the searched texts of every heading now. */
+  prepare(): void;
+  /** The headings that hold every word, in their order: all of them, unchanged, for no word. */
+  find(words: readonly string[]): readonly SchemeHeader[];
+}
+
+export function headingSearch(headings: readonly SchemeHeader[]): HeadingSearch {
+  let searchable: Searchable<SchemeHeader>[] | undefined;
+  const prepared = () => (searchable ??= makeSearchable(headings, headingTexts));
+  return {
+    prepare: prepared,
+    find: (words) => (words.length === 0 ? headings : searchItems(prepared(), words)),
+  };
+}
