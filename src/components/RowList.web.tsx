@@ -1,10 +1,46 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { useEffect, useMemo, useState } from 'react';
 
 // In the browser the platform's list measures every row on its way to the end of a long list;
 // this one lays out only the rows near the window, measured as they are drawn. Its first
 // drawing takes a screenful at once rather than growing from two rows.
 const FIRST_DRAWING = { initialDrawBatchSize: 8 };
 
+// A long list's first drawing holds no more rows than a window can show and draws nothing ahead
+// out of sight, so that the rows come at once. The rest of the list and the rows just out of
+// sight follow when the browser is next idle: by then the drawn rows have been measured, so the
+// rest are laid out at their size, and a jump to the end lands on the end. A short list is
+// drawn whole at once, as far as the list draws ahead.
+export const FIRST_ROWS = 50;
+const IDLE_WAIT_LIMIT_MS = 300;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export function RowList<T>(props: FlashListProps<T>) {
-  return <FlashList {...props} overrideProps={FIRST_DRAWING} />;
+  const { data, drawDistance } = props;
+  const [whole, setWhole] = useState(false);
+  const long = (data?.length ?? 0) > FIRST_ROWS;
+  useEffect(() => {
+    if (whole || !long) return undefined;
+    return whenIdle(() => setWhole(true));
+  }, [whole, long]);
+  const drawn = useMemo(
+    () => (whole || !long || !data ? data : data.slice(0, FIRST_ROWS)),
+    [whole, long, data],
+  );
+  return (
+    <FlashList
+      {...props}
+      data={drawn}
+      drawDistance={whole || !long ? drawDistance : 0}
+      overrideProps={FIRST_DRAWING}
+    />
+  );
 }
