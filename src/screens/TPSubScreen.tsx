@@ -21,7 +21,7 @@ import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
-import { narrowRows, prepareRows, takeAhead } from './tpSub/narrowRows';
+import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
 import {
   readStoredTable,
   readTableAnswer,
@@ -114,15 +114,16 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     return () => clearTimeout(timer);
   }, [busy, prepared]);
   const words = useMemo(() => searchWords(query), [query]);
+  const narrow = useMemo(() => makeNarrower(prepared), [prepared]);
   const shownRows = useMemo(
     () =>
-      narrowRows(prepared, {
+      narrow({
         group: kind?.groupOf && selectedGroup !== ALL_GROUPS ? selectedGroup : null,
         words,
         hidePast: hidePast && kind?.runDates !== undefined,
         today: todayInIndia(),
       }),
-    [kind, prepared, selectedGroup, words, hidePast],
+    [kind, narrow, selectedGroup, words, hidePast],
   );
   const [announcement, noteFilterChange] = useSettledAnnouncement(
     shownCountText(shownRows.length, rows.length),

@@ -1,5 +1,9 @@
+import * as fc from 'fast-check';
+
+import { searchWords } from '../../components/search';
+
 import { lastDayOf } from './hidePast';
-import { narrowRows, prepareRows, takeAhead } from './narrowRows';
+import { makeNarrower, narrowRows, prepareRows, takeAhead } from './narrowRows';
 import { TABLE_KINDS, type TableRow } from './tableKinds';
 
 const rows: TableRow[] = [
@@ -43,5 +47,43 @@ describe('what the search looks at', () => {
       rows[1],
     ]);
     expect(searchValues).toHaveBeenCalledTimes(rows.length);
+  });
+});
+
+describe('one filter after another', () => {
+  // Short words from few letters, so that typed words often extend, shorten and meet each other.
+  const word = fc.string({ unit: fc.constantFrom('a', 'b', 'c', ' '), maxLength: 4 });
+  const filter = fc.record({ query: word, hidePast: fc.boolean() });
+  const names = fc.array(word, { minLength: 1, maxLength: 12 });
+
+  it('keeps the rows that the filter alone keeps, whatever came before', () => {
+    const kind = corporateKind();
+    fc.assert(
+      fc.property(names, fc.array(filter, { maxLength: 8 }), (companies, filters) => {
+        const table = companies.map((company_name, index) => ({
+          srno: index,
+          company_name,
+          start_date: `2026-0${1 + (index % 5)}-05`,
+          end_date: null,
+        }));
+        const prepared = prepareRows(table, kind);
+        const narrow = makeNarrower(prepared);
+        for (const { query, hidePast } of filters) {
+          const next = { ...noFilter, words: searchWords(query), hidePast };
+          expect(narrow(next)).toEqual(narrowRows(prepared, next));
+        }
+      }),
+    );
+  });
+
+  it('narrows a word typed on from the rows that were left', () => {
+    const kind = corporateKind();
+    const prepared = prepareRows(rows, kind);
+    const narrow = makeNarrower(prepared);
+    expect(narrow({ ...noFilter, words: ['soft'] })).toEqual([rows[1]]);
+    const searchValues = jest.spyOn(kind, 'searchValues');
+    expect(narrow({ ...noFilter, words: ['softw'] })).toEqual([]);
+    expect(narrow({ ...noFilter, words: ['motor'] })).toEqual([rows[0]]);
+    expect(searchValues).not.toHaveBeenCalled();
   });
 });

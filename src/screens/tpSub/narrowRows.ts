@@ -1,7 +1,7 @@
 // Which of the sorted rows are drawn: the group, the search and "Hide past" together. What they
 // look at is taken from each row once: when first needed, or ahead, once the rows are drawn
 // (`takeAhead`), so that neither the first drawing of a long table nor a keystroke waits for it.
-import { matchesWords, searchTogether } from '../../components/search';
+import { searchTogether } from '../../components/search';
 
 import { isOver, lastDayOf } from './hidePast';
 import type { TableKind, TableRow } from './tableKinds';
@@ -10,7 +10,7 @@ export interface PreparedRow {
   row: TableRow;
   group: string | undefined;
   /** The row's shown texts in search form, as one text: the words may fall in any of them. */
-  texts(): string[];
+  text(): string;
   lastDay(): number | null;
 }
 
@@ -24,7 +24,7 @@ export function prepareRows(rows: readonly TableRow[], kind: TableKind<TableRow>
   return rows.map((row) => ({
     row,
     group: kind.groupOf?.(row),
-    texts: once(() => [searchTogether(kind.searchValues(row))]),
+    text: once(() => searchTogether(kind.searchValues(row))),
     lastDay: once(() => (runDates ? lastDayOf(...runDates(row)) : null)),
   }));
 }
@@ -32,7 +32,7 @@ export function prepareRows(rows: readonly TableRow[], kind: TableKind<TableRow>
 /** Takes what the search and "Hide past" look at from every row now. */
 export function takeAhead(prepared: readonly PreparedRow[]): void {
   for (const entry of prepared) {
-    entry.texts();
+    entry.text();
     entry.lastDay();
   }
 }
@@ -45,14 +45,47 @@ export interface RowFilter {
   today: number;
 }
 
-/** The rows that pass every part of the filter, in their order. */
-export function narrowRows(prepared: readonly PreparedRow[], filter: RowFilter): TableRow[] {
+function holdsEvery(text: string, words: readonly string[]): boolean {
+  for (const word of words) if (!text.includes(word)) return false;
+  return true;
+}
+
+function keep(prepared: readonly PreparedRow[], filter: RowFilter): PreparedRow[] {
   const { group, words, hidePast, today } = filter;
-  const shown: TableRow[] = [];
+  const kept: PreparedRow[] = [];
   for (const entry of prepared) {
     if (group !== null && entry.group !== group) continue;
     if (hidePast && isOver(entry.lastDay(), today)) continue;
-    if (words.length === 0 || matchesWords(entry.texts(), words)) shown.push(entry.row);
+    if (words.length === 0 || holdsEvery(entry.text(), words)) kept.push(entry);
   }
-  return shown;
+  return kept;
+}
+
+/** The rows that pass every part of the filter, in their order. */
+export function narrowRows(prepared: readonly PreparedRow[], filter: RowFilter): TableRow[] {
+  return keep(prepared, filter).map((entry) => entry.row);
+}
+
+// Every row that passes `after` passed `before`: the same group and "Hide past" on the same day,
+// and each word of `before` inside one of the words of `after`.
+function narrowsFurther(before: RowFilter, after: RowFilter): boolean {
+  return (
+    before.group === after.group &&
+    before.hidePast === after.hidePast &&
+    before.today === after.today &&
+    before.words.every((word) => after.words.some((typed) => typed.includes(word)))
+  );
+}
+
+/**
+ * `narrowRows` for one filter after another over the same rows. A filter that only narrows the
+ * last one further, as a word typed on does, looks again only at the rows that the last one left.
+ */
+export function makeNarrower(prepared: readonly PreparedRow[]): (filter: RowFilter) => TableRow[] {
+  let last: { filter: RowFilter; kept: PreparedRow[] } | undefined;
+  return (filter) => {
+    const kept = keep(last && narrowsFurther(last.filter, filter) ? last.kept : prepared, filter);
+    last = { filter, kept };
+    return kept.map((entry) => entry.row);
+  };
 }
