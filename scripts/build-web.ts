@@ -1,28 +1,22 @@
 // npm run build:web: the deployable browser app, in dist/ or in the folder named by WEB_BUILD_DIR.
 // The build settings (EXPO_PUBLIC_…) come from the environment, as for any Expo build. After the
 // export, a service worker generated over the folder precaches every file in it, so that the app
-// starts with no network after one visit. The development server never sees this worker.
+// starts with no network after one visit. The page lists the files that start-up doesn't fetch,
+// and the app itself fetches those and then registers the worker (src/laterFiles.ts). The
+// development server never sees this worker.
 import { spawnSync } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import { HASHED_FILE } from '../content-server/staticFiles';
+import { BUILD_FILES_ID } from '../src/laterFiles';
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
 const WORKER_FILE = 'sw.js';
-
-// Registered once the page has loaded, so that the worker's downloads never compete with the
-// app's own start. Without a secure context there is no worker, and the app runs as before.
-const REGISTRATION = `<script>
-      if ('serviceWorker' in navigator) {
-        window.addEventListener('load', function () {
-          navigator.serviceWorker.register('/${WORKER_FILE}').catch(function () {});
-        });
-      }
-    </script>`;
 
 function exportApp(): void {
   // --clear: Metro's transform cache would keep settings inlined by an earlier build.
@@ -48,13 +42,79 @@ async function startFontLink(): Promise<string> {
   return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
 }
 
+async function filesOf(dir: string, prefix = ''): Promise<string[]> {
+  const entries = await readdir(path.join(dir, prefix), { withFileTypes: true });
+  const names = await Promise.all(
+    entries.map((entry) => {
+      const name = path.posix.join(prefix, entry.name);
+      return entry.isDirectory() ? filesOf(dir, name) : [name];
+    }),
+  );
+  return names.flat();
+}
+
+// The install icons and the favicon come with fixed names. Named for their content instead,
+// they are cached for good like every other hashed file, so the worker can take them from the
+// browser's cache; the page and the manifest name them anew.
+const RENAMED = /^(icons\/[^/]+\.png|favicon\.ico)$/;
+
+async function nameForContent(file: string): Promise<[string, string]> {
+  const data = await readFile(path.join(outDir, file));
+  const hash = createHash('md5').update(data).digest('hex');
+  const ext = path.posix.extname(file);
+  const hashed = `${file.slice(0, -ext.length)}.${hash}${ext}`;
+  await rename(path.join(outDir, file), path.join(outDir, hashed));
+  return [file, hashed];
+}
+
+async function rewrite(file: string, edit: (text: string) => string): Promise<void> {
+  const where = path.join(outDir, file);
+  await writeFile(where, edit(await readFile(where, 'utf8')));
+}
+
+async function nameIconsForContent(): Promise<void> {
+  const renamed = await Promise.all(
+    (await filesOf(outDir)).filter((file) => RENAMED.test(file)).map(nameForContent),
+  );
+  const renameIn = (text: string) =>
+    renamed.reduce((edited, [from, to]) => edited.split(`"/${from}"`).join(`"/${to}"`), text);
+  await rewrite('index.html', renameIn);
+  await rewrite('manifest.webmanifest', renameIn);
+}
+
+/** The scripts and the font that the page fetches as it opens. */
+function startFiles(page: string): Set<string> {
+  const named = page.matchAll(/<(?:script|link rel="preload")[^>]*\s(?:src|href)="\/([^"]+)"/g);
+  return new Set([...named].map((match) => match[1]));
+}
+
+/** The hashed files that start-up doesn't fetch, smallest first. */
+async function laterFiles(page: string): Promise<string[]> {
+  const atStart = startFiles(page);
+  const hashed = (await filesOf(outDir)).filter(
+    (file) => HASHED_FILE.test(file) && !atStart.has(file),
+  );
+  const sizes = new Map(
+    await Promise.all(
+      hashed.map(async (file) => [file, (await stat(path.join(outDir, file))).size] as const),
+    ),
+  );
+  return hashed.sort((a, b) => sizes.get(a)! - sizes.get(b)! || a.localeCompare(b));
+}
+
 async function addToPage(): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const withFont = html.replace('</head>', `  ${await startFontLink()}\n  </head>`);
-  await writeFile(page, withFont.replace('</body>', `  ${REGISTRATION}\n  </body>`));
+  const files = {
+    worker: `/${WORKER_FILE}`,
+    later: (await laterFiles(withFont)).map((file) => `/${file}`),
+  };
+  // No "</" may end the script element early.
+  const list = JSON.stringify(files).replace(/</g, '\\u003c');
+  const block = `<script id="${BUILD_FILES_ID}" type="application/json">${list}</script>`;
+  await writeFile(page, withFont.replace('</head>', `  ${block}\n  </head>`));
 }
 
 async function writeWorker(): Promise<void> {
@@ -88,6 +148,7 @@ async function writeWorker(): Promise<void> {
 
 async function main() {
   exportApp();
+  await nameIconsForContent();
   await addToPage();
   await writeWorker();
 }

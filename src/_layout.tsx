@@ -17,7 +17,7 @@ import { installBackKey } from './components/backKey';
 import { startIconFonts } from './components/iconFonts';
 import { installWebAccessibility } from './components/webAccessibility';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { laterScreens, preloadLaterParts } from './screenLoaders';
+import { laterScreens, preloadLaterParts, preloadLaterPartsSoon } from './screenLoaders';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { colors } from './theme';
@@ -47,8 +47,9 @@ const windowScreenOptions: NativeStackNavigationOptions = {
   title: 'KORVELA',
 };
 
-function letSplashGo(): void {
+function whenStackReady(): void {
   SplashScreen.hideAsync().catch(() => undefined);
+  preloadLaterPartsSoon();
 }
 
 const HOME_STATE: InitialState = { routes: [{ name: 'IntroScreen' }] };
@@ -145,5 +146,5 @@ export default function RootLayout() {
   } else if (!fontLoaded) {
     return null;
   }
-  return <ScreenStack onReady={letSplashGo} />;
+  return <ScreenStack onReady={whenStackReady} />;
 }

@@ -19,3 +19,6 @@ export const laterScreens: LaterScreens = {
 
 /** Nothing to fetch ahead on the phone. */
 export function preloadLaterParts(): void {}
+
+/** Nothing to fetch ahead on the phone. */
+export function preloadLaterPartsSoon(): void {}

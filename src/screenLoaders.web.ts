@@ -1,20 +1,30 @@
 import { lazyComponent, whenIdle } from './components/lazyComponent';
 import { whenNoUserRequest } from './data/userRequests';
+import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles } from './laterFiles';
 import type { LaterScreens } from './screenLoaders';
 
 // In the browser each later screen is a file of its own, fetched once start-up is over (or when
 // the screen is first shown, if that comes sooner), so a connection lost later doesn't stop it.
+const SubScreen = lazyComponent(() => import('./screens/SubScreen').then((m) => m.SubScreen));
+const TPSubScreen = lazyComponent(() => import('./screens/TPSubScreen').then((m) => m.TPSubScreen));
+
+// A list leads to its detail screen, which the user most likely opens next: it is fetched while
+// the list loads, rather than after the tap, when the detail's own load would wait for it.
 const screens = {
-  MainScreen: lazyComponent(() => import('./screens/MainScreen').then((m) => m.MainScreen)),
-  TPScreen: lazyComponent(() => import('./screens/TPScreen').then((m) => m.TPScreen)),
+  MainScreen: lazyComponent(() => import('./screens/MainScreen').then((m) => m.MainScreen), {
+    afterFirstShow: SubScreen.preload,
+  }),
+  TPScreen: lazyComponent(() => import('./screens/TPScreen').then((m) => m.TPScreen), {
+    afterFirstShow: TPSubScreen.preload,
+  }),
   RegisterScreen: lazyComponent(() =>
     import('./screens/RegisterScreen').then((m) => m.RegisterScreen),
   ),
-  SubScreen: lazyComponent(() => import('./screens/SubScreen').then((m) => m.SubScreen)),
+  SubScreen,
   ImpLinksScreen: lazyComponent(() =>
     import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen),
   ),
-  TPSubScreen: lazyComponent(() => import('./screens/TPSubScreen').then((m) => m.TPSubScreen)),
+  TPSubScreen,
 };
 
 export const laterScreens: LaterScreens = {
@@ -36,11 +46,18 @@ const AHEAD = [
   screens.RegisterScreen,
 ];
 
+const keeper = {
+  fetchFile: (url: string) => fetch(url).then((answer) => answer.arrayBuffer()),
+  registerWorker: (url: string) =>
+    'serviceWorker' in navigator ? navigator.serviceWorker.register(url) : Promise.resolve(),
+};
+
 let preloaded = false;
 
 /**
  * Once the intro screen is first shown, fetches the rest when the browser is idle: one part at
- * a time, each once nothing that the user asked for is under way.
+ * a time, each once nothing that the user asked for is under way. The later screens come
+ * first, then the build's other files, and then its service worker is registered.
  */
 export function preloadLaterParts(): void {
   if (preloaded) return;
@@ -50,5 +67,15 @@ export function preloadLaterParts(): void {
       await whenNoUserRequest();
       await part.preload();
     }
+    const files = readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
+    if (files) await fetchAheadThenKeep(files, keeper);
   });
+}
+
+// A visit that stays on the splash screen is kept for the next start all the same.
+const SPLASH_WAIT_MS = 3000;
+
+/** Once start-up is over: the same, if the intro screen hasn't come first. */
+export function preloadLaterPartsSoon(): void {
+  setTimeout(preloadLaterParts, SPLASH_WAIT_MS);
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { deferred } from '../testing/fakeServer';
@@ -89,6 +90,27 @@ describe('a screen fetched when needed', () => {
     await settle();
     expect(screen.getByText('shown')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs its follow-up once the fetched screen has started its own first-show work', async () => {
+    const order: string[] = [];
+    function Loading({ word }: ShownProps) {
+      useEffect(() => {
+        order.push(`first show of ${word}`);
+      }, [word]);
+      return <Text>{word}</Text>;
+    }
+    const fetch = deferred<typeof Loading>();
+    const part = lazyComponent(() => fetch.promise, {
+      afterFirstShow: () => order.push('follow-up'),
+    });
+    render(draw(part));
+    await settle();
+    expect(order).toEqual([]);
+
+    fetch.resolve(Loading);
+    await settle();
+    expect(order).toEqual(['first show of shown', 'follow-up']);
   });
 
   it('shows a calm view when the file cannot be fetched, and "Try again" fetches it anew', async () => {

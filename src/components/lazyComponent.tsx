@@ -43,12 +43,21 @@ function NotFetched({
   return failed ? <CouldNotLoadView onRetry={onRetry} /> : <BusyView />;
 }
 
+export interface LazyOptions {
+  /**
+   * Run once a screen that had to wait for its file has been drawn, after its own first-show
+   * work: what it starts then goes out ahead of anything begun here.
+   */
+  afterFirstShow?: () => void;
+}
+
 /**
  * A screen whose module the browser fetches on first use, or earlier at `preload`. A fetch
  * that fails or stalls shows a calm view with "Try again"; the back key works there.
  */
 export function lazyComponent<P extends { navigation: BackNavigation }>(
   load: () => Promise<ComponentType<P>>,
+  { afterFirstShow }: LazyOptions = {},
 ): LazyComponent<P> {
   let fetched: ComponentType<P> | undefined;
   let chosen: ComponentType<P> | undefined;
@@ -78,6 +87,10 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
         live = false;
       };
     }, [shown, attempt]);
+    // A parent's effects run after those of the screen that it has just drawn.
+    useEffect(() => {
+      if (shown) afterFirstShow?.();
+    }, [shown]);
     if (shown) {
       const Shown = shown;
       return <Shown {...props} />;

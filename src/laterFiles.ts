@@ -1,0 +1,52 @@
+// The browser build's page lists the files that start-up doesn't fetch (pictures, fonts, later
+// screens) and names its service worker, which precaches every file of the build. Installed at
+// once, the worker would download all of them together, over the same slow connection as what
+// the user is waiting for. So the app fetches them into the browser's cache itself, one at a
+// time and each once nothing that the user asked for is under way, and only then registers the
+// worker: its install finds the files there, since their names carry their content's hash.
+import { whenNoUserRequest } from './data/userRequests';
+
+/** The id of the page's script element that holds the list (written by scripts/build-web.ts). */
+export const BUILD_FILES_ID = 'build-files';
+
+export interface BuildFiles {
+  worker: string;
+  later: string[];
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The list as the page holds it; undefined when there is none (the development server). */
+export function readBuildFiles(text: string | null | undefined): BuildFiles | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { worker, later } = value as Record<string, unknown>;
+  if (!isText(worker) || !Array.isArray(later) || !later.every(isText)) return undefined;
+  return { worker, later };
+}
+
+export interface Keeper {
+  /** Fetches the file to its end, so that the browser's cache holds it; may fail. */
+  fetchFile: (url: string) => Promise<unknown>;
+  registerWorker: (url: string) => Promise<unknown>;
+}
+
+/**
+ * Fetches each later file in turn behind the user's own requests, then registers the worker.
+ * A file that fails is left to the worker's own install; a registration that fails (no secure
+ * context, storage refused) leaves the app running as it does without one.
+ */
+export async function fetchAheadThenKeep(files: BuildFiles, keeper: Keeper): Promise<void> {
+  for (const url of files.later) {
+    await whenNoUserRequest();
+    await keeper.fetchFile(url).catch(() => undefined);
+  }
+  await whenNoUserRequest();
+  await keeper.registerWorker(files.worker).catch(() => undefined);
+}
