@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 
 import { decodePng, MAIN, releaseProblems, splashPictureProblems } from './androidRelease';
 
@@ -147,5 +148,38 @@ describe('the splash picture check', () => {
   it('refuses the square icon, which is not the splash picture', () => {
     const problems = splashPictureProblems(decodePng(picture('icon.png')));
     expect(problems.join()).toMatch(/is 1024 x 1024, not the splash picture's portrait/);
+  });
+
+  // Two by one pixels, each row filtered by its left neighbour as encoders do.
+  function palettePng(withAlpha: boolean): Buffer {
+    const chunk = (type: string, data: Buffer) => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(2, 0);
+    header.writeUInt32BE(1, 4);
+    header.set([8, 3, 0, 0, 0], 8);
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('PLTE', Buffer.from([246, 239, 226, 7, 68, 80])),
+      ...(withAlpha ? [chunk('tRNS', Buffer.from([0]))] : []),
+      chunk('IDAT', deflateSync(Buffer.from([1, 1, 255]))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
+  it.each([
+    ['without transparency, as RGB', false, 3, [7, 68, 80, 246, 239, 226]],
+    ['with it, as RGBA', true, 4, [7, 68, 80, 255, 246, 239, 226, 0]],
+  ])('reads a palette picture %s', (_case, withAlpha, channels, pixels) => {
+    expect(decodePng(palettePng(withAlpha))).toEqual({
+      width: 2,
+      height: 1,
+      channels,
+      pixels: Buffer.from(pixels),
+    });
   });
 });
