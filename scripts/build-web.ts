@@ -102,13 +102,22 @@ async function laterFiles(page: string): Promise<string[]> {
   return hashed.sort((a, b) => sizes.get(a)! - sizes.get(b)! || a.localeCompare(b));
 }
 
+// The modules that only the later screens share: the export has the page run them at start,
+// where nothing uses them. The app fetches them with the first later screen instead.
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
 async function addToPage(): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  const withFont = html.replace('</head>', `  ${await startFontLink()}\n  </head>`);
+  const shared = SHARED_SCRIPT.exec(html)?.[1];
+  const withFont = html
+    .replace(SHARED_SCRIPT, '')
+    .replace('</head>', `  ${await startFontLink()}\n  </head>`);
   const files = {
     worker: `/${WORKER_FILE}`,
+    ...(shared ? { shared } : {}),
     later: (await laterFiles(withFont)).map((file) => `/${file}`),
   };
   // No "</" may end the script element early.

@@ -10,6 +10,11 @@ describe("the page's list of later files", () => {
     expect(readBuildFiles(text)).toEqual({ worker: '/sw.js', later: ['/a.1.png', '/b.2.js'] });
   });
 
+  it('reads the shared script of the later screens where there is one', () => {
+    const text = JSON.stringify({ worker: '/sw.js', shared: '/common.1.js', later: [] });
+    expect(readBuildFiles(text)).toEqual({ worker: '/sw.js', shared: '/common.1.js', later: [] });
+  });
+
   it.each([
     ['no list (the development server)', null],
     ['an empty element', ''],
@@ -17,6 +22,10 @@ describe("the page's list of later files", () => {
     ['no worker', JSON.stringify({ later: [] })],
     ['files that are not names', JSON.stringify({ worker: '/sw.js', later: [1] })],
     ['a list that is not an object', '["/sw.js"]'],
+    [
+      'a shared script that is not a name',
+      JSON.stringify({ worker: '/sw.js', shared: 2, later: [] }),
+    ],
   ])('has none for %s', (_case, text) => {
     expect(readBuildFiles(text)).toBeUndefined();
   });

@@ -11,6 +11,8 @@ export const BUILD_FILES_ID = 'build-files';
 
 export interface BuildFiles {
   worker: string;
+  /** The script of the modules that only the later screens share, run before the first of them. */
+  shared?: string;
   later: string[];
 }
 
@@ -26,9 +28,10 @@ export function readBuildFiles(text: string | null | undefined): BuildFiles | un
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { worker, later } = value as Record<string, unknown>;
+  const { worker, shared, later } = value as Record<string, unknown>;
   if (!isText(worker) || !Array.isArray(later) || !later.every(isText)) return undefined;
-  return { worker, later };
+  if (shared !== undefined && !isText(shared)) return undefined;
+  return { worker, later, ...(shared === undefined ? {} : { shared }) };
 }
 
 export interface Keeper {

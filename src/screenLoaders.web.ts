@@ -3,26 +3,60 @@ import { whenNoUserRequest } from './data/userRequests';
 import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles } from './laterFiles';
 import type { LaterScreens } from './screenLoaders';
 
+const buildFiles = () => readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
+
+let shared: Promise<void> | undefined;
+
+/** Runs the script of the modules that the later screens share, once; again after a failure. */
+function runShared(): Promise<void> {
+  const url = buildFiles()?.shared;
+  if (!url) return Promise.resolve();
+  shared ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = url;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      shared = undefined;
+      script.remove();
+      reject(new Error(`Loading ${url} failed`));
+    };
+    document.head.appendChild(script);
+  });
+  return shared;
+}
+
 // In the browser each later screen is a file of its own, fetched once start-up is over (or when
 // the screen is first shown, if that comes sooner), so a connection lost later doesn't stop it.
-const SubScreen = lazyComponent(() => import('./screens/SubScreen').then((m) => m.SubScreen));
-const TPSubScreen = lazyComponent(() => import('./screens/TPSubScreen').then((m) => m.TPSubScreen));
+// What they share comes first, from a file that start-up doesn't fetch.
+const later =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    runShared().then(load);
+
+const SubScreen = lazyComponent(
+  later(() => import('./screens/SubScreen').then((m) => m.SubScreen)),
+);
+const TPSubScreen = lazyComponent(
+  later(() => import('./screens/TPSubScreen').then((m) => m.TPSubScreen)),
+);
 
 // A list leads to its detail screen, which the user most likely opens next: it is fetched while
 // the list loads, rather than after the tap, when the detail's own load would wait for it.
 const screens = {
-  MainScreen: lazyComponent(() => import('./screens/MainScreen').then((m) => m.MainScreen), {
-    afterFirstShow: SubScreen.preload,
-  }),
-  TPScreen: lazyComponent(() => import('./screens/TPScreen').then((m) => m.TPScreen), {
-    afterFirstShow: TPSubScreen.preload,
-  }),
-  RegisterScreen: lazyComponent(() =>
-    import('./screens/RegisterScreen').then((m) => m.RegisterScreen),
+  MainScreen: lazyComponent(
+    later(() => import('./screens/MainScreen').then((m) => m.MainScreen)),
+    { afterFirstShow: SubScreen.preload },
+  ),
+  TPScreen: lazyComponent(
+    later(() => import('./screens/TPScreen').then((m) => m.TPScreen)),
+    { afterFirstShow: TPSubScreen.preload },
+  ),
+  RegisterScreen: lazyComponent(
+    later(() => import('./screens/RegisterScreen').then((m) => m.RegisterScreen)),
   ),
   SubScreen,
-  ImpLinksScreen: lazyComponent(() =>
-    import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen),
+  ImpLinksScreen: lazyComponent(
+    later(() => import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen)),
   ),
   TPSubScreen,
 };
@@ -67,7 +101,7 @@ export function preloadLaterParts(): void {
       await whenNoUserRequest();
       await part.preload();
     }
-    const files = readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
+    const files = buildFiles();
     if (files) await fetchAheadThenKeep(files, keeper);
   });
 }
