@@ -17,7 +17,7 @@ import { installBackKey } from './components/backKey';
 import { startIconFonts } from './components/iconFonts';
 import { installWebAccessibility } from './components/webAccessibility';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { laterScreens, preloadLaterParts, preloadLaterPartsSoon } from './screenLoaders';
+import { afterStartUp, laterScreens, preloadLaterParts } from './screenLoaders';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { colors } from './theme';
@@ -49,7 +49,7 @@ const windowScreenOptions: NativeStackNavigationOptions = {
 
 function whenStackReady(): void {
   SplashScreen.hideAsync().catch(() => undefined);
-  preloadLaterPartsSoon();
+  afterStartUp();
 }
 
 const HOME_STATE: InitialState = { routes: [{ name: 'IntroScreen' }] };

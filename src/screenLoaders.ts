@@ -21,4 +21,4 @@ export const laterScreens: LaterScreens = {
 export function preloadLaterParts(): void {}
 
 /** Nothing to fetch ahead on the phone. */
-export function preloadLaterPartsSoon(): void {}
+export function afterStartUp(): void {}

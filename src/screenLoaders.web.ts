@@ -109,7 +109,11 @@ export function preloadLaterParts(): void {
 // A visit that stays on the splash screen is kept for the next start all the same.
 const SPLASH_WAIT_MS = 3000;
 
-/** Once start-up is over: the same, if the intro screen hasn't come first. */
-export function preloadLaterPartsSoon(): void {
+/**
+ * Once start-up is over: the later screens' shared script at once, since every one of them
+ * needs it first; the rest as above, soon, if the intro screen hasn't come first.
+ */
+export function afterStartUp(): void {
+  runShared().catch(() => undefined);
   setTimeout(preloadLaterParts, SPLASH_WAIT_MS);
 }
