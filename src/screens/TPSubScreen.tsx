@@ -20,6 +20,7 @@ import { goBackOrHome, type ScreenProps } from '../navigation';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
+import { nameMonths } from './tpSub/dates';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
 import {
@@ -103,7 +104,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
   useFirstShow(() => {
     void initializeData();
-    if (kind?.runDates) void readHidePast().then(setHidePast);
+    if (!kind?.runDates) return;
+    void readHidePast().then(setHidePast);
+    nameMonths();
   });
 
   const prepared = useMemo(() => (kind ? prepareRows(rows, kind) : []), [kind, rows]);

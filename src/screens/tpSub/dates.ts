@@ -45,13 +45,21 @@ export function readDate(text: string): number {
 }
 
 // Asking the platform for a month's name costs far more than the rest of a date's text, and a
-// long table shows hundreds of dates: each name is asked for once.
+// long table shows hundreds of dates: one formatter, made once, names each month once.
+// The formatter names the middle of the month in UTC, so that the phone's zone, which may
+// change while the app runs, can't move the day into the month next to it.
+let monthFormat: Intl.DateTimeFormat | undefined;
 const monthNames: string[] = [];
 
-function shortMonthName(date: Date): string {
-  const month = date.getMonth();
-  monthNames[month] ??= date.toLocaleDateString(undefined, { month: 'short' });
+function monthName(month: number): string {
+  monthFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', timeZone: 'UTC' });
+  monthNames[month] ??= monthFormat.format(Date.UTC(2000, month, 15));
   return monthNames[month];
+}
+
+/** Names every month now: the platform's first names take long, better while a table loads. */
+export function nameMonths(): void {
+  for (let month = 0; month < 12; month += 1) monthName(month);
 }
 
 /**
@@ -64,7 +72,7 @@ export function formatDate(text: string | null | undefined): string {
   if (Number.isNaN(instant)) return text;
   const date = new Date(instant);
   const day = String(date.getDate()).padStart(2, '0');
-  return `${day}-${shortMonthName(date)}-${date.getFullYear()}`;
+  return `${day}-${monthName(date.getMonth())}-${date.getFullYear()}`;
 }
 
 /** Earliest first and stable; rows whose key is no date come last, in their own order. */
