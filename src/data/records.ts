@@ -132,9 +132,16 @@ const isShownValue: Check = (v) =>
   isOptionalText(v) || (typeof v === 'number' && Number.isFinite(v));
 
 function guard<T>(shape: Shape<T>): (value: unknown) => value is T {
-  const fields = Object.entries<Check>(shape);
-  return (value: unknown): value is T =>
-    isPlainRecord(value) && fields.every(([name, check]) => check(value[name]));
+  const names = Object.keys(shape);
+  const checks = Object.values<Check>(shape);
+  // A plain loop: a long table checks tens of thousands of fields at once.
+  return (value: unknown): value is T => {
+    if (!isPlainRecord(value)) return false;
+    for (let index = 0; index < names.length; index += 1) {
+      if (!checks[index](value[names[index]])) return false;
+    }
+    return true;
+  };
 }
 
 export const isSchemeSubtitle = guard<SchemeSubtitle>({
@@ -266,13 +273,15 @@ export function readRecords<T>(
   data: unknown,
   isItem: (v: unknown) => v is T,
   endpoint: string,
-  keep: (record: unknown) => boolean = () => true,
+  keep?: (record: unknown) => boolean,
 ): T[] {
   if (!Array.isArray(data)) throw new Error(MALFORMED_ANSWER);
+  // The usual answer, every record kept and sound, serves as it came, without a copy.
+  if (!keep && data.every(isItem)) return data;
   const records: T[] = [];
   let kept = 0;
   data.forEach((item: unknown, index) => {
-    if (!keep(item)) return;
+    if (keep && !keep(item)) return;
     kept += 1;
     if (isItem(item)) {
       records.push(item);

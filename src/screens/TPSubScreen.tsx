@@ -73,27 +73,28 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const fetchTableData = async () => {
     setErrorText(null);
     setBusy(true);
+    let fetched: TableRow[] | null = null;
+    let shown: TableRow[] | null = null;
     try {
-      const fetched = await readTableAnswer(await getTableData(tableName), kind);
-      const groupOf = kind?.groupOf;
-      if (groupOf) setGroupChoices([ALL_GROUPS, ...distinct(fetched.map(groupOf))]);
-      setRows(fetched);
+      fetched = await readTableAnswer(await getTableData(tableName), kind);
+      shown = fetched;
       await writeStored(tableDataKey(tableName), fetched);
     } catch (error) {
       console.error('Error fetching table data:', error);
       setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = await readStoredTable(tableName, kind);
-      if (stored) setRows(stored);
+      shown = (await readStoredTable(tableName, kind)) ?? shown;
     } finally {
+      // The rows, the group choices and the end of the busy view come in one drawing.
+      const groupOf = kind?.groupOf;
+      if (fetched && groupOf) setGroupChoices([ALL_GROUPS, ...distinct(fetched.map(groupOf))]);
+      if (shown) setRows(shown);
       setBusy(false);
     }
   };
 
-  const initializeData = async () => {
-    const stored = await readStoredTable(tableName, kind);
-    if (stored) setRows(stored);
-    await fetchTableData();
-  };
+  // The busy view covers the table until the load has ended, and a load that fails reads the
+  // stored copy itself: a copy read before it would never be seen.
+  const initializeData = () => fetchTableData();
 
   const openOnce = useOpenOnce(navigation);
   const backAction = () => {

@@ -3,10 +3,28 @@
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
+// Date.UTC reads the years 0-99 as 1900-1999; the calendar repeats every 400 years.
+const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+
+// Plain arithmetic, with no Date object: a long table reads thousands of dates at once.
+function utcInstant(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+) {
+  if (year >= 100) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  return Date.UTC(year + 400, month - 1, day, hour, minute, second, ms) - FOUR_CENTURIES_MS;
 }
 
 // Minutes east of UTC of a zone designator such as "Z", "+05:30", "-0800" or "+05".
@@ -17,12 +35,38 @@ function zoneOffsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
 }
 
+// The digits of text[start, end) as a number; NaN when one of them is no digit.
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function isDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+// YYYY-MM-DD, the form that the server's dates mostly take, read without the full pattern.
+function readDateAlone(text: string): number {
+  if (text.length !== 10 || text[4] !== '-' || text[7] !== '-') return NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  return isDay(year, month, day) ? utcInstant(year, month, day) : NaN;
+}
+
 /**
  * The instant of an ISO 8601 date text, in milliseconds; NaN when it doesn't read as a date.
  * A date alone is the start of that day in UTC; a date and time without a zone is local time.
  */
 export function readDate(text: string): number {
-  const match = ISO_DATE.exec(text.trim());
+  const trimmed = text.trim();
+  if (trimmed.length === 10) return readDateAlone(trimmed);
+  const match = ISO_DATE.exec(trimmed);
   if (!match) return NaN;
   const [year, month, day, hour = 0, minute = 0, second = 0] = match
     .slice(1, 7)
@@ -31,14 +75,13 @@ export function readDate(text: string): number {
   const zone = match[8];
   const millisecond = fraction ? Math.floor(Number(`0.${fraction}`) * 1000) : 0;
   if (year === undefined || month === undefined || day === undefined) return NaN;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  if (!isDay(year, month, day)) return NaN;
   if (hour > 23 || minute > 59 || second > 59) return NaN;
-  const date = new Date(0);
-  if (match[4] === undefined || zone !== undefined) {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond);
-    return date.getTime() - zoneOffsetMinutes(zone ?? 'Z') * 60_000;
+  if (zone !== undefined) {
+    const instant = utcInstant(year, month, day, hour, minute, second, millisecond);
+    return instant - zoneOffsetMinutes(zone ?? 'Z') * 60_000;
   }
+  const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
   return date.getTime();
