@@ -23,7 +23,7 @@ import {
 } from '../testing/fakeServer';
 import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../testing/fixtures';
 import { dropDownEntries, pick } from '../testing/form';
-import { seedStore, storeContent } from '../testing/store';
+import { seedStore, storeContent, watchStore } from '../testing/store';
 
 import { formatDate } from './tpSub/dates';
 import { linkButtonColour, linkTextColour } from './tpSub/linkColour';
@@ -175,6 +175,30 @@ describe('loading a table', () => {
     expect(await screen.findByText('डेक्कन मोटर्स')).toBeOnTheScreen();
     expect(screen.queryByText('Sahyadri Infotech')).toBeNull();
   });
+
+  // The busy view hides any copy read before the load, so a long table's copy isn't read for
+  // nothing; a failed load reads it once, to show it.
+  it.each([
+    ['succeeds', success([earlier]), 0, 'डेक्कन मोटर्स'],
+    ['fails', 'offline' as const, 1, 'Sahyadri Infotech'],
+  ])(
+    'reads the stored copy only when the load fails: a load that %s',
+    async (_case, answer, reads, shown) => {
+      await seedStore({ tableData_corporate: JSON.stringify([later]) });
+      const store = watchStore();
+      try {
+        await showTable('corporate', answer);
+      } finally {
+        store.restore();
+      }
+
+      const tableReads = store.calls.filter(
+        (call) => call.operation === 'get' && call.key === 'tableData_corporate',
+      );
+      expect(tableReads).toHaveLength(reads);
+      expect(cardTitles()).toEqual([shown]);
+    },
+  );
 
   it('starts the load even when the stored copy does not parse', async () => {
     await seedStore({ tableData_corporate: '{broken' });
