@@ -99,16 +99,25 @@ describe.each(RECORD_KINDS)('answers read as %s records', (_name, isRecord, fiel
         fc.property(anyData, anyText, (data, text) => {
           const written = JSON.stringify(data) ?? null;
           const stored = parseStoredArray(written, isRecord);
-          const good = Array.isArray(data) && data.every((record) => isRecord(record));
-          // What the JSON writer can carry: an id of -0 comes back as 0.
-          expect(stored).toEqual(good ? JSON.parse(written ?? '') : null);
+          // What the JSON writer can carry: an id of -0 comes back as 0, an infinite number as
+          // null, which may turn a bad record into a good one.
+          const carried: unknown = written === null ? undefined : JSON.parse(written);
+          const good = Array.isArray(carried) && carried.every((record) => isRecord(record));
+          expect(stored).toEqual(good ? carried : null);
           const fromAnyText = parseStoredArray(text, isRecord);
           expect(fromAnyText === null || fromAnyText.every((record) => isRecord(record))).toBe(
             true,
           );
         }),
-        // Seed -35995979 found the id -0, which the JSON writer turns into 0.
-        { numRuns: RUNS, examples: [[[{ id: -0, imp_title: '', imp_url: '' }], '']] },
+        // Seed -35995979 found the id -0, which the JSON writer turns into 0; seed -1738472845
+        // an e-mail of -Infinity, which it turns into null.
+        {
+          numRuns: RUNS,
+          examples: [
+            [[{ id: -0, imp_title: '', imp_url: '' }], ''],
+            [[{ srno: '', contact_email: Number.NEGATIVE_INFINITY }], ''],
+          ],
+        },
       );
     },
     PROPERTY_TIMEOUT,
