@@ -103,18 +103,37 @@ async function laterFiles(page: string): Promise<string[]> {
 }
 
 // The modules that only the later screens share: the export has the page run them at start,
-// where nothing uses them. The app fetches them with the first later screen instead.
+// where nothing uses them. The page asks for them after its start-up script, so that on a slow
+// connection they come behind it, while it runs; the app runs them before the first later
+// screen.
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+// Asked for by the page's last script, once the browser has asked for everything that the page
+// names (a link in the page would be asked for first, ahead of the start-up script); run later.
+function askAfterStart(script: string): string {
+  return `<script>
+      (function () {
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = ${JSON.stringify(script)};
+        document.head.appendChild(link);
+      })();
+    </script>`;
+}
 
 async function addToPage(): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const shared = SHARED_SCRIPT.exec(html)?.[1];
+  const sharedLink = shared ? `${askAfterStart(shared)}\n` : '';
   const withFont = html
     .replace(SHARED_SCRIPT, '')
-    .replace('</head>', `  ${await startFontLink()}\n  </head>`);
+    .replace('</head>', `  ${await startFontLink()}\n  </head>`)
+    .replace('</body>', `${sharedLink}</body>`);
   const files = {
     worker: `/${WORKER_FILE}`,
     ...(shared ? { shared } : {}),

@@ -1,5 +1,5 @@
 import { trackUserRequest } from './data/userRequests';
-import { fetchAheadThenKeep, readBuildFiles, type Keeper } from './laterFiles';
+import { fetchAheadThenKeep, readBuildFiles, screenScript, type Keeper } from './laterFiles';
 import { deferred } from './testing/fakeServer';
 
 const turns = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -28,6 +28,25 @@ describe("the page's list of later files", () => {
     ],
   ])('has none for %s', (_case, text) => {
     expect(readBuildFiles(text)).toBeUndefined();
+  });
+});
+
+describe("a later screen's script", () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  const files = {
+    worker: '/sw.js',
+    later: [`/js/TPSubScreen-${hash}.js`, `/js/TPScreen-${hash}.js`, `/img/TPScreen.${hash}.png`],
+  };
+
+  it.each([
+    ['the one named for the screen', 'TPScreen', `/js/TPScreen-${hash}.js`],
+    ['nothing for a screen with no script of its own', 'MainScreen', undefined],
+  ])('is %s', (_case, screen, script) => {
+    expect(screenScript(files, screen)).toBe(script);
+  });
+
+  it('is nothing without a list', () => {
+    expect(screenScript(undefined, 'TPScreen')).toBeUndefined();
   });
 });
 

@@ -34,6 +34,12 @@ export function readBuildFiles(text: string | null | undefined): BuildFiles | un
   return { worker, later, ...(shared === undefined ? {} : { shared }) };
 }
 
+/** The listed script of a later screen's own module, named for it by the export. */
+export function screenScript(files: BuildFiles | undefined, screen: string): string | undefined {
+  const name = new RegExp(`/${screen}-[0-9a-f]{32}\\.js$`);
+  return files?.later.find((url) => name.test(url));
+}
+
 export interface Keeper {
   /** Fetches the file to its end, so that the browser's cache holds it; may fail. */
   fetchFile: (url: string) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { lazyComponent, whenIdle } from './components/lazyComponent';
 import { whenNoUserRequest } from './data/userRequests';
-import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles } from './laterFiles';
+import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles, screenScript } from './laterFiles';
 import type { LaterScreens } from './screenLoaders';
 
 const buildFiles = () => readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
@@ -25,38 +25,48 @@ function runShared(): Promise<void> {
   return shared;
 }
 
+/** Brings a later screen's own script into the browser's cache; never fails. */
+function fetchScreenScript(screen: string): Promise<unknown> {
+  const url = screenScript(buildFiles(), screen);
+  if (!url) return Promise.resolve();
+  return fetch(url)
+    .then((answer) => answer.arrayBuffer())
+    .catch(() => undefined);
+}
+
 // In the browser each later screen is a file of its own, fetched once start-up is over (or when
 // the screen is first shown, if that comes sooner), so a connection lost later doesn't stop it.
-// What they share comes first, from a file that start-up doesn't fetch.
+// What they share must run first, from a file that start-up doesn't fetch: the screen's own
+// file is downloaded meanwhile, and run from the cache once the shared one has.
 const later =
-  <T>(load: () => Promise<T>) =>
+  <T>(screen: string, load: () => Promise<T>) =>
   () =>
-    runShared().then(load);
+    Promise.all([runShared(), fetchScreenScript(screen)]).then(load);
 
 const SubScreen = lazyComponent(
-  later(() => import('./screens/SubScreen').then((m) => m.SubScreen)),
+  later('SubScreen', () => import('./screens/SubScreen').then((m) => m.SubScreen)),
 );
 const TPSubScreen = lazyComponent(
-  later(() => import('./screens/TPSubScreen').then((m) => m.TPSubScreen)),
+  later('TPSubScreen', () => import('./screens/TPSubScreen').then((m) => m.TPSubScreen)),
 );
 
 // A list leads to its detail screen, which the user most likely opens next: it is fetched while
 // the list loads, rather than after the tap, when the detail's own load would wait for it.
 const screens = {
   MainScreen: lazyComponent(
-    later(() => import('./screens/MainScreen').then((m) => m.MainScreen)),
+    later('MainScreen', () => import('./screens/MainScreen').then((m) => m.MainScreen)),
     { afterFirstShow: SubScreen.preload },
   ),
   TPScreen: lazyComponent(
-    later(() => import('./screens/TPScreen').then((m) => m.TPScreen)),
+    later('TPScreen', () => import('./screens/TPScreen').then((m) => m.TPScreen)),
     { afterFirstShow: TPSubScreen.preload },
   ),
   RegisterScreen: lazyComponent(
-    later(() => import('./screens/RegisterScreen').then((m) => m.RegisterScreen)),
+    later('RegisterScreen', () => import('./screens/RegisterScreen').then((m) => m.RegisterScreen)),
   ),
   SubScreen,
   ImpLinksScreen: lazyComponent(
-    later(() => import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen)),
+    later('ImpLinksScreen', () => import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen)),
   ),
   TPSubScreen,
 };
