@@ -1,6 +1,8 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useEffect, useMemo, useState } from 'react';
 
+import { whenIdle } from './whenIdle';
+
 // In the browser the platform's list measures every row on its way to the end of a long list;
 // this one lays out only the rows near the window, measured as they are drawn. Its first
 // drawing takes a screenful at once rather than growing from two rows.
@@ -11,17 +13,7 @@ const FIRST_DRAWING = { initialDrawBatchSize: 8 };
 // sight follow when the browser is next idle: by then the drawn rows have been measured, so the
 // rest are laid out at their size, and a jump to the end lands on the end. A short list is
 // drawn whole at once, as far as the list draws ahead.
-export const FIRST_ROWS = 50;
-const IDLE_WAIT_LIMIT_MS = 300;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
+const FIRST_ROWS = 50;
 
 export function RowList<T>(props: FlashListProps<T>) {
   const { data, drawDistance } = props;

@@ -12,6 +12,7 @@ import { useListEndPadding } from '../components/safeArea';
 import { searchWords, shownCountText } from '../components/search';
 import { useFirstShow } from '../components/useFirstShow';
 import { useOpenOnce, type OpenOnce } from '../components/useOpenOnce';
+import { whenIdle } from '../components/whenIdle';
 import { getTableData } from '../data/contentServer';
 import { logAction } from '../data/logAction';
 import { reportFetchFailure } from '../data/reportFetchFailure';
@@ -32,7 +33,6 @@ import {
 } from './tpSub/tableKinds';
 
 const ALL_GROUPS = 'All';
-const TAKE_AHEAD_AFTER_MS = 300;
 
 function distinct(values: string[]): string[] {
   return [...new Set(values)];
@@ -111,11 +111,10 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   });
 
   const prepared = useMemo(() => (kind ? prepareRows(rows, kind) : []), [kind, rows]);
-  // Soon after the rows are drawn, and before the user is likely to have typed.
+  // As soon as the drawn rows leave the app idle, and before the user is likely to have typed.
   useEffect(() => {
     if (busy || prepared.length === 0) return undefined;
-    const timer = setTimeout(() => takeAhead(prepared), TAKE_AHEAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    return whenIdle(() => takeAhead(prepared));
   }, [busy, prepared]);
   const words = useMemo(() => searchWords(query), [query]);
   const narrow = useMemo(() => makeNarrower(prepared), [prepared]);
