@@ -19,12 +19,17 @@ const SLICE_BYTES = 4096;
 class Direction {
   private freeAt = 0;
 
-  /** When a slice of `size` bytes that enters now arrives at the other end. */
-  arrival(size: number, conditions: NetworkConditions, extraMs: number): number {
-    const now = performance.now();
-    const start = Math.max(now, this.freeAt);
-    this.freeAt = start + (size * 1000) / conditions.bytesPerSecond;
-    return this.freeAt + conditions.latencyMs / 2 + extraMs;
+  /** A slice of `size` bytes that enters now: how long it holds the link, and when it arrives. */
+  book(size: number, conditions: NetworkConditions, extraMs: number) {
+    const start = Math.max(performance.now(), this.freeAt);
+    const holdMs = (size * 1000) / conditions.bytesPerSecond;
+    this.freeAt = start + holdMs;
+    return { holdMs, arrival: this.freeAt + conditions.latencyMs / 2 + extraMs };
+  }
+
+  /** Gives back the time booked for bytes that will never be sent. */
+  release(holdMs: number): void {
+    this.freeAt = Math.max(performance.now(), this.freeAt - holdMs);
   }
 }
 
@@ -81,12 +86,28 @@ export class SlowLink {
     let extraMs = firstExtraMs;
     let lastArrival = 0;
     let chain = Promise.resolve();
-    const deliver = (at: number, data: Buffer | null) => {
+    // Link time booked for bytes not yet delivered. When the receiving end has gone (a closed
+    // page), they are dropped and their time is given back, so that the next visit doesn't
+    // queue behind bytes that nobody reads.
+    let unsentMs = 0;
+    let dropped = false;
+    to.on('close', () => {
+      dropped = true;
+      direction.release(unsentMs);
+      unsentMs = 0;
+    });
+    const deliver = (at: number, holdMs: number, data: Buffer | null) => {
       this.pending += 1;
+      unsentMs += holdMs;
       chain = chain
-        .then(() => new Promise((resolve) => setTimeout(resolve, at - performance.now())))
+        .then(() =>
+          dropped
+            ? undefined
+            : new Promise((resolve) => setTimeout(resolve, at - performance.now())),
+        )
         .then(() => {
           this.pending -= 1;
+          if (!dropped) unsentMs -= holdMs;
           this.lastByteAt = performance.now();
           if (to.destroyed) return;
           if (data) to.write(data);
@@ -96,15 +117,15 @@ export class SlowLink {
     from.on('data', (chunk: Buffer) => {
       for (let offset = 0; offset < chunk.length; offset += SLICE_BYTES) {
         const slice = chunk.subarray(offset, offset + SLICE_BYTES);
-        const { conditions } = this;
-        lastArrival = conditions
-          ? direction.arrival(slice.length, conditions, extraMs)
-          : performance.now();
+        const booked = this.conditions
+          ? direction.book(slice.length, this.conditions, extraMs)
+          : { holdMs: 0, arrival: performance.now() };
+        lastArrival = booked.arrival;
         extraMs = 0;
-        deliver(lastArrival, slice);
+        deliver(lastArrival, booked.holdMs, slice);
       }
     });
-    from.on('end', () => deliver(lastArrival, null));
+    from.on('end', () => deliver(lastArrival, 0, null));
     from.on('error', () => to.destroy());
     // What was already on its way still arrives; then the other end goes too.
     from.on('close', () => {
