@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { INTRO_BUTTONS, seedRegisteredUser } from './support';
+import { INTRO_BUTTONS, inWindow, scrollToEnd, seedRegisteredUser } from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const ROWS = 400;
@@ -44,39 +44,12 @@ async function openCorporate(page: Page) {
   await expect(page.getByRole('heading', { name: company(1), exact: true })).toBeVisible();
 }
 
-/** Whether the element is drawn and wholly inside the window. */
-async function inWindow(locator: Locator): Promise<boolean> {
-  if ((await locator.count()) === 0) return false;
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-  });
-}
-
-/** Scrolls the table's list to its end, as far as its height then reaches, until `done`. */
-async function scrollToEnd(page: Page, done: () => Promise<boolean>) {
-  const list = page.getByRole('heading', { name: CORPORATE }).last();
-  await expect
-    .poll(async () => {
-      await list.evaluate((heading) => {
-        for (let node = heading.parentElement; node; node = node.parentElement) {
-          if (getComputedStyle(node).overflowY === 'auto') {
-            node.scrollTop = node.scrollHeight;
-            return;
-          }
-        }
-      });
-      return done();
-    })
-    .toBe(true);
-}
-
 test('a long table scrolls to its last row and its search reaches rows far down', async ({
   page,
 }) => {
   await openCorporate(page);
   const last = page.getByRole('heading', { name: company(ROWS), exact: true });
-  await scrollToEnd(page, () => inWindow(last));
+  await scrollToEnd(page.getByRole('heading', { name: CORPORATE }).last(), () => inWindow(last));
   await expect(page.getByRole('button', { name: 'Apply Now' }).last()).toBeInViewport();
 
   const search = page.getByRole('searchbox', { name: 'Search this list' });

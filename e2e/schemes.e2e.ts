@@ -2,8 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   dismissAlert,
+  inWindow,
   INTRO_BUTTONS,
   leaveSplash,
+  scrollToEnd,
   seedRegisteredUser,
   setFault,
   shootAtWidths,
@@ -92,4 +94,58 @@ test('with nothing stored and no connection, the error view offers "Try Again"',
   await setFault(page, 'fetchData.php', 'none');
   await retry.click();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+});
+
+const HEADINGS = 300;
+const scheme = (index: number) =>
+  // Every seventh name wraps onto more lines than the others.
+  `Scheme ${String(index).padStart(3, '0')}${index % 7 ? '' : ' for students of every faculty and college'.repeat(2)}`;
+
+function longSchemeList(count: number) {
+  return Array.from({ length: count }, (_, offset) => ({
+    id: offset + 1,
+    header_name: scheme(offset + 1),
+    header_icon: '',
+    subtitles: [
+      {
+        id: (offset + 1) * 10,
+        subtitle: `Eligibility ${offset + 1}`,
+        subtitle_icon: '',
+        pdfcopy: 'N',
+        pdf_copy_url: '',
+        subtitles_data: `<p>Open to the students of scheme ${offset + 1}.</p>`,
+      },
+    ],
+  }));
+}
+
+test('a long scheme list scrolls to its last heading, which opens with its details', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/fixtures', {
+    data: { name: 'schemes', value: longSchemeList(HEADINGS) },
+  });
+  await openSchemeList(page);
+  await expect(page.getByRole('button', { name: scheme(1) })).toBeVisible();
+  const last = page.getByRole('button', { name: scheme(HEADINGS) });
+  await scrollToEnd(page.getByText('Welcome, Asha Patil'), () => inWindow(last));
+
+  await last.click();
+  await expect(page.getByRole('heading', { name: scheme(HEADINGS) })).toHaveCount(2);
+  await page.getByRole('button', { name: `Eligibility ${HEADINGS}` }).click();
+  const details = page.getByRole('dialog', { name: 'Details' });
+  await expect(details.getByText(`Open to the students of scheme ${HEADINGS}.`)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(last).toBeVisible();
+
+  // Search reaches a heading far down, named or by one of its sub-items.
+  const search = page.getByRole('searchbox', { name: 'Search schemes' });
+  await search.fill('eligibility 257');
+  await expect(page.getByRole('button', { name: scheme(257) })).toBeVisible();
+  await expect(page.getByText(`1 of ${HEADINGS} shown`)).toBeVisible();
+  await search.fill('');
+  await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Received } from '../content-server/testClient';
 
@@ -40,6 +40,32 @@ export async function seedRegisteredUser(
     },
     { user: REGISTERED_USER, extra: extraKeys },
   );
+}
+
+/** Whether the element is drawn and wholly inside the window. */
+export async function inWindow(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+}
+
+/** Scrolls the list that holds `inList` to its end, as far as its height then reaches, until `done`. */
+export async function scrollToEnd(inList: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(async () => {
+      await inList.evaluate((element) => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          if (getComputedStyle(node).overflowY === 'auto') {
+            node.scrollTop = node.scrollHeight;
+            return;
+          }
+        }
+      });
+      return done();
+    })
+    .toBe(true);
 }
 
 /** Switches a fault of the local content server on ("none" switches it off). */
