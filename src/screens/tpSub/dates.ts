@@ -120,12 +120,15 @@ export function formatDate(text: string | null | undefined): string {
 
 /** Earliest first and stable; rows whose key is no date come last, in their own order. */
 export function sortByDate<T>(rows: readonly T[], dateOf: (row: T) => string | null | undefined) {
-  // Each key is read once; the comparison then only weighs numbers. A key that is no date
-  // weighs as the latest, and equal weights keep the rows' own order.
-  const keyed = rows.map((row, index) => {
+  // Each key is read once, into an array of numbers beside the rows' places: the sort then
+  // weighs numbers alone and makes no object per row. A key that is no date weighs as the
+  // latest, and equal weights keep the rows' own order.
+  const instants = new Float64Array(rows.length);
+  const order = rows.map((row, index) => {
     const instant = readDate(dateOf(row) ?? '');
-    return { row, index, instant: Number.isNaN(instant) ? Infinity : instant };
+    instants[index] = Number.isNaN(instant) ? Infinity : instant;
+    return index;
   });
-  keyed.sort((a, b) => a.instant - b.instant || a.index - b.index);
-  return keyed.map((entry) => entry.row);
+  order.sort((a, b) => instants[a] - instants[b] || a - b);
+  return order.map((index) => rows[index]);
 }
