@@ -1,5 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useEffect, useMemo, useState } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
 
 import { whenIdle } from './whenIdle';
 
@@ -11,28 +12,30 @@ const FIRST_DRAWING = { initialDrawBatchSize: 8 };
 // A long list's first drawing holds no more rows than a window can show and draws nothing ahead
 // out of sight, so that the rows come at once. The rest of the list and the rows just out of
 // sight follow when the browser is next idle: by then the drawn rows have been measured, so the
-// rest are laid out at their size, and a jump to the end lands on the end. A short list is
-// drawn whole at once, as far as the list draws ahead.
+// rest are laid out at their size, and a jump to the end lands on the end.
 const FIRST_ROWS = 50;
 
-export function RowList<T>(props: FlashListProps<T>) {
+function LongRowList<T>(props: FlashListProps<T>) {
   const { data, drawDistance } = props;
   const [whole, setWhole] = useState(false);
-  const long = (data?.length ?? 0) > FIRST_ROWS;
-  useEffect(() => {
-    if (whole || !long) return undefined;
-    return whenIdle(() => setWhole(true));
-  }, [whole, long]);
-  const drawn = useMemo(
-    () => (whole || !long || !data ? data : data.slice(0, FIRST_ROWS)),
-    [whole, long, data],
-  );
+  useEffect(() => (whole ? undefined : whenIdle(() => setWhole(true))), [whole]);
+  const drawn = useMemo(() => (whole || !data ? data : data.slice(0, FIRST_ROWS)), [whole, data]);
   return (
     <FlashList
       {...props}
       data={drawn}
-      drawDistance={whole || !long ? drawDistance : 0}
+      drawDistance={whole ? drawDistance : 0}
       overrideProps={FIRST_DRAWING}
     />
   );
+}
+
+// A short list, as most of the department's are, is drawn sooner by the platform's list, which
+// has no measuring passes of its own to set up. Once a list has been long it stays with the long
+// list's way, so that a search that narrows it doesn't draw it anew.
+export function RowList<T>(props: FlatListProps<T> & FlashListProps<T>) {
+  const isLong = (props.data?.length ?? 0) > FIRST_ROWS;
+  const [wasLong, setWasLong] = useState(isLong);
+  if (isLong && !wasLong) setWasLong(true);
+  return isLong || wasLong ? <LongRowList {...props} /> : <FlatList {...props} />;
 }
