@@ -172,17 +172,16 @@ export async function writeStored<K extends StoreKey>(
   lastWritten = { key, text, value };
 }
 
-/**
- * The stored value, checked as its key's type; null when there is none. A store that fails or a
- * value that doesn't read is logged and gives null too: the caller then has no copy to offer.
- */
-export async function readStored<K extends StoreKey>(key: K): Promise<StoredValues[K] | null> {
+/** The stored text read as its key's type; null, logged, when it doesn't read. */
+function readStoredText<K extends StoreKey>(
+  key: K,
+  text: string | null | undefined,
+): StoredValues[K] | null {
+  if (!isPresent(text)) return null;
+  if (lastWritten?.key === key && lastWritten.text === text) {
+    return lastWritten.value as StoredValues[K];
+  }
   try {
-    const text = await LocalStore.get(key);
-    if (!isPresent(text)) return null;
-    if (lastWritten?.key === key && lastWritten.text === text) {
-      return lastWritten.value as StoredValues[K];
-    }
     const value = readerOf(key)(text);
     if (value === null) console.error('Error reading stored copy:', key, 'is not readable');
     return value;
@@ -190,4 +189,28 @@ export async function readStored<K extends StoreKey>(key: K): Promise<StoredValu
     console.error('Error reading stored copy:', key, error);
     return null;
   }
+}
+
+/**
+ * Gets the stored text now and reads it only when asked, so that a large copy that may never be
+ * shown isn't parsed. A store that fails is logged, and the copy then reads as null.
+ */
+export async function getStoredForLater<K extends StoreKey>(
+  key: K,
+): Promise<() => StoredValues[K] | null> {
+  try {
+    const text = await LocalStore.get(key);
+    return () => readStoredText(key, text);
+  } catch (error) {
+    console.error('Error reading stored copy:', key, error);
+    return () => null;
+  }
+}
+
+/**
+ * The stored value, checked as its key's type; null when there is none. A store that fails or a
+ * value that doesn't read is logged and gives null too: the caller then has no copy to offer.
+ */
+export async function readStored<K extends StoreKey>(key: K): Promise<StoredValues[K] | null> {
+  return (await getStoredForLater(key))();
 }

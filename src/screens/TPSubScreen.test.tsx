@@ -176,15 +176,15 @@ describe('loading a table', () => {
     expect(screen.queryByText('Sahyadri Infotech')).toBeNull();
   });
 
-  // The busy view hides any copy read before the load, so a long table's copy isn't read for
-  // nothing; a failed load reads it once, to show it.
+  // The copy is got from the store before the load starts, but a long table's copy is parsed
+  // only when the load fails and it is shown: a copy that doesn't parse is logged only then.
   it.each([
-    ['succeeds', success([earlier]), 0, 'डेक्कन मोटर्स'],
-    ['fails', 'offline' as const, 1, 'Sahyadri Infotech'],
+    ['succeeds', success([earlier]), false],
+    ['fails', 'offline' as const, true],
   ])(
-    'reads the stored copy only when the load fails: a load that %s',
-    async (_case, answer, reads, shown) => {
-      await seedStore({ tableData_corporate: JSON.stringify([later]) });
+    'gets the stored copy once, and reads it only when the load fails: a load that %s',
+    async (_case, answer, logsUnreadable) => {
+      await seedStore({ tableData_corporate: '{broken' });
       const store = watchStore();
       try {
         await showTable('corporate', answer);
@@ -192,13 +192,39 @@ describe('loading a table', () => {
         store.restore();
       }
 
-      const tableReads = store.calls.filter(
+      const tableGets = store.calls.filter(
         (call) => call.operation === 'get' && call.key === 'tableData_corporate',
       );
-      expect(tableReads).toHaveLength(reads);
-      expect(cardTitles()).toEqual([shown]);
+      expect(tableGets).toHaveLength(1);
+      const unreadable = error.mock.calls.some(
+        ([text, key]) => text === 'Error reading stored copy:' && key === 'tableData_corporate',
+      );
+      expect(unreadable).toBe(logsUnreadable);
     },
   );
+
+  it('sends the request only once the stored copy has been got', async () => {
+    const gotten = deferred<void>();
+    const get = jest.mocked(AsyncStorage.getItem);
+    const getItem = get.getMockImplementation();
+    get.mockImplementation(async (key, callback) => {
+      if (key !== 'tableData_corporate') return getItem?.(key, callback) ?? null;
+      await gotten.promise;
+      return JSON.stringify([later]);
+    });
+    try {
+      const { requests } = serveAnswers({ 'fetch_table_data.php': () => 'offline' });
+      renderStack({ name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'C' } });
+      await act(async () => undefined);
+      expect(requests).toHaveLength(0);
+
+      await act(async () => gotten.resolve());
+      expect(await screen.findByText('Sahyadri Infotech')).toBeOnTheScreen();
+      expect(requests).toHaveLength(1);
+    } finally {
+      get.mockImplementation(getItem);
+    }
+  });
 
   it('starts the load even when the stored copy does not parse', async () => {
     await seedStore({ tableData_corporate: '{broken' });

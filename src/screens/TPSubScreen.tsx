@@ -25,7 +25,7 @@ import { nameMonths } from './tpSub/dates';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
 import {
-  readStoredTable,
+  getStoredTable,
   readTableAnswer,
   TABLE_KINDS,
   type TableKind,
@@ -70,7 +70,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
 
-  const fetchTableData = async () => {
+  // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
+  const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
     setErrorText(null);
     setBusy(true);
     let fetched: TableRow[] | null = null;
@@ -82,7 +83,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     } catch (error) {
       console.error('Error fetching table data:', error);
       setErrorText(reportFetchFailure(error, 'phrase'));
-      shown = (await readStoredTable(tableName, kind)) ?? shown;
+      const stored = storedCopy ?? (await getStoredTable(tableName, kind));
+      shown = stored() ?? shown;
     } finally {
       // The rows, the group choices and the end of the busy view come in one drawing.
       const groupOf = kind?.groupOf;
@@ -92,9 +94,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     }
   };
 
-  // The busy view covers the table until the load has ended, and a load that fails reads the
-  // stored copy itself: a copy read before it would never be seen.
-  const initializeData = () => fetchTableData();
+  // The stored copy is got before the load starts, but read only if the load fails: the busy
+  // view covers the table until then, and a load that succeeds replaces the copy unseen.
+  const initializeData = async () => {
+    await fetchTableData(await getStoredTable(tableName, kind));
+  };
 
   const openOnce = useOpenOnce(navigation);
   const backAction = () => {
@@ -161,7 +165,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {
-    return <ErrorView text={errorText} onRetry={fetchTableData} retryLabel="Retry" />;
+    return <ErrorView text={errorText} onRetry={() => fetchTableData()} retryLabel="Retry" />;
   }
 
   const listHeader = (

@@ -16,7 +16,7 @@ import {
   type RecordId,
   type TrainingAssistanceRow,
 } from '../../data/records';
-import { readStored, tableDataKey } from '../../data/store';
+import { getStoredForLater, tableDataKey } from '../../data/store';
 
 import { Card, type FollowLink } from './Card';
 import { LinkRow } from './LinkRow';
@@ -158,12 +158,15 @@ export async function readTableAnswer(
   return sortByDate(rows, (row) => kind.sortDate(row));
 }
 
-/** The stored copy of a table, when every row is one of its kind's. */
-export async function readStoredTable(
+/** The table's stored copy, got from the store now and read, as the table's rows, when asked. */
+export async function getStoredTable(
   tableName: string,
   kind: TableKind<TableRow> | undefined,
-): Promise<TableRow[] | null> {
+): Promise<() => TableRow[] | null> {
   const isRow: (value: unknown) => value is TableRow = kind ? kind.isRow : isPlainRecord;
-  const rows = await readStored(tableDataKey(tableName));
-  return rows?.every(isRow) ? rows : null;
+  const stored = await getStoredForLater(tableDataKey(tableName));
+  return () => {
+    const rows = stored();
+    return rows?.every(isRow) ? rows : null;
+  };
 }
