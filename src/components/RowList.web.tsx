@@ -12,30 +12,41 @@ const FIRST_DRAWING = { initialDrawBatchSize: 8 };
 // A long list's first drawing holds no more rows than a window can show and draws nothing ahead
 // out of sight, so that the rows come at once. The rest of the list and the rows just out of
 // sight follow when the browser is next idle: by then the drawn rows have been measured, so the
-// rest are laid out at their size, and a jump to the end lands on the end.
+// rest are laid out at their size, and a jump to the end lands on the end. A shorter list is
+// drawn whole at once, as far as the list draws ahead.
 const FIRST_ROWS = 50;
 
-function LongRowList<T>(props: FlashListProps<T>) {
+function MeasuringRowList<T>(props: FlashListProps<T>) {
   const { data, drawDistance } = props;
   const [whole, setWhole] = useState(false);
-  useEffect(() => (whole ? undefined : whenIdle(() => setWhole(true))), [whole]);
-  const drawn = useMemo(() => (whole || !data ? data : data.slice(0, FIRST_ROWS)), [whole, data]);
+  const long = (data?.length ?? 0) > FIRST_ROWS;
+  useEffect(() => {
+    if (whole || !long) return undefined;
+    return whenIdle(() => setWhole(true));
+  }, [whole, long]);
+  const drawn = useMemo(
+    () => (whole || !long || !data ? data : data.slice(0, FIRST_ROWS)),
+    [whole, long, data],
+  );
   return (
     <FlashList
       {...props}
       data={drawn}
-      drawDistance={whole ? drawDistance : 0}
+      drawDistance={whole || !long ? drawDistance : 0}
       overrideProps={FIRST_DRAWING}
     />
   );
 }
 
-// A short list, as most of the department's are, is drawn sooner by the platform's list, which
-// has no measuring passes of its own to set up. Once a list has been long it stays with the long
-// list's way, so that a search that narrows it doesn't draw it anew.
+// A list that a window or two shows whole, as most of the department's are, is drawn sooner by
+// the platform's list, which has no measuring passes of its own to set up; past that the
+// platform's list is slow to scroll. Once a list has been longer it keeps its list, so that a
+// search that narrows it doesn't draw it anew.
+const SHORT_LIST_ROWS = 20;
+
 export function RowList<T>(props: FlatListProps<T> & FlashListProps<T>) {
-  const isLong = (props.data?.length ?? 0) > FIRST_ROWS;
-  const [wasLong, setWasLong] = useState(isLong);
-  if (isLong && !wasLong) setWasLong(true);
-  return isLong || wasLong ? <LongRowList {...props} /> : <FlatList {...props} />;
+  const isShort = (props.data?.length ?? 0) <= SHORT_LIST_ROWS;
+  const [wasLonger, setWasLonger] = useState(!isShort);
+  if (!isShort && !wasLonger) setWasLonger(true);
+  return isShort && !wasLonger ? <FlatList {...props} /> : <MeasuringRowList {...props} />;
 }
