@@ -36,10 +36,16 @@ export function searchTogether(values: readonly SearchedValue[]): string {
   return searchTexts(values).join('\n');
 }
 
+/** True when the text holds every word. A plain loop: it runs for every row at each keystroke. */
+export function holdsEveryWord(text: string, words: readonly string[]): boolean {
+  for (const word of words) if (!text.includes(word)) return false;
+  return true;
+}
+
 /** True when one of the texts holds every word; every item matches when there is no word. */
 export function matchesWords(texts: readonly string[], words: readonly string[]): boolean {
   if (words.length === 0) return true;
-  return texts.some((text) => words.every((word) => text.includes(word)));
+  return texts.some((text) => holdsEveryWord(text, words));
 }
 
 /** An item with the texts that search looks in, made once per list. */

@@ -15,6 +15,7 @@ import { searchWords, shownCountText } from '../components/search';
 import { useChangeStamp } from '../components/useChangeStamp';
 import { useFirstShow } from '../components/useFirstShow';
 import { useOpenOnce } from '../components/useOpenOnce';
+import { whenIdle } from '../components/whenIdle';
 import { getSchemes, statusFailureText } from '../data/contentServer';
 import {
   isPlainRecord,
@@ -36,8 +37,6 @@ function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-const PREPARE_SEARCH_AFTER_MS = 300;
-
 const SCHEME_TEXTS: ListAnswerTexts = {
   badStatus: statusFailureText,
   refused: 'Failed to fetch data.',
@@ -56,11 +55,10 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const [query, setQuery] = useState('');
 
   const search = useMemo(() => headingSearch(headings), [headings]);
-  // Soon after the list is drawn, and before the user is likely to have typed.
+  // Once the drawn list leaves the app idle, and before the user is likely to have typed.
   useEffect(() => {
     if (loading || headings.length === 0) return undefined;
-    const timer = setTimeout(search.prepare, PREPARE_SEARCH_AFTER_MS);
-    return () => clearTimeout(timer);
+    return whenIdle(search.prepare);
   }, [loading, headings, search]);
   const words = useMemo(() => searchWords(query), [query]);
   const shownHeadings = useMemo(() => search.find(words), [search, words]);

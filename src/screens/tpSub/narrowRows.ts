@@ -1,7 +1,7 @@
 // Which of the sorted rows are drawn: the group, the search and "Hide past" together. What they
 // look at is taken from each row once: when first needed, or ahead, once the rows are drawn
 // (`takeAhead`), so that neither the first drawing of a long table nor a keystroke waits for it.
-import { searchTogether } from '../../components/search';
+import { holdsEveryWord, searchTogether } from '../../components/search';
 
 import { isOver, lastDayOf } from './hidePast';
 import type { TableKind, TableRow } from './tableKinds';
@@ -45,18 +45,13 @@ export interface RowFilter {
   today: number;
 }
 
-function holdsEvery(text: string, words: readonly string[]): boolean {
-  for (const word of words) if (!text.includes(word)) return false;
-  return true;
-}
-
 function keep(prepared: readonly PreparedRow[], filter: RowFilter): PreparedRow[] {
   const { group, words, hidePast, today } = filter;
   const kept: PreparedRow[] = [];
   for (const entry of prepared) {
     if (group !== null && entry.group !== group) continue;
     if (hidePast && isOver(entry.lastDay(), today)) continue;
-    if (words.length === 0 || holdsEvery(entry.text(), words)) kept.push(entry);
+    if (words.length === 0 || holdsEveryWord(entry.text(), words)) kept.push(entry);
   }
   return kept;
 }
