@@ -33,7 +33,7 @@ module.exports = defineConfig([
             '@expo/vector-icons',
             '@expo/vector-icons/Ionicons',
             '@expo/vector-icons/MaterialIcons',
-          ].map((name) => ({ name, message: 'Draw icons with src/components/icons.ts.' })),
+          ].map((name) => ({ name, message: 'Draw icons with src/ui/icons.ts.' })),
         },
       ],
     },

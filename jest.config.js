@@ -2,7 +2,7 @@
 // files chosen); the modules that only the browser build uses run under the web preset.
 const WEB_ONLY = [
   '<rootDir>/src/**/*.web.test.ts?(x)',
-  '<rootDir>/src/components/webAccessibility.test.ts',
+  '<rootDir>/src/shell/webAccessibility.test.ts',
 ];
 
 // The platform presets name the platform to Babel but leave out Expo's Babel preset, which the

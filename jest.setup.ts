@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as alertLayer from './src/components/alert';
+import * as alertLayer from './src/shell/alert';
 
 // The libraries' own stand-ins, as their authors ship them for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 import { SERVER_TOKEN } from './fixtures';
 import type { RunningContentServer } from './server';
 import { startContentServer } from './server';

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 // Hostile requests to the local content server, all on the loopback address and bounded in
 // number: each gets a 4xx answer or none, never a failure of the server, which keeps answering.
 import { connect } from 'node:net';

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 

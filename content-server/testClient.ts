@@ -1,5 +1,5 @@
 // Helpers for tests that drive a running content server through its control endpoints.
-// These need Node's own fetch: run such tests in ../src/testing/nodeFetchEnvironment.js.
+// These need Node's own fetch: run such tests in ../src/test-utils/nodeFetchEnvironment.js.
 
 export interface Received {
   registrations: unknown[];

@@ -2,7 +2,7 @@
 // The build settings (EXPO_PUBLIC_…) come from the environment, as for any Expo build. After the
 // export, a service worker generated over the folder precaches every file in it, so that the app
 // starts with no network after one visit. The page lists the files that start-up doesn't fetch,
-// and the app itself fetches those and then registers the worker (src/laterFiles.ts). The
+// and the app itself fetches those and then registers the worker (src/shell/laterFiles.ts). The
 // development server never sees this worker.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -12,7 +12,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { HASHED_FILE } from '../content-server/staticFiles';
-import { BUILD_FILES_ID } from '../src/laterFiles';
+import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');

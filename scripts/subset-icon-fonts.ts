@@ -1,10 +1,10 @@
-// Cuts the icon fonts of @expo/vector-icons down to the glyphs in src/components/iconGlyphs.ts,
+// Cuts the icon fonts of @expo/vector-icons down to the glyphs in src/ui/iconGlyphs.ts,
 // into assets/fonts/. Run when that list changes; it needs a Python with fontTools (Debian's
 // python3-fonttools), named by PYTHON:   PYTHON=/usr/bin/python3 npx tsx scripts/subset-icon-fonts.ts
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { IONICONS_GLYPHS, MATERIAL_GLYPHS } from '../src/components/iconGlyphs';
+import { IONICONS_GLYPHS, MATERIAL_GLYPHS } from '../src/ui/iconGlyphs';
 
 const root = path.join(__dirname, '..');
 const fontsDir = path.join(

@@ -9,18 +9,18 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HeaderTitle } from './components/HeaderTitle';
-import { RootErrorBoundary } from './components/RootErrorBoundary';
-import { WebBackButton } from './components/WebBackButton';
-import { AlertHost } from './components/alert';
-import { installBackKey } from './components/backKey';
-import { startIconFonts } from './components/iconFonts';
-import { installWebAccessibility } from './components/webAccessibility';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { afterStartUp, laterScreens, preloadLaterParts } from './screenLoaders';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
+import { RootErrorBoundary } from './shell/RootErrorBoundary';
+import { AlertHost } from './shell/alert';
+import { installBackKey } from './shell/backKey';
+import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
+import { installWebAccessibility } from './shell/webAccessibility';
 import { colors } from './theme';
+import { HeaderTitle } from './ui/HeaderTitle';
+import { WebBackButton } from './ui/WebBackButton';
+import { startIconFonts } from './ui/iconFonts';
 
 // Held from the moment this module loads, so the phone's launch image covers the font load.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -2,7 +2,7 @@
 // the failures the screens already show: it never throws anything else, and never hangs.
 import * as fc from 'fast-check';
 
-import { showAlert } from '../components/alert';
+import { showAlert } from '../shell/alert';
 import {
   PROPERTY_TIMEOUT,
   anyText,
@@ -18,8 +18,8 @@ import {
   schemeHeaderFields,
   trainingHeaderFields,
   type Fields,
-} from '../testing/arbitraries';
-import { serveAnswers } from '../testing/fakeServer';
+} from '../test-utils/arbitraries';
+import { serveAnswers } from '../test-utils/fakeServer';
 
 import { getSchemes, NETWORK_FAILURE } from './contentServer';
 import { logAction } from './logAction';

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
+/** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RunningContentServer } from '../../content-server/server';

@@ -1,9 +1,9 @@
-import { showAlert } from '../components/alert';
+import { showAlert } from '../shell/alert';
 
 import type { FailureMode } from './reportFetchFailure';
 import { reportFetchFailure } from './reportFetchFailure';
 
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
 
 const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
 const CHECK = 'Please check your internet connection and try again.';

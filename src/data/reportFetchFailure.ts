@@ -1,4 +1,4 @@
-import { showAlert } from '../components/alert';
+import { showAlert } from '../shell/alert';
 
 import { NETWORK_FAILURE } from './contentServer';
 

@@ -5,8 +5,8 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
+import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
+import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -14,9 +14,9 @@ import {
   envelopeOf,
   impLinkFields,
   recordsOf,
-} from '../testing/arbitraries';
-import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
-import { seedStore, storeContent, asStored } from '../testing/store';
+} from '../test-utils/arbitraries';
+import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
+import { seedStore, storeContent, asStored } from '../test-utils/store';
 
 const STORED: ImpLinkEntry[] = [
   { id: 'kept', imp_title: 'Stored link', imp_url: 'https://a.test' },

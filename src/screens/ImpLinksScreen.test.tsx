@@ -5,11 +5,11 @@ import { Linking } from 'react-native';
 import { MALFORMED_ANSWER, type ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
-import { shownAlerts } from '../testing/alerts';
-import { onScreens, pressBackKey, renderStack, stackRoutes } from '../testing/app';
-import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../testing/fakeServer';
-import { NOT_JSON_MESSAGE, NETWORK_ALERT, INTRO_PAGES } from '../testing/fixtures';
-import { seedStore, storeContent } from '../testing/store';
+import { shownAlerts } from '../test-utils/alerts';
+import { onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
+import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
+import { NOT_JSON_MESSAGE, NETWORK_ALERT, INTRO_PAGES } from '../test-utils/fixtures';
+import { seedStore, storeContent } from '../test-utils/store';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 const OPEN_FAILED = { title: 'Error', message: 'Failed to open the link.' };

@@ -1,13 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BusyView, ErrorView } from '../components/StatusViews';
-import { rowListStyle, TouchRow } from '../components/TouchRow';
-import { useBackRule } from '../components/backKey';
-import { MaterialIcons } from '../components/icons';
-import { openLinkOrTell } from '../components/openUrl';
-import { useListEndPadding } from '../components/safeArea';
-import { useFirstShow } from '../components/useFirstShow';
 import { getImpLinks } from '../data/contentServer';
 import {
   isImpLinkEntry,
@@ -17,8 +10,15 @@ import {
 } from '../data/records';
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, readStored, writeStored } from '../data/store';
+import { useFirstShow } from '../hooks/useFirstShow';
+import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
+import { useBackRule } from '../shell/backKey';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { BusyView, ErrorView } from '../ui/StatusViews';
+import { rowListStyle, TouchRow } from '../ui/TouchRow';
+import { MaterialIcons } from '../ui/icons';
+import { useListEndPadding } from '../ui/safeArea';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 

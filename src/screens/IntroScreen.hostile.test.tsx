@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import { Image } from 'react-native';
 
-import { expectOneFailureAlert, shownAlerts } from '../testing/alerts';
+import { expectOneFailureAlert, shownAlerts } from '../test-utils/alerts';
 import {
   expectNoCrash,
   inFreshApp,
@@ -11,7 +11,7 @@ import {
   renderStack,
   settle,
   tapButton,
-} from '../testing/app';
+} from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -20,9 +20,14 @@ import {
   answersOf,
   entriesOf,
   envelopeOf,
-} from '../testing/arbitraries';
-import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
-import { seedStore, storeContent } from '../testing/store';
+} from '../test-utils/arbitraries';
+import {
+  serveAnswers,
+  successAnswer,
+  type FakeAnswer,
+  type Answers,
+} from '../test-utils/fakeServer';
+import { seedStore, storeContent } from '../test-utils/store';
 
 const GOOD_PREFACE = successAnswer([{ prastavana_data: '<p>Preface</p>' }]);
 const GOOD_CONTACT = successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]);

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import { alertTitlesOnScreen, shownAlerts } from '../testing/alerts';
+import { alertTitlesOnScreen, shownAlerts } from '../test-utils/alerts';
 import {
   buttonLabels,
   isRefreshing,
@@ -16,10 +16,10 @@ import {
   settle,
   stackRoutes,
   startRefresh,
-} from '../testing/app';
-import { deferred, serveAnswers, type FakeAnswer } from '../testing/fakeServer';
-import { INTRO_PAGES, jsonParseMessage } from '../testing/fixtures';
-import { seedStore, storeContent } from '../testing/store';
+} from '../test-utils/app';
+import { deferred, serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
+import { INTRO_PAGES, jsonParseMessage } from '../test-utils/fixtures';
+import { seedStore, storeContent } from '../test-utils/store';
 
 const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
 const TRAINING = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';

@@ -4,8 +4,8 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isSchemeHeader, type SchemeHeader } from '../data/records';
-import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
+import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
+import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -13,9 +13,9 @@ import {
   envelopeOf,
   recordsOf,
   schemeHeaderFields,
-} from '../testing/arbitraries';
-import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
-import { seedStore, storeContent, asStored } from '../testing/store';
+} from '../test-utils/arbitraries';
+import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
+import { seedStore, storeContent, asStored } from '../test-utils/store';
 
 const STORED: SchemeHeader[] = [
   { id: 'kept', header_name: 'Stored heading', header_icon: '', subtitles: [] },

@@ -1,12 +1,18 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { ANNOUNCE_PAUSE_MS } from '../components/SearchField';
 import type { SchemeHeader } from '../data/records';
-import { pressBackKey, pressButton, pullToRefresh, renderStack, stackRoutes } from '../testing/app';
-import { serveAnswers, successAnswer } from '../testing/fakeServer';
-import { pasteInto } from '../testing/form';
-import { storeContent } from '../testing/store';
+import {
+  pressBackKey,
+  pressButton,
+  pullToRefresh,
+  renderStack,
+  stackRoutes,
+} from '../test-utils/app';
+import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
+import { pasteInto } from '../test-utils/form';
+import { storeContent } from '../test-utils/store';
+import { ANNOUNCE_PAUSE_MS } from '../ui/SearchField';
 
 // "ऱ" typed as one code point, or as "र" and the nukta.
 const RRA = '\u0931';

@@ -1,21 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RowImage } from '../components/RowImage';
-import { RowList } from '../components/RowList';
-import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
-import { SearchField, ShownCount, useSettledAnnouncement } from '../components/SearchField';
-import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
-import { TextureBackground } from '../components/TextureBackground';
-import { rowListStyle, TouchRow } from '../components/TouchRow';
-import { useBackRule } from '../components/backKey';
-import { MaterialIcons } from '../components/icons';
-import { useListEndPadding } from '../components/safeArea';
-import { searchWords, shownCountText } from '../components/search';
-import { useChangeStamp } from '../components/useChangeStamp';
-import { useFirstShow } from '../components/useFirstShow';
-import { useOpenOnce } from '../components/useOpenOnce';
-import { whenIdle } from '../components/whenIdle';
 import { getSchemes, statusFailureText } from '../data/contentServer';
 import {
   isPlainRecord,
@@ -27,8 +12,23 @@ import {
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
+import { useChangeStamp } from '../hooks/useChangeStamp';
+import { useFirstShow } from '../hooks/useFirstShow';
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
+import { searchWords, shownCountText } from '../search/search';
+import { useBackRule } from '../shell/backKey';
+import { whenIdle } from '../shell/whenIdle';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { RowImage } from '../ui/RowImage';
+import { RowList } from '../ui/RowList';
+import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
+import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
+import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
+import { TextureBackground } from '../ui/TextureBackground';
+import { rowListStyle, TouchRow } from '../ui/TouchRow';
+import { MaterialIcons } from '../ui/icons';
+import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
 

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isDistrictEntry, isFacultyEntry } from '../data/records';
-import { shownAlerts } from '../testing/alerts';
+import { shownAlerts } from '../test-utils/alerts';
 import {
   expectNoCrash,
   inFreshApp,
@@ -13,7 +13,7 @@ import {
   settle,
   stackRoutes,
   tapButton,
-} from '../testing/app';
+} from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -23,11 +23,16 @@ import {
   envelopeOf,
   facultyFields,
   recordsOf,
-} from '../testing/arbitraries';
-import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
-import { INTRO_PAGES } from '../testing/fixtures';
-import { dropDownEntries, fillInAsOther } from '../testing/form';
-import { asStored, storeContent } from '../testing/store';
+} from '../test-utils/arbitraries';
+import {
+  serveAnswers,
+  successAnswer,
+  type FakeAnswer,
+  type Answers,
+} from '../test-utils/fakeServer';
+import { INTRO_PAGES } from '../test-utils/fixtures';
+import { dropDownEntries, fillInAsOther } from '../test-utils/form';
+import { asStored, storeContent } from '../test-utils/store';
 
 const DISTRICTS = successAnswer([{ id: 1, district: 'पुणे', status: 'Y' }]);
 const FACULTIES = successAnswer([{ id: 1, faculty_title: 'Science' }]);

@@ -3,17 +3,23 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
-import { pressAlertButton, shownAlerts } from '../testing/alerts';
-import { isRefreshing, pressButton, renderStack, stackRoutes, startRefresh } from '../testing/app';
+import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
+import {
+  isRefreshing,
+  pressButton,
+  renderStack,
+  stackRoutes,
+  startRefresh,
+} from '../test-utils/app';
 import {
   deferred,
   serveAnswers,
   type FakeAnswer,
   type FakeRequest,
   type Answers,
-} from '../testing/fakeServer';
-import { chosenIn, dropDownEntries, pasteInto, pick } from '../testing/form';
-import { storeContent } from '../testing/store';
+} from '../test-utils/fakeServer';
+import { chosenIn, dropDownEntries, pasteInto, pick } from '../test-utils/form';
+import { storeContent } from '../test-utils/store';
 
 import { capitaliseWords, isValidEmail } from './register/formRules';
 

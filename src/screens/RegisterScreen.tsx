@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../components/Button';
-import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
-import { showAlert } from '../components/alert';
-import { useKeyboardHeight } from '../components/useKeyboardHeight';
+import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { resetTo, type ScreenProps } from '../navigation';
+import { showAlert } from '../shell/alert';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
+import { Button } from '../ui/Button';
+import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 
 import { FormField, FormPicker } from './register/FormField';
 import { RegisteringOverlay } from './register/RegisteringOverlay';

@@ -1,14 +1,14 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
-import { dialogBodyWidth } from '../components/Dialog';
-import { Ionicons, MaterialIcons } from '../components/icons';
 import { contentBaseUrl } from '../config';
 import type { SchemeSubtitle } from '../data/records';
-import { pressAlertButton, shownAlerts } from '../testing/alerts';
-import { pressBackKey, renderStack, stackRoutes } from '../testing/app';
-import { serveAnswers } from '../testing/fakeServer';
+import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
+import { pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
+import { serveAnswers } from '../test-utils/fakeServer';
 import { colors } from '../theme';
+import { dialogBodyWidth } from '../ui/Dialog';
+import { Ionicons, MaterialIcons } from '../ui/icons';
 
 const HEADING = 'शिष्यवृत्ती योजना';
 const INSTRUCTION = 'अधिक माहिती पाहण्यासाठी किंवा PDF उघडण्यासाठी उपशीर्षकावर टॅप करा.';

@@ -1,21 +1,21 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '../components/Dialog';
-import type { Glyph } from '../components/Glyph';
-import { HtmlView } from '../components/HtmlView';
-import { RowImage } from '../components/RowImage';
-import { TextureBackground } from '../components/TextureBackground';
-import { rowListStyle, TouchRow } from '../components/TouchRow';
-import { showAlert } from '../components/alert';
-import { useBackRule } from '../components/backKey';
-import { MaterialIcons } from '../components/icons';
-import { openUrl } from '../components/openUrl';
-import { useListEndPadding } from '../components/safeArea';
-import { useOpenOnce } from '../components/useOpenOnce';
 import type { SchemeSubtitle } from '../data/records';
+import { useOpenOnce } from '../hooks/useOpenOnce';
+import { HtmlView } from '../html/HtmlView';
+import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
+import { showAlert } from '../shell/alert';
+import { useBackRule } from '../shell/backKey';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { Dialog } from '../ui/Dialog';
+import type { Glyph } from '../ui/Glyph';
+import { RowImage } from '../ui/RowImage';
+import { TextureBackground } from '../ui/TextureBackground';
+import { rowListStyle, TouchRow } from '../ui/TouchRow';
+import { MaterialIcons } from '../ui/icons';
+import { useListEndPadding } from '../ui/safeArea';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isPlainRecord, isTrainingHeader, type TrainingHeader } from '../data/records';
-import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
+import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
 import {
   buttonLabels,
   expectNoCrash,
@@ -14,7 +14,7 @@ import {
   stackRoutes,
   showSettled,
   tapButton,
-} from '../testing/app';
+} from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -24,9 +24,14 @@ import {
   recordOf,
   recordsOf,
   trainingHeaderFields,
-} from '../testing/arbitraries';
-import { serveAnswers, successAnswer, type FakeAnswer, type Answers } from '../testing/fakeServer';
-import { seedStore, storeContent, asStored } from '../testing/store';
+} from '../test-utils/arbitraries';
+import {
+  serveAnswers,
+  successAnswer,
+  type FakeAnswer,
+  type Answers,
+} from '../test-utils/fakeServer';
+import { seedStore, storeContent, asStored } from '../test-utils/store';
 
 import { formatHeaderName } from './TPScreen';
 

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
-import { shownAlerts } from '../testing/alerts';
+import { shownAlerts } from '../test-utils/alerts';
 import {
   onScreens,
   pressBackKey,
@@ -11,16 +11,16 @@ import {
   renderStack,
   stackRoutes,
   startRefresh,
-} from '../testing/app';
+} from '../test-utils/app';
 import {
   deferred,
   type FakeAnswer,
   type FakeRequest,
   serveAnswers,
   type Answers,
-} from '../testing/fakeServer';
-import { NETWORK_TEXT, NETWORK_ALERT, STORED_USER, NOT_JSON_MESSAGE } from '../testing/fixtures';
-import { seedStore, storeContent } from '../testing/store';
+} from '../test-utils/fakeServer';
+import { NETWORK_TEXT, NETWORK_ALERT, STORED_USER, NOT_JSON_MESSAGE } from '../test-utils/fixtures';
+import { seedStore, storeContent } from '../test-utils/store';
 
 import { formatHeaderName, parseCount } from './TPScreen';
 

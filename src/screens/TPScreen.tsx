@@ -1,14 +1,6 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { ScreenRefreshControl } from '../components/ScreenRefreshControl';
-import { BusyView, ErrorView, WelcomeBanner } from '../components/StatusViews';
-import { TextureBackground } from '../components/TextureBackground';
-import { rowListStyle } from '../components/TouchRow';
-import { useBackRule } from '../components/backKey';
-import { useListEndPadding } from '../components/safeArea';
-import { useFirstShow } from '../components/useFirstShow';
-import { useOpenOnce } from '../components/useOpenOnce';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
 import { logAction } from '../data/logAction';
@@ -24,7 +16,15 @@ import {
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
+import { useFirstShow } from '../hooks/useFirstShow';
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
+import { useBackRule } from '../shell/backKey';
+import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
+import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
+import { TextureBackground } from '../ui/TextureBackground';
+import { rowListStyle } from '../ui/TouchRow';
+import { useListEndPadding } from '../ui/safeArea';
 
 import { SectionRow } from './tp/SectionRow';
 

@@ -12,8 +12,8 @@ import {
   isPlainRecord,
   isTrainingAssistanceRow,
 } from '../data/records';
-import { shownAlerts, expectOneFailureAlert } from '../testing/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../testing/app';
+import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
+import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -24,9 +24,9 @@ import {
   instituteRowFields,
   linkRowFields,
   recordsOf,
-} from '../testing/arbitraries';
-import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
-import { seedStore, storeContent } from '../testing/store';
+} from '../test-utils/arbitraries';
+import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
+import { seedStore, storeContent } from '../test-utils/store';
 
 interface TableCase {
   tableName: string;

@@ -4,9 +4,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { CorporateRow } from '../data/records';
-import { shownAlerts } from '../testing/alerts';
-import { renderStack } from '../testing/app';
-import { serveAnswers, successAnswer } from '../testing/fakeServer';
+import { shownAlerts } from '../test-utils/alerts';
+import { renderStack } from '../test-utils/app';
+import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
 
 const CURSOR_WINDOW_BYTES = 2 * 1024 * 1024;
 const readRows = jest.mocked(AsyncStorage.multiGet).getMockImplementation();

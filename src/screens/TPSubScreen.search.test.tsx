@@ -1,9 +1,8 @@
 /**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test-utils/timeZoneEnvironment.js
  */
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { ANNOUNCE_PAUSE_MS } from '../components/SearchField';
 import type {
   CorporateRow,
   EducationalInstituteRow,
@@ -11,10 +10,11 @@ import type {
   TrainingAssistanceRow,
 } from '../data/records';
 import { LocalStore } from '../data/store';
-import { renderStack } from '../testing/app';
-import { serveAnswers, type FakeAnswer } from '../testing/fakeServer';
-import { pasteInto, pick } from '../testing/form';
-import { seedStore, storeContent } from '../testing/store';
+import { renderStack } from '../test-utils/app';
+import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
+import { pasteInto, pick } from '../test-utils/form';
+import { seedStore, storeContent } from '../test-utils/store';
+import { ANNOUNCE_PAUSE_MS } from '../ui/SearchField';
 
 declare const setTimeZone: (zone: string) => void;
 

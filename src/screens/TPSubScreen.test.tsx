@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test-utils/timeZoneEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -12,18 +12,18 @@ import {
   type InternshipLinkRow,
   type TrainingAssistanceRow,
 } from '../data/records';
-import { shownAlerts } from '../testing/alerts';
-import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../testing/app';
+import { shownAlerts } from '../test-utils/alerts';
+import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
 import {
   deferred,
   type FakeAnswer,
   type FakeRequest,
   serveAnswers,
   type Answers,
-} from '../testing/fakeServer';
-import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../testing/fixtures';
-import { dropDownEntries, pick } from '../testing/form';
-import { seedStore, storeContent, watchStore } from '../testing/store';
+} from '../test-utils/fakeServer';
+import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../test-utils/fixtures';
+import { dropDownEntries, pick } from '../test-utils/form';
+import { seedStore, storeContent, watchStore } from '../test-utils/store';
 
 import { formatDate } from './tpSub/dates';
 import { linkButtonColour, linkTextColour } from './tpSub/linkColour';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../components/Button';
 import type { ScreenProps } from '../navigation';
 import { colors, spacing } from '../theme';
+import { Button } from '../ui/Button';
 
 const splashPicture = require('../../assets/images/splash_2.png');
 

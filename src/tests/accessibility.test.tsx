@@ -2,11 +2,11 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { makerWebsiteUrl } from '../config';
-import { openDialog, pressButton, renderStack, settle, type StackEntry } from '../testing/app';
-import { serveAnswers, successAnswer } from '../testing/fakeServer';
-import { INTRO_PAGES, STORED_USER } from '../testing/fixtures';
-import { pasteInto, pick } from '../testing/form';
-import { seedStore } from '../testing/store';
+import { openDialog, pressButton, renderStack, settle, type StackEntry } from '../test-utils/app';
+import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
+import { INTRO_PAGES, STORED_USER } from '../test-utils/fixtures';
+import { pasteInto, pick } from '../test-utils/form';
+import { seedStore } from '../test-utils/store';
 
 // Icon fonts draw their glyphs from the Private Use Area.
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { shownAlerts } from '../testing/alerts';
+import { shownAlerts } from '../test-utils/alerts';
 import {
   buttonLabels,
   onScreens,
@@ -17,7 +17,7 @@ import {
   settle,
   stackRoutes,
   type StackEntry,
-} from '../testing/app';
+} from '../test-utils/app';
 import {
   deferred,
   serveAnswers,
@@ -25,10 +25,10 @@ import {
   type FakeAnswer,
   type FakeRequest,
   type Answers,
-} from '../testing/fakeServer';
-import { STORED_USER, INTRO_PAGES, NETWORK_ALERT } from '../testing/fixtures';
-import { fillInAsOther } from '../testing/form';
-import { seedStore, storeContent } from '../testing/store';
+} from '../test-utils/fakeServer';
+import { STORED_USER, INTRO_PAGES, NETWORK_ALERT } from '../test-utils/fixtures';
+import { fillInAsOther } from '../test-utils/form';
+import { seedStore, storeContent } from '../test-utils/store';
 
 const SECTIONS = [
   { id: 1, header_name: 'Corporate', table_name: 'corporate' },

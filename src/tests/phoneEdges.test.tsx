@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter, RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertHost, showAlert } from '../components/alert';
-import { alertsOnScreen } from '../testing/alerts';
-import { pressButton, renderStack, settle, type StackEntry } from '../testing/app';
-import { serveAnswers, successAnswer, type FakeAnswer } from '../testing/fakeServer';
-import { INTRO_PAGES } from '../testing/fixtures';
+import { AlertHost, showAlert } from '../shell/alert';
+import { alertsOnScreen } from '../test-utils/alerts';
+import { pressButton, renderStack, settle, type StackEntry } from '../test-utils/app';
+import { serveAnswers, successAnswer, type FakeAnswer } from '../test-utils/fakeServer';
+import { INTRO_PAGES } from '../test-utils/fixtures';
 import { spacing } from '../theme';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };

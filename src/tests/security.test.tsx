@@ -13,11 +13,11 @@ import {
   settle,
   tapButton,
   type StackEntry,
-} from '../testing/app';
-import { HOSTILE_MARKUP, PROPERTY_TIMEOUT } from '../testing/arbitraries';
-import { serveAnswers, successAnswer, type Answers } from '../testing/fakeServer';
-import { INTRO_PAGES } from '../testing/fixtures';
-import { pick, typeInto } from '../testing/form';
+} from '../test-utils/app';
+import { HOSTILE_MARKUP, PROPERTY_TIMEOUT } from '../test-utils/arbitraries';
+import { serveAnswers, successAnswer, type Answers } from '../test-utils/fakeServer';
+import { INTRO_PAGES } from '../test-utils/fixtures';
+import { pick, typeInto } from '../test-utils/form';
 
 const HOSTILE_HTML = `<p>Visible text</p>${HOSTILE_MARKUP.join('')}<a href="https://example.org/ok">Web link</a>`;
 

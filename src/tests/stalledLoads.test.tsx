@@ -3,12 +3,17 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { requestTimeoutMs } from '../config';
-import { shownAlerts } from '../testing/alerts';
-import { expectNoCrash, pressButton, renderStack, type StackEntry } from '../testing/app';
-import { serveAnswers, successAnswer, type Answers, type FakeAnswer } from '../testing/fakeServer';
-import { INTRO_PAGES, NETWORK_ALERT, NETWORK_TEXT } from '../testing/fixtures';
-import { fillInAsOther } from '../testing/form';
-import { seedStore, storeContent } from '../testing/store';
+import { shownAlerts } from '../test-utils/alerts';
+import { expectNoCrash, pressButton, renderStack, type StackEntry } from '../test-utils/app';
+import {
+  serveAnswers,
+  successAnswer,
+  type Answers,
+  type FakeAnswer,
+} from '../test-utils/fakeServer';
+import { INTRO_PAGES, NETWORK_ALERT, NETWORK_TEXT } from '../test-utils/fixtures';
+import { fillInAsOther } from '../test-utils/form';
+import { seedStore, storeContent } from '../test-utils/store';
 
 const never = () => new Promise<FakeAnswer>(() => undefined);
 

@@ -3,7 +3,7 @@
 // told what the screen tells, and every key holds what it held before or what the story writes.
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { shownAlerts } from '../testing/alerts';
+import { shownAlerts } from '../test-utils/alerts';
 import {
   expectNoCrash,
   inFreshApp,
@@ -12,10 +12,10 @@ import {
   settle,
   stackRoutes,
   type StackEntry,
-} from '../testing/app';
-import { serveAnswers, successAnswer, type Answers } from '../testing/fakeServer';
-import { STORED_USER, INTRO_PAGES } from '../testing/fixtures';
-import { fillInAsOther } from '../testing/form';
+} from '../test-utils/app';
+import { serveAnswers, successAnswer, type Answers } from '../test-utils/fakeServer';
+import { STORED_USER, INTRO_PAGES } from '../test-utils/fixtures';
+import { fillInAsOther } from '../test-utils/form';
 import {
   seedStore,
   STORE_FAILURE,
@@ -23,7 +23,7 @@ import {
   watchStore,
   type StoreCall,
   type StoreOperation,
-} from '../testing/store';
+} from '../test-utils/store';
 
 type Alert = [title: string, message?: string];
 

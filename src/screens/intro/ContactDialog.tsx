@@ -1,9 +1,9 @@
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { Dialog } from '../../components/Dialog';
-import { HtmlView } from '../../components/HtmlView';
 import { developerCredit, makerWebsiteUrl } from '../../config';
+import { HtmlView } from '../../html/HtmlView';
 import { colors, spacing, typeSize } from '../../theme';
+import { Dialog } from '../../ui/Dialog';
 
 // Nothing is asked first, and a browser that can't be opened is not worth an alert.
 function openMakerWebsite(): void {

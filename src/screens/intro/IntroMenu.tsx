@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../../components/Button';
-import { GlyphIcon, type Glyph } from '../../components/Glyph';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
+import { Button } from '../../ui/Button';
+import { GlyphIcon, type Glyph } from '../../ui/Glyph';
 
 interface MenuEntry {
   label: string;

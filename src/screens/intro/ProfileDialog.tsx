@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '../../components/Dialog';
 import { isPresent, type UserRecord } from '../../data/store';
 import { colors, radius, spacing, typeSize } from '../../theme';
+import { Dialog } from '../../ui/Dialog';
 
 const PROFILE_NOTE = 'Note: To change the profile details, please logout and register again.';
 

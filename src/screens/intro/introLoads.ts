@@ -1,10 +1,10 @@
 // The intro screen's loads: the preface and the contact details, each falling back on its
 // stored copy, and whether the device is registered.
-import { showAlert } from '../../components/alert';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry, readEnvelope } from '../../data/records';
 import { reportFetchFailure } from '../../data/reportFetchFailure';
 import { readStored, writeStored } from '../../data/store';
+import { showAlert } from '../../shell/alert';
 
 const PREFACE_FALLBACK = '<p>No preface content available.</p>';
 const CONTACT_FAILED = 'Failed to fetch contact information.';

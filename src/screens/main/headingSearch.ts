@@ -1,8 +1,8 @@
 // What search looks at in each heading is taken once per list: when first searched, or ahead,
 // once the list is drawn, so that neither the first drawing of a long list nor a keystroke
 // waits for it.
-import { makeSearchable, searchItems, searchTexts, type Searchable } from '../../components/search';
 import type { SchemeHeader } from '../../data/records';
+import { makeSearchable, searchItems, searchTexts, type Searchable } from '../../search/search';
 
 // A heading is found by its name or by the title of any one of its sub-items.
 function headingTexts(heading: SchemeHeader): string[] {

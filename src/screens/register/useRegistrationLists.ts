@@ -1,8 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { showAlert } from '../../components/alert';
-import { useFirstShow } from '../../components/useFirstShow';
 import { getDistricts, getFaculties } from '../../data/contentServer';
 import {
   isDistrictEntry,
@@ -13,6 +11,8 @@ import {
   type FacultyEntry,
   type ListAnswerTexts,
 } from '../../data/records';
+import { useFirstShow } from '../../hooks/useFirstShow';
+import { showAlert } from '../../shell/alert';
 
 // The monitor's own reachability probe would fetch an address of its choosing; the screen reads
 // only whether the phone is connected, so the app calls no host but the content server.

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TouchRow } from '../../components/TouchRow';
-import { Ionicons } from '../../components/icons';
 import { colors, spacing, typeSize } from '../../theme';
+import { TouchRow } from '../../ui/TouchRow';
+import { Ionicons } from '../../ui/icons';
 
 interface SectionRowProps {
   title: string;

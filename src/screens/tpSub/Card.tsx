@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../components/Button';
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
 import { colors, radius, spacing, typeSize } from '../../theme';
+import { Button } from '../../ui/Button';
 
 /** Hands a row's URL on, after its tap has been logged. */
 export type FollowLink = (url: string | null | undefined) => void;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test-utils/timeZoneEnvironment.js
  */
 import { readDate } from './dates';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { searchWords } from '../../components/search';
+import { searchWords } from '../../search/search';
 
 import { lastDayOf } from './hidePast';
 import { makeNarrower, narrowRows, prepareRows, takeAhead } from './narrowRows';

@@ -1,7 +1,7 @@
 // Which of the sorted rows are drawn: the group, the search and "Hide past" together. What they
 // look at is taken from each row once: when first needed, or ahead, once the rows are drawn
 // (`takeAhead`), so that neither the first drawing of a long table nor a keystroke waits for it.
-import { holdsEveryWord, searchTogether } from '../../components/search';
+import { holdsEveryWord, searchTogether } from '../../search/search';
 
 import { isOver, lastDayOf } from './hidePast';
 import type { TableKind, TableRow } from './tableKinds';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import type { SearchedValue } from '../../components/search';
 import type { ServerAnswer } from '../../data/contentServer';
 import {
   isCorporateRow,
@@ -17,6 +16,7 @@ import {
   type TrainingAssistanceRow,
 } from '../../data/records';
 import { getStoredForLater, tableDataKey } from '../../data/store';
+import type { SearchedValue } from '../../search/search';
 
 import { Card, type FollowLink } from './Card';
 import { LinkRow } from './LinkRow';

@@ -4,7 +4,7 @@
 // the user is waiting for. So the app fetches them into the browser's cache itself, one at a
 // time and each once nothing that the user asked for is under way, and only then registers the
 // worker: its install finds the files there, since their names carry their content's hash.
-import { whenNoUserRequest } from './data/userRequests';
+import { whenNoUserRequest } from '../data/userRequests';
 
 /** The id of the page's script element that holds the list (written by scripts/build-web.ts). */
 export const BUILD_FILES_ID = 'build-files';

@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addOpenLayer, onModalCloseRequest } from '../shell/backKey';
 import { colors, radius, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
 import type { Glyph } from './Glyph';
-import { addOpenLayer, onModalCloseRequest } from './backKey';
 import { useBarsClearance } from './safeArea';
 
 interface DialogProps {

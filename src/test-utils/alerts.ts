@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '../components/alert';
+import { showAlert, type AlertButton } from '../shell/alert';
 
 interface RenderedNode {
   type: unknown;

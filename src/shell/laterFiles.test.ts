@@ -1,6 +1,7 @@
-import { trackUserRequest } from './data/userRequests';
+import { trackUserRequest } from '../data/userRequests';
+import { deferred } from '../test-utils/fakeServer';
+
 import { fetchAheadThenKeep, readBuildFiles, screenScript, type Keeper } from './laterFiles';
-import { deferred } from './testing/fakeServer';
 
 const turns = () => new Promise((resolve) => setTimeout(resolve, 5));
 

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { deferred } from '../testing/fakeServer';
+import { deferred } from '../test-utils/fakeServer';
 
 import { pressBack } from './backKey';
 import { FETCH_TIME_LIMIT_MS, lazyComponent, type LazyComponent } from './lazyComponent';

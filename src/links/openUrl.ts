@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { showAlert } from './alert';
+import { showAlert } from '../shell/alert';
 
 // Server records name the URLs that the app hands on; only these schemes leave the app, so a
 // javascript: or file: URL can never run inside the browser build's page.

@@ -14,9 +14,9 @@ import {
 import { Linking, RefreshControl } from 'react-native';
 
 import { ScreenStack } from '../_layout';
-import { clearAlerts, showAlert } from '../components/alert';
-import { pressBack } from '../components/backKey';
 import { navigationRef, type RootStackParamList, type RouteName } from '../navigation';
+import { clearAlerts, showAlert } from '../shell/alert';
+import { pressBack } from '../shell/backKey';
 
 export type StackEntry = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };

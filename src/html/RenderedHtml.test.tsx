@@ -12,8 +12,8 @@ import {
 import contact from '../../content-server/fixtures/contact.json';
 import preface from '../../content-server/fixtures/preface.json';
 import { contentBaseUrl } from '../config';
+import { dialogBodyWidth } from '../ui/Dialog';
 
-import { dialogBodyWidth } from './Dialog';
 import { RenderedHtml } from './RenderedHtml';
 
 const fromServer = (html: string) => html.replaceAll('{{server}}', contentBaseUrl);

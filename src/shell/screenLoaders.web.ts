@@ -1,6 +1,7 @@
-import { lazyComponent, whenIdle } from './components/lazyComponent';
-import { whenNoUserRequest } from './data/userRequests';
+import { whenNoUserRequest } from '../data/userRequests';
+
 import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles, screenScript } from './laterFiles';
+import { lazyComponent, whenIdle } from './lazyComponent';
 import type { LaterScreens } from './screenLoaders';
 
 const buildFiles = () => readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
@@ -44,29 +45,33 @@ const later =
     Promise.all([runShared(), fetchScreenScript(screen)]).then(load);
 
 const SubScreen = lazyComponent(
-  later('SubScreen', () => import('./screens/SubScreen').then((m) => m.SubScreen)),
+  later('SubScreen', () => import('../screens/SubScreen').then((m) => m.SubScreen)),
 );
 const TPSubScreen = lazyComponent(
-  later('TPSubScreen', () => import('./screens/TPSubScreen').then((m) => m.TPSubScreen)),
+  later('TPSubScreen', () => import('../screens/TPSubScreen').then((m) => m.TPSubScreen)),
 );
 
 // A list leads to its detail screen, which the user most likely opens next: it is fetched while
 // the list loads, rather than after the tap, when the detail's own load would wait for it.
 const screens = {
   MainScreen: lazyComponent(
-    later('MainScreen', () => import('./screens/MainScreen').then((m) => m.MainScreen)),
+    later('MainScreen', () => import('../screens/MainScreen').then((m) => m.MainScreen)),
     { afterFirstShow: SubScreen.preload },
   ),
   TPScreen: lazyComponent(
-    later('TPScreen', () => import('./screens/TPScreen').then((m) => m.TPScreen)),
+    later('TPScreen', () => import('../screens/TPScreen').then((m) => m.TPScreen)),
     { afterFirstShow: TPSubScreen.preload },
   ),
   RegisterScreen: lazyComponent(
-    later('RegisterScreen', () => import('./screens/RegisterScreen').then((m) => m.RegisterScreen)),
+    later('RegisterScreen', () =>
+      import('../screens/RegisterScreen').then((m) => m.RegisterScreen),
+    ),
   ),
   SubScreen,
   ImpLinksScreen: lazyComponent(
-    later('ImpLinksScreen', () => import('./screens/ImpLinksScreen').then((m) => m.ImpLinksScreen)),
+    later('ImpLinksScreen', () =>
+      import('../screens/ImpLinksScreen').then((m) => m.ImpLinksScreen),
+    ),
   ),
   TPSubScreen,
 };

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { alertTitlesOnScreen, alertsOnScreen, pressAlertButton } from '../testing/alerts';
-import { pressBackKey, pressButton, renderStack, settle, stackRoutes } from '../testing/app';
-import { serveAnswers } from '../testing/fakeServer';
-import { INTRO_PAGES, STORED_USER } from '../testing/fixtures';
-import { seedStore } from '../testing/store';
+import { alertTitlesOnScreen, alertsOnScreen, pressAlertButton } from '../test-utils/alerts';
+import { pressBackKey, pressButton, renderStack, settle, stackRoutes } from '../test-utils/app';
+import { serveAnswers } from '../test-utils/fakeServer';
+import { INTRO_PAGES, STORED_USER } from '../test-utils/fixtures';
+import { seedStore } from '../test-utils/store';
 
 import { AlertHost, showAlert } from './alert';
 

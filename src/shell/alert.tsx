@@ -2,10 +2,10 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { Button, ButtonFace } from '../ui/Button';
+import { useBarsClearance } from '../ui/safeArea';
 
-import { Button, ButtonFace } from './Button';
 import { addOpenLayer, onModalCloseRequest } from './backKey';
-import { useBarsClearance } from './safeArea';
 
 export interface AlertButton {
   text: string;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import contact from '../../content-server/fixtures/contact.json';
 import schemes from '../../content-server/fixtures/schemes.json';
 import { contentBaseUrl } from '../config';
-import { anyHtml, HOSTILE_MARKUP } from '../testing/arbitraries';
+import { anyHtml, HOSTILE_MARKUP } from '../test-utils/arbitraries';
 
 import { layoutHtml, type HtmlBlock, type HtmlSpan } from './htmlLayout';
 

@@ -3,9 +3,9 @@
 // broken nesting is mended the way a browser mends it, closely enough for what the server
 // writes.
 import { resolveServerUrl } from '../data/serverUrl';
+import { isOpenableUrl } from '../links/openUrl';
 
 import { tokenizeHtml, type HtmlToken } from './htmlTokens';
-import { isOpenableUrl } from './openUrl';
 
 /**
  * One link: every span of its text holds the same object. Without `href` when its address

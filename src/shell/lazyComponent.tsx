@@ -2,8 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { trackUserRequest } from '../data/userRequests';
 import { goBackOrHome, type StackNavigation } from '../navigation';
+import { BusyView, CouldNotLoadView } from '../ui/StatusViews';
 
-import { BusyView, CouldNotLoadView } from './StatusViews';
 import { useBackRule } from './backKey';
 
 // A script file that hasn't come after this long won't come on this connection: better a

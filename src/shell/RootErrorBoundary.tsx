@@ -2,8 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, typeSize } from '../theme';
-
-import { Button } from './Button';
+import { Button } from '../ui/Button';
 
 interface Props {
   /** Draws the app; `recovered` is true after the user came back from a failure. */

@@ -2,11 +2,11 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { frontHeader, pressBackKey, renderStack, settle, stackRoutes } from '../testing/app';
-import { serveAnswers, successAnswer } from '../testing/fakeServer';
-import { INTRO_PAGES } from '../testing/fixtures';
+import { frontHeader, pressBackKey, renderStack, settle, stackRoutes } from '../test-utils/app';
+import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
+import { INTRO_PAGES } from '../test-utils/fixtures';
+import { Dialog } from '../ui/Dialog';
 
-import { Dialog } from './Dialog';
 import { addBackRule, installBackKey, pressBack } from './backKey';
 
 let mockSplashBreaks = false;

@@ -9,11 +9,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { openUrl } from '../links/openUrl';
 import { colors, spacing, typeSize } from '../theme';
+import { dialogBodyWidth } from '../ui/Dialog';
 
-import { dialogBodyWidth } from './Dialog';
 import { layoutHtml, type HtmlBlock, type HtmlSpan, type HtmlTableCell } from './htmlLayout';
-import { openUrl } from './openUrl';
 
 type Block<Kind extends HtmlBlock['kind']> = Extract<HtmlBlock, { kind: Kind }>;
 
