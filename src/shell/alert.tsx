@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button, ButtonFace } from '../ui/Button';
 import { useBarsClearance } from '../ui/safeArea';
@@ -21,7 +22,7 @@ interface ShownAlert {
 }
 
 // The platform's single confirming button, where the caller names none.
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: t('alert.ok') }];
 
 let shown: ShownAlert[] = [];
 let nextId = 1;
