@@ -2,6 +2,8 @@ import { Linking } from 'react-native';
 
 import { showAlert } from '../shell/alert';
 
+import { platformOpen } from './platformOpen';
+
 // Server records name the URLs that the app hands on; only these schemes leave the app, so a
 // javascript: or file: URL can never run inside the browser build's page.
 const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
@@ -24,7 +26,7 @@ export async function openUrl(
 ): Promise<OpenOutcome> {
   if (!url || !isOpenableUrl(url)) return 'refused';
   if (askFirst && !(await Linking.canOpenURL(url))) return 'refused';
-  await Linking.openURL(url);
+  await platformOpen(url);
   return 'opened';
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getImpLinks } from '../data/contentServer';
@@ -11,6 +11,7 @@ import {
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, readStored, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
@@ -63,6 +64,14 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     return true;
   });
 
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const renderItem = useCallback(
+    ({ item }: { item: ImpLinkEntry }) => (
+      <LinkEntryRow item={item} onPress={() => openOnce(() => openLinkOrTell(item.imp_url))} />
+    ),
+    [openOnce],
+  );
+
   const renderContent = () => {
     if (loading) return <BusyView />;
     if (errorText && links.length === 0) return <ErrorView text={errorText} />;
@@ -90,11 +99,11 @@ function keyExtractor(item: ImpLinkEntry): string {
   return String(item.id);
 }
 
-function renderItem({ item }: { item: ImpLinkEntry }) {
+function LinkEntryRow({ item, onPress }: { item: ImpLinkEntry; onPress: () => Promise<void> }) {
   return (
     <TouchRow
       label={item.imp_title}
-      onPress={() => openLinkOrTell(item.imp_url)}
+      onPress={onPress}
       icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
       trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
     />

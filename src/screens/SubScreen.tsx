@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
 import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
@@ -46,12 +46,13 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
     return true;
   });
 
-  const openOnce = useOpenOnce(navigation);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const handleSubtitlePress = (item: SchemeSubtitle) => {
     const pdfUrl = item.pdf_copy_url;
     if (isPdfItem(item) && pdfUrl) {
-      void openOnce(() => openPdf(pdfUrl));
-    } else if (item.subtitles_data) {
+      return openOnce(() => openPdf(pdfUrl));
+    }
+    if (item.subtitles_data) {
       setDetailsHtml(item.subtitles_data);
       setDetailsOpen(true);
     } else {
@@ -59,6 +60,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
         { text: 'BACK', style: 'cancel' },
       ]);
     }
+    return undefined;
   };
 
   // Stable, so the dialog's back-key layer isn't registered anew at each drawing.
@@ -96,7 +98,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
 
 interface SubtitleRowProps {
   item: SchemeSubtitle;
-  onPress: (item: SchemeSubtitle) => void;
+  onPress: (item: SchemeSubtitle) => Promise<void> | undefined;
 }
 
 function SubtitleRow({ item, onPress }: SubtitleRowProps) {

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
-import { logAction } from '../data/logAction';
+import { logBeforeGoingOn } from '../data/logAction';
 import {
   isNewCounts,
   isPlainRecord,
@@ -168,7 +168,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     openOnce(
       () => navigation.push('TPSubScreen', { tableName, headerName }),
       async () => {
-        await logAction(tableName);
+        await logBeforeGoingOn(tableName);
         if (isBadgeTable(tableName)) await markSectionSeen(tableName);
       },
     );

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTableData } from '../data/contentServer';
-import { logAction } from '../data/logAction';
+import { logBeforeGoingOn } from '../data/logAction';
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
-import { useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
+import { LINK_SETTLE_MS, useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
 import { openLinkOrTell } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
@@ -42,8 +42,9 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-// A tap is logged first; the URL is handed on once the log request has ended, and only if the
-// table is still in front. The log goes out whether or not the link then opens.
+// A tap is logged first; the URL is handed on once the log request has ended, or after at most
+// the log's wait, and only if the table is still in front. The log goes out whether or not the
+// link then opens.
 function followLink(
   openOnce: OpenOnce,
   tableName: string,
@@ -53,7 +54,7 @@ function followLink(
 ) {
   return openOnce(
     () => openLinkOrTell(url),
-    () => logAction(tableName, String(kind.rowId(row))),
+    () => logBeforeGoingOn(tableName, String(kind.rowId(row))),
   );
 }
 
@@ -100,7 +101,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     await fetchTableData(await getStoredTable(tableName, kind));
   };
 
-  const openOnce = useOpenOnce(navigation);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const backAction = () => {
     goBackOrHome(navigation);
     return true;

@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
+import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
+import { useBusyPress } from '../../ui/BusyMark';
 import { Button } from '../../ui/Button';
 
-/** Hands a row's URL on, after its tap has been logged. */
-export type FollowLink = (url: string | null | undefined) => void;
+/** Hands a row's URL on, after its tap has been logged; ends when the tap has been handled. */
+export type FollowLink = (url: string | null | undefined) => Promise<void>;
 
 function shown(value: ShownValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
@@ -39,14 +41,34 @@ export function Card({ title, lines, buttons, follow }: CardProps) {
       {buttons
         .filter((button) => isPresent(button.url))
         .map((button) => (
-          <Button
+          <CardButton
             key={button.text}
-            label={button.text}
+            text={button.text}
+            rowName={shown(title)}
             onPress={() => follow(button.url)}
-            style={styles.cardButton}
           />
         ))}
     </View>
+  );
+}
+
+interface CardButtonProps {
+  text: string;
+  rowName: string;
+  onPress: () => Promise<void>;
+}
+
+// Every card has its own "Apply Now": a screen reader hears whose it is.
+function CardButton({ text, rowName, onPress }: CardButtonProps) {
+  const [busy, press] = useBusyPress(onPress);
+  return (
+    <Button
+      label={text}
+      spokenLabel={rowName ? t('taps.inRow', { control: text, row: rowName }) : text}
+      busy={busy}
+      onPress={press}
+      style={styles.cardButton}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { InternshipLinkRow } from '../../data/records';
 import { minTouchSize, radius, spacing, typeSize } from '../../theme';
+import { BusyMark, busyMarkAtEnd, useBusyPress } from '../../ui/BusyMark';
 
 import type { FollowLink } from './Card';
 import { linkButtonColour, linkTextColour } from './linkColour';
@@ -9,18 +10,22 @@ import { linkButtonColour, linkTextColour } from './linkColour';
 /** A link in the server's own colour, its title in the text colour that reads on it. */
 export function LinkRow({ row, follow }: { row: InternshipLinkRow; follow: FollowLink }) {
   const background = linkButtonColour(row.btn_colour);
+  const textColour = linkTextColour(background);
+  const [busy, press] = useBusyPress(() => follow(row.imp_link));
   return (
     <Pressable
       role="button"
       accessibilityLabel={row.imp_title}
-      onPress={() => follow(row.imp_link)}
+      aria-busy={busy}
+      onPress={press}
       style={({ pressed }) => [
         styles.linkRow,
         { backgroundColor: background },
         pressed && styles.linkRowPressed,
       ]}
     >
-      <Text style={[styles.linkText, { color: linkTextColour(background) }]}>{row.imp_title}</Text>
+      <Text style={[styles.linkText, { color: textColour }]}>{row.imp_title}</Text>
+      <BusyMark busy={busy} color={textColour} style={busyMarkAtEnd} />
     </Pressable>
   );
 }
