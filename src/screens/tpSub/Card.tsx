@@ -41,7 +41,7 @@ export function Card({ title, lines, buttons, follow }: CardProps) {
       {buttons
         .filter((button) => isPresent(button.url))
         .map((button) => (
-          <CardButton
+          <RowButton
             key={button.text}
             text={button.text}
             rowName={shown(title)}
@@ -52,14 +52,14 @@ export function Card({ title, lines, buttons, follow }: CardProps) {
   );
 }
 
-interface CardButtonProps {
+interface RowButtonProps {
   text: string;
   rowName: string;
   onPress: () => Promise<void>;
 }
 
 // Every card has its own "Apply Now": a screen reader hears whose it is.
-function CardButton({ text, rowName, onPress }: CardButtonProps) {
+function RowButton({ text, rowName, onPress }: RowButtonProps) {
   const [busy, press] = useBusyPress(onPress);
   return (
     <Button
