@@ -20,7 +20,7 @@ import {
   capitaliseWords,
   chosenFaculty,
   findFormProblem,
-  isMobileText,
+  readMobileText,
   makeUserRecord,
   trimWhiteSpace,
   type Category,
@@ -64,7 +64,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   }
 
   function handleMobileChange(text: string) {
-    if (isMobileText(text)) handleInputChange('mobile', text);
+    const mobile = readMobileText(text);
+    if (mobile !== null) handleInputChange('mobile', mobile);
   }
 
   async function handleRegister() {
@@ -110,6 +111,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           </Text>
           <FormPicker
             label="Select Category"
+            showLabel={false}
             selectedValue={category}
             onValueChange={handleCategoryChange}
           >
@@ -138,6 +140,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           {...fieldProps('Full Name')}
           value={form.name}
           onChangeText={handleNameChange}
+          autoComplete="name"
+          textContentType="name"
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
@@ -150,7 +154,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
-          maxLength={10}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           returnKeyType="next"
           submitBehavior={student ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={() => emailInput.current?.focus()}
@@ -168,6 +173,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
             keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"

@@ -133,8 +133,14 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       }),
     [kind, narrow, selectedGroup, words, hidePast],
   );
+  // Out of the rows of the chosen group: the drop-down narrows before the search does.
+  const groupTotal = useMemo(() => {
+    const groupOf = kind?.groupOf;
+    if (!groupOf || selectedGroup === ALL_GROUPS) return rows.length;
+    return rows.filter((row) => groupOf(row) === selectedGroup).length;
+  }, [kind, rows, selectedGroup]);
   const [announcement, noteFilterChange] = useSettledAnnouncement(
-    shownCountText(shownRows.length, rows.length),
+    shownCountText(shownRows.length, groupTotal),
   );
 
   const handleGroupChange = (group: string) => {
