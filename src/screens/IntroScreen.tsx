@@ -55,6 +55,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceVisible, setPrefaceVisible] = useState(false);
   const [contactVisible, setContactVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [popupHeight, setPopupHeight] = useState(0);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
 
@@ -106,6 +107,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const handleRegister = () => openOnce(() => navigation.push('RegisterScreen'));
 
   const toggleMenu = () => setMenuOpen((open) => !open);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const handleProfile = async () => {
     setProfile(await readStored('userData'));
@@ -143,7 +145,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
       <ScrollView
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: stripHeight + spacing.lg, paddingBottom: MENU_CLEARANCE + bottom },
+          {
+            paddingTop: stripHeight + spacing.lg,
+            // With the popup open, the last buttons can still be scrolled clear of it.
+            paddingBottom: MENU_CLEARANCE + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
+          },
         ]}
         refreshControl={
           <ScreenRefreshControl
@@ -175,6 +181,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         open={menuOpen}
         isRegistered={isRegistered}
         toggleMenu={toggleMenu}
+        closeMenu={closeMenu}
+        onPopupHeight={setPopupHeight}
         handleProfile={handleProfile}
         handleContact={handleContact}
         handleLogout={handleLogout}

@@ -393,8 +393,9 @@ describe('change rules', () => {
 
   it('offers the e-mail keyboard without capitals or auto-correction', async () => {
     await showForm();
+    // Asked for as the input mode, which React Native turns into the e-mail keyboard.
     expect(screen.getByLabelText('Email Address').props).toMatchObject({
-      keyboardType: 'email-address',
+      inputMode: 'email',
       autoCapitalize: 'none',
       autoCorrect: false,
       returnKeyType: 'done',

@@ -172,7 +172,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
             {...fieldProps('Email Address')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
-            keyboardType="email-address"
+            // The e-mail keyboard without a browser's type="email" field, whose value hides
+            // the spaces at its ends while it keeps them in what is typed next.
+            inputMode="email"
             autoComplete="email"
             textContentType="emailAddress"
             autoCapitalize="none"

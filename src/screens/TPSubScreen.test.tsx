@@ -272,6 +272,14 @@ describe('the four layouts', () => {
     expect(screen.getAllByText('Apply Now')).toHaveLength(2);
   });
 
+  it('opens the mail app from the e-mail address of a card', async () => {
+    await showTable('corporate', success([later]));
+    await userEvent.press(screen.getByRole('link', { name: 'hr@sahyadri.example.com' }));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith('mailto:hr@sahyadri.example.com'),
+    );
+  });
+
   it('draws no button for a corporate row without links', async () => {
     await showTable('corporate', success([undated]));
     expect(screen.getByText('Duration: N/A to N/A')).toBeOnTheScreen();

@@ -72,6 +72,8 @@ function accessibilityProblems(): string[] {
       if (typeof style.height === 'number') problems.push(`text of fixed height: ${text}`);
     } else if (
       (typeof style.height === 'number' || typeof style.maxHeight === 'number') &&
+      // A box that scrolls shows all of its text, however large.
+      node.type !== 'RCTScrollView' &&
       hasTextInside(node)
     ) {
       problems.push(`text in a box of fixed height: ${textOf(node)}`);

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useReducer, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
@@ -19,14 +19,7 @@ function FieldLabel({ text }: { text: string }) {
   );
 }
 
-export function FormField({ label, onChangeText, onLayout, ...props }: FormFieldProps) {
-  // A change that the form cleans to the value it already holds (a trailing space) changes no
-  // state; the field is drawn again anyway, so that a browser's input drops what was typed.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const handleChange = (text: string) => {
-    onChangeText?.(text);
-    redraw();
-  };
+export function FormField({ label, onLayout, ...props }: FormFieldProps) {
   return (
     // Measured whole, so that the form scrolls the label into view with its field.
     <View style={styles.field} onLayout={onLayout}>
@@ -36,7 +29,6 @@ export function FormField({ label, onChangeText, onLayout, ...props }: FormField
         placeholder={label}
         accessibilityLabel={label}
         placeholderTextColor={colors.mutedText}
-        onChangeText={handleChange}
         {...props}
       />
     </View>

@@ -6,6 +6,7 @@ import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 import { useBusyPress } from '../../ui/BusyMark';
 import { Button } from '../../ui/Button';
+import { ContactText } from '../../ui/ContactText';
 
 /** Hands a row's URL on, after its tap has been logged; ends when the tap has been handled. */
 export type FollowLink = (url: string | null | undefined) => Promise<void>;
@@ -35,7 +36,7 @@ export function Card({ title, lines, buttons, follow }: CardProps) {
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.cardLine}>
           <Text style={styles.cardLabel}>{label}</Text>
-          {shown(value)}
+          <ContactText text={shown(value)} />
         </Text>
       ))}
       {buttons
