@@ -79,6 +79,9 @@ test('a two-word section title shows whole in the header at 360 px', async ({ pa
   await expect(title).toBeVisible();
   await shoot(page, 'header-two-words');
   expect(await showsWhole(title)).toBe(true);
+  const box = await title.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(360);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
 
 test.describe('the intro menu', () => {

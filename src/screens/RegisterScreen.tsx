@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import {
   type Category,
   type RegistrationForm,
 } from './register/formRules';
+import { makePlainTextField } from './register/plainTextField';
 import { registrationFailureText, submitRegistration } from './register/submitRegistration';
 import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
@@ -39,6 +40,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const { districts, faculties, isConnected, refreshing, handleRefresh } = useRegistrationLists();
   const mobileInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
+  const setEmailInput = useCallback((field: TextInput | null) => {
+    emailInput.current = field;
+    makePlainTextField(field);
+  }, []);
   // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
   const bottomRoom = useSafeAreaInsets().bottom + useKeyboardHeight();
   const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
@@ -167,13 +172,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         ) : null}
         {student ? (
           <FormField
-            ref={emailInput}
+            ref={setEmailInput}
             label="Email Address"
             {...fieldProps('Email Address')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
-            // The e-mail keyboard without a browser's type="email" field, whose value hides
-            // the spaces at its ends while it keeps them in what is typed next.
             inputMode="email"
             autoComplete="email"
             textContentType="emailAddress"

@@ -103,14 +103,17 @@ interface SubtitleRowProps {
 
 function SubtitleRow({ item, onPress }: SubtitleRowProps) {
   const pdf = isPdfItem(item);
-  const icon = item.subtitle_icon ? (
-    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} />
-  ) : (
+  const glyph = (
     <MaterialIcons
       name={pdf ? 'picture-as-pdf' : 'description'}
       size={glyphSize.subItemPicture}
       color={pdf ? colors.error : colors.mutedText}
     />
+  );
+  const icon = item.subtitle_icon ? (
+    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} fallback={glyph} />
+  ) : (
+    glyph
   );
   return (
     <TouchRow
