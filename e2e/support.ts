@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { Received } from '../content-server/testClient';
+import type { Received } from '../content-server/dev/testClient';
 
 /** The labels of the intro screen's buttons (the preface's is its dialog's title too). */
 export const INTRO_BUTTONS = {

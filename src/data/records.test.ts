@@ -1,4 +1,12 @@
 import {
+  isSuccess,
+  MALFORMED_ANSWER,
+  readEnvelope,
+  readListAnswer,
+  readRecords,
+  type ListAnswerTexts,
+} from './answers';
+import {
   isContactEntry,
   isCorporateRow,
   isDistrictEntry,
@@ -10,14 +18,8 @@ import {
   isPrefaceEntry,
   isSchemeHeader,
   isSchemeSubtitle,
-  isSuccess,
   isTrainingAssistanceRow,
   isTrainingHeader,
-  MALFORMED_ANSWER,
-  readEnvelope,
-  readListAnswer,
-  readRecords,
-  type ListAnswerTexts,
 } from './records';
 
 const subtitle = { id: 11, subtitle: 'Guidelines', pdfcopy: 'Y', pdf_copy_url: 'https://x/a.pdf' };

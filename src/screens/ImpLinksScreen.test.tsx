@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MALFORMED_ANSWER, type ImpLinkEntry } from '../data/records';
+import { MALFORMED_ANSWER } from '../data/answers';
+import { type ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';

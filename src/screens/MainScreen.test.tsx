@@ -1,7 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
+import { MALFORMED_ANSWER } from '../data/answers';
+import { type SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import { alertTitlesOnScreen, shownAlerts } from '../test-utils/alerts';

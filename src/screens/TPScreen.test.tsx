@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
+import { MALFORMED_ANSWER } from '../data/answers';
+import { type TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
 import {

@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { MALFORMED_ANSWER } from '../data/answers';
 import {
-  MALFORMED_ANSWER,
   type CorporateRow,
   type EducationalInstituteRow,
   type InternshipLinkRow,

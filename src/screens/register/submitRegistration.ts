@@ -1,8 +1,8 @@
+import { readEnvelope } from '../../data/answers';
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
 import { makeLastSeenStamp } from '../../data/lastSeen';
-import { readEnvelope } from '../../data/records';
-import { messageOf, UNKNOWN_FAILURE } from '../../data/reportFetchFailure';
 import { LocalStore, type UserRecord } from '../../data/store';
+import { messageOf, UNKNOWN_FAILURE } from '../../shell/reportFetchFailure';
 
 const SERVER_UNREACHABLE =
   'Unable to connect to the server. Please check your internet connection and try again.';
