@@ -99,6 +99,11 @@ describe('a load that succeeds', () => {
 });
 
 describe('a load that fails', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a link without a title': [['fetchImpLinks.php: left out record 1 of 1, which is malformed.']],
+  };
+
   const failures: [string, FakeAnswer, string, { title: string; message: string }][] = [
     ['no connection', 'offline', 'Network request failed', NETWORK_ALERT],
     [
@@ -136,16 +141,19 @@ describe('a load that fails', () => {
   it.each(failures)(
     'with nothing stored, %s shows its error text',
     async (_case, answer, text, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       showLinks(answer);
       expect(await onScreens().findByText(text)).toBeOnTheScreen();
       expect(shownAlerts()).toEqual([alert]);
       expect(console.error).toHaveBeenCalledWith('Error fetching links:', expect.any(Error));
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 
   it.each(failures)(
     'with a list stored, %s shows the stored list',
     async (_case, answer, text, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const stored = JSON.stringify(storedLinks);
       await seedStore({ impLinks: stored });
       showLinks(answer);
@@ -153,6 +161,7 @@ describe('a load that fails', () => {
       expect(onScreens().queryByText(text)).toBeNull();
       expect(shownAlerts()).toEqual([alert]);
       expect((await storeContent()).impLinks).toBe(stored);
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 

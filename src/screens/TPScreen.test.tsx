@@ -193,6 +193,13 @@ describe('the section list', () => {
 });
 
 describe('failures of the section list', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a section without a text title': [
+      ['fetch_training_data.php: left out record 1 of 1, which is malformed.'],
+    ],
+  };
+
   it.each([
     ['no connection', 'offline' as const, NETWORK_TEXT, NETWORK_ALERT],
     [
@@ -214,6 +221,7 @@ describe('failures of the section list', () => {
       { title: 'Error', message: MALFORMED_ANSWER },
     ],
   ])('%s: the alert, then the stored list', async (_case, answer, text, alert) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await seedStore({ trainingData: JSON.stringify(storedSections) });
     await showSections({ 'fetch_training_data.php': answer });
 
@@ -221,6 +229,7 @@ describe('failures of the section list', () => {
     expect(row('Stored section')).toBeOnTheScreen();
     expect(onScreens().queryByText(text)).toBeNull();
     expect(consoleLines(error, 'Error fetching headers:')).toHaveLength(1);
+    expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
   });
 
   it('shows the error view with "Retry" when nothing is stored, and "Retry" loads again', async () => {

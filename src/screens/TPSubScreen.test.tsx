@@ -490,6 +490,13 @@ describe('following a link', () => {
 });
 
 describe('failures of the table load', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a row without its id': [
+      ['fetch_table_data.php?table_name=corporate: left out record 1 of 1, which is malformed.'],
+    ],
+  };
+
   it.each([
     ['no connection', 'offline' as const, NETWORK_TEXT, NETWORK_ALERT],
     [
@@ -519,12 +526,14 @@ describe('failures of the table load', () => {
   ])(
     '%s: the alert, then the stored rows or the error view',
     async (_case, answer, text, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await showTable('corporate', answer);
 
       expect(shownAlerts()).toEqual([alert]);
       expect(onScreens().getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
       expect(error).toHaveBeenCalledWith('Error fetching table data:', expect.anything());
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 
