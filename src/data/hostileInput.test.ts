@@ -19,8 +19,9 @@ import {
   type Fields,
 } from '../test-utils/arbitraries';
 import { serveAnswers } from '../test-utils/fakeServer';
+import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 
-import { isSuccess, MALFORMED_ANSWER, readEnvelope, readRecords } from './answers';
+import { isSuccess, readEnvelope, readRecords } from './answers';
 import { getSchemes, NETWORK_FAILURE } from './contentServer';
 import { logAction } from './logAction';
 import {
