@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text } from 'react-native';
 
+import { openHtmlLink } from './HtmlText';
 import type { HtmlBlock } from './htmlBlocks';
 import { htmlStyles as styles } from './htmlStyles';
-import { openHtmlLink } from './HtmlText';
 
 type PictureBlock = Extract<HtmlBlock, { kind: 'picture' }>;
 

@@ -5,12 +5,12 @@ import { whenIdle } from '../shell/whenIdle';
 import { t } from '../texts';
 import { dialogBodyWidth } from '../ui/Dialog';
 
+import { Picture } from './HtmlPicture';
+import { TextBlock } from './HtmlText';
 import type { HtmlBlock } from './htmlBlocks';
 import { layoutHtml } from './htmlLayout';
-import { Picture } from './HtmlPicture';
 import { htmlStyles as styles } from './htmlStyles';
 import { spanOf } from './htmlTables';
-import { TextBlock } from './HtmlText';
 
 type Block<Kind extends HtmlBlock['kind']> = Extract<HtmlBlock, { kind: Kind }>;
 
