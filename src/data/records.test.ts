@@ -1,3 +1,5 @@
+import { MALFORMED_ANSWER } from '../test-utils/fixtures';
+
 import {
   isContactEntry,
   isCorporateRow,
@@ -13,7 +15,6 @@ import {
   isSuccess,
   isTrainingAssistanceRow,
   isTrainingHeader,
-  MALFORMED_ANSWER,
   readEnvelope,
   readListAnswer,
   readRecords,

@@ -2,13 +2,18 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MALFORMED_ANSWER, type ImpLinkEntry } from '../data/records';
+import type { ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
 import { onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
-import { NOT_JSON_MESSAGE, NETWORK_ALERT, INTRO_PAGES } from '../test-utils/fixtures';
+import {
+  NOT_JSON_MESSAGE,
+  NETWORK_ALERT,
+  INTRO_PAGES,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';

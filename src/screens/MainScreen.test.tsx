@@ -1,13 +1,19 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
+import type { SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import { alertTitlesOnScreen, shownAlerts } from '../test-utils/alerts';
 import { onScreens, pressBackKey, renderStack, stackRoutes, startRefresh } from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
-import { NOT_JSON_MESSAGE, NETWORK_TEXT, NETWORK_ALERT, STORED_USER } from '../test-utils/fixtures';
+import {
+  NOT_JSON_MESSAGE,
+  NETWORK_TEXT,
+  NETWORK_ALERT,
+  STORED_USER,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 const NOW = 1_700_000_000_000;

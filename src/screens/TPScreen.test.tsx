@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
+import type { TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
 import {
@@ -19,7 +19,13 @@ import {
   serveAnswers,
   type Answers,
 } from '../test-utils/fakeServer';
-import { NETWORK_TEXT, NETWORK_ALERT, STORED_USER, NOT_JSON_MESSAGE } from '../test-utils/fixtures';
+import {
+  NETWORK_TEXT,
+  NETWORK_ALERT,
+  STORED_USER,
+  NOT_JSON_MESSAGE,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 import { formatHeaderName, parseCount } from './TPScreen';

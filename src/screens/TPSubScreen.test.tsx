@@ -5,12 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import {
-  MALFORMED_ANSWER,
-  type CorporateRow,
-  type EducationalInstituteRow,
-  type InternshipLinkRow,
-  type TrainingAssistanceRow,
+import type {
+  CorporateRow,
+  EducationalInstituteRow,
+  InternshipLinkRow,
+  TrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts } from '../test-utils/alerts';
 import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
@@ -21,7 +20,12 @@ import {
   serveAnswers,
   type Answers,
 } from '../test-utils/fakeServer';
-import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../test-utils/fixtures';
+import {
+  NETWORK_TEXT,
+  NETWORK_ALERT,
+  NOT_JSON_MESSAGE,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { dropDownEntries, pick } from '../test-utils/form';
 import { seedStore, storeContent, watchStore } from '../test-utils/store';
 
