@@ -21,6 +21,23 @@ describe('makeLastSeenStamp', () => {
     expect(makeLastSeenStamp()).toBe(stamp);
   });
 
+  it("loads and stamps on a phone whose ICU data knows no time zone", () => {
+    const RealFormat = Intl.DateTimeFormat;
+    const withoutZones = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(((
+      locales?: string | string[],
+      options?: Intl.DateTimeFormatOptions,
+    ) => {
+      if (options?.timeZone) throw new RangeError(`Invalid time zone: ${options.timeZone}`);
+      return new RealFormat(locales, options);
+    }) as typeof Intl.DateTimeFormat);
+    jest.useFakeTimers({ now: new Date('2026-07-04T09:07:03Z') });
+    jest.isolateModules(() => {
+      const isolated: typeof import('./lastSeen') = require('./lastSeen');
+      expect(isolated.makeLastSeenStamp()).toBe('2026-07-04T14:37:03');
+    });
+    withoutZones.mockRestore();
+  });
+
   // The process's own zone is fixed at its start, so each zone gets a process of its own.
   // With each zone's offset from UTC in January, in minutes as getTimezoneOffset gives it.
   it.each([
