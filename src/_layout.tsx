@@ -15,6 +15,7 @@ import { SplashScreenComponent } from './screens/splashScreen';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { KeyboardRoom } from './shell/keyboardInset';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
 import { colors } from './theme';
@@ -72,63 +73,65 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installWebAccessibility(), []);
   return (
     <SafeAreaProvider>
-      <RootErrorBoundary>
-        {(recovered) => (
-          <>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              initialState={recovered ? HOME_STATE : initialState}
-            >
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
-                <Stack.Screen
-                  name="SplashScreen"
-                  component={SplashScreenComponent}
-                  options={windowScreenOptions}
-                />
-                <Stack.Screen
-                  name="IntroScreen"
-                  component={IntroScreen}
-                  options={windowScreenOptions}
-                  listeners={{ focus: preloadLaterParts }}
-                />
-                <Stack.Screen
-                  name="MainScreen"
-                  getComponent={laterScreens.MainScreen}
-                  options={{ title: 'योजना यादी' }}
-                />
-                <Stack.Screen
-                  name="TPScreen"
-                  getComponent={laterScreens.TPScreen}
-                  options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
-                />
-                <Stack.Screen
-                  name="RegisterScreen"
-                  getComponent={laterScreens.RegisterScreen}
-                  options={{ title: 'KORVELA Registration' }}
-                />
-                <Stack.Screen
-                  name="SubScreen"
-                  getComponent={laterScreens.SubScreen}
-                  options={({ route }) => ({ title: route.params.headerName })}
-                />
-                <Stack.Screen
-                  name="ImpLinksScreen"
-                  getComponent={laterScreens.ImpLinksScreen}
-                  options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
-                />
-                <Stack.Screen
-                  name="TPSubScreen"
-                  getComponent={laterScreens.TPSubScreen}
-                  options={({ route }) => ({ title: route.params.headerName || 'Details' })}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <BackKeyHandOut />
-          </>
-        )}
-      </RootErrorBoundary>
-      <AlertHost />
+      <KeyboardRoom>
+        <RootErrorBoundary>
+          {(recovered) => (
+            <>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                initialState={recovered ? HOME_STATE : initialState}
+              >
+                <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+                  <Stack.Screen
+                    name="SplashScreen"
+                    component={SplashScreenComponent}
+                    options={windowScreenOptions}
+                  />
+                  <Stack.Screen
+                    name="IntroScreen"
+                    component={IntroScreen}
+                    options={windowScreenOptions}
+                    listeners={{ focus: preloadLaterParts }}
+                  />
+                  <Stack.Screen
+                    name="MainScreen"
+                    getComponent={laterScreens.MainScreen}
+                    options={{ title: 'योजना यादी' }}
+                  />
+                  <Stack.Screen
+                    name="TPScreen"
+                    getComponent={laterScreens.TPScreen}
+                    options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
+                  />
+                  <Stack.Screen
+                    name="RegisterScreen"
+                    getComponent={laterScreens.RegisterScreen}
+                    options={{ title: 'KORVELA Registration' }}
+                  />
+                  <Stack.Screen
+                    name="SubScreen"
+                    getComponent={laterScreens.SubScreen}
+                    options={({ route }) => ({ title: route.params.headerName })}
+                  />
+                  <Stack.Screen
+                    name="ImpLinksScreen"
+                    getComponent={laterScreens.ImpLinksScreen}
+                    options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
+                  />
+                  <Stack.Screen
+                    name="TPSubScreen"
+                    getComponent={laterScreens.TPSubScreen}
+                    options={({ route }) => ({ title: route.params.headerName || 'Details' })}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <BackKeyHandOut />
+            </>
+          )}
+        </RootErrorBoundary>
+        <AlertHost />
+      </KeyboardRoom>
     </SafeAreaProvider>
   );
 }

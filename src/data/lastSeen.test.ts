@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import type * as LastSeen from './lastSeen';
 import { makeLastSeenStamp } from './lastSeen';
 
 // Around India's midnight (UTC+05:30), and the turn of a year.
@@ -21,7 +22,7 @@ describe('makeLastSeenStamp', () => {
     expect(makeLastSeenStamp()).toBe(stamp);
   });
 
-  it("loads and stamps on a phone whose ICU data knows no time zone", () => {
+  it('loads and stamps on a phone whose ICU data knows no time zone', async () => {
     const RealFormat = Intl.DateTimeFormat;
     const withoutZones = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(((
       locales?: string | string[],
@@ -32,7 +33,7 @@ describe('makeLastSeenStamp', () => {
     }) as typeof Intl.DateTimeFormat);
     jest.useFakeTimers({ now: new Date('2026-07-04T09:07:03Z') });
     jest.isolateModules(() => {
-      const isolated: typeof import('./lastSeen') = require('./lastSeen');
+      const isolated = jest.requireActual<typeof LastSeen>('./lastSeen');
       expect(isolated.makeLastSeenStamp()).toBe('2026-07-04T14:37:03');
     });
     withoutZones.mockRestore();
