@@ -9,9 +9,11 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettingProblems } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
+import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
@@ -148,6 +150,13 @@ export default function RootLayout() {
     console.warn('The start-up font could not be loaded:', fontError.message);
   } else if (!fontLoaded) {
     return null;
+  }
+  if (buildSettingProblems.length > 0) {
+    return (
+      <SafeAreaProvider>
+        <BuildSettingsError problems={buildSettingProblems} />
+      </SafeAreaProvider>
+    );
   }
   return <ScreenStack onReady={whenStackReady} />;
 }
