@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
+import { useKeyboardInset } from '../shell/keyboardInset';
+import { t } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
@@ -13,8 +14,10 @@ import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { FormField, FormPicker } from './register/FormField';
 import { RegisteringOverlay } from './register/RegisteringOverlay';
 import { StudentFields } from './register/StudentFields';
+import { askForEmailKeyboard, EMAIL_KEYBOARD } from './register/emailField';
 import {
   CATEGORIES,
+  categoryLabel,
   EMPTY_FORM,
   OTHER_FACULTY,
   capitaliseWords,
@@ -26,7 +29,6 @@ import {
   type Category,
   type RegistrationForm,
 } from './register/formRules';
-import { makePlainTextField } from './register/plainTextField';
 import { registrationFailureText, submitRegistration } from './register/submitRegistration';
 import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
@@ -42,10 +44,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const emailInput = useRef<TextInput>(null);
   const setEmailInput = useCallback((field: TextInput | null) => {
     emailInput.current = field;
-    makePlainTextField(field);
+    askForEmailKeyboard(field);
   }, []);
   // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
-  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardHeight();
+  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardInset();
   const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
 
   const student = category === 'University Students';
@@ -75,7 +77,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
 
   async function handleRegister() {
     if (!isConnected) {
-      showAlert('No Internet', 'Please turn on your internet connection to register.');
+      showAlert(t('register.noInternetTitle'), t('register.noInternet'));
       return;
     }
     setSubmitting(true);
@@ -83,18 +85,18 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
     const problem = findFormProblem(category, form, faculty);
     if (problem !== null) {
       setSubmitting(false);
-      showAlert('Error', problem);
+      showAlert(t('alert.error'), problem);
       return;
     }
     try {
       await submitRegistration(makeUserRecord(category, form, faculty));
-      showAlert('Success', 'Registration successful!');
+      showAlert(t('alert.success'), t('register.success'));
       // Also when the user has gone back meanwhile: the intro screen below still holds the
       // unregistered state, and a new one reads the registration just stored.
       resetTo(navigation, 'IntroScreen');
     } catch (error) {
       console.error('Error during registration:', error);
-      showAlert('Error', registrationFailureText(error));
+      showAlert(t('alert.error'), registrationFailureText(error));
     } finally {
       setSubmitting(false);
     }
@@ -112,16 +114,16 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       >
         <View style={styles.card}>
           <Text style={styles.cardHeading} role="heading">
-            Select Category
+            {t('register.category')}
           </Text>
           <FormPicker
-            label="Select Category"
+            label={t('register.category')}
             showLabel={false}
             selectedValue={category}
             onValueChange={handleCategoryChange}
           >
             {CATEGORIES.map((entry) => (
-              <Picker.Item key={entry} label={entry} value={entry} />
+              <Picker.Item key={entry} label={categoryLabel(entry)} value={entry} />
             ))}
           </FormPicker>
         </View>
@@ -141,8 +143,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         ) : null}
 
         <FormField
-          label="Full Name"
-          {...fieldProps('Full Name')}
+          label={t('register.fullName')}
+          {...fieldProps('name')}
           value={form.name}
           onChangeText={handleNameChange}
           autoComplete="name"
@@ -154,8 +156,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         />
         <FormField
           ref={mobileInput}
-          label="Mobile Number (10-digit)"
-          {...fieldProps('Mobile Number (10-digit)')}
+          label={t('register.mobile')}
+          {...fieldProps('mobile')}
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
@@ -167,17 +169,17 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         />
         {mobileWarning ? (
           <Text style={styles.warning} aria-live="polite">
-            Mobile number must be exactly 10 digits.
+            {t('register.mobileWarning')}
           </Text>
         ) : null}
         {student ? (
           <FormField
             ref={setEmailInput}
-            label="Email Address"
-            {...fieldProps('Email Address')}
+            label={t('register.email')}
+            {...fieldProps('email')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
-            inputMode="email"
+            {...EMAIL_KEYBOARD}
             autoComplete="email"
             textContentType="emailAddress"
             autoCapitalize="none"
@@ -187,7 +189,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Register" disabled={submitting} onPress={handleRegister} />
+        <Button label={t('register.submit')} disabled={submitting} onPress={handleRegister} />
       </View>
 
       {submitting ? <RegisteringOverlay /> : null}

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTableData } from '../data/contentServer';
 import { logBeforeGoingOn } from '../data/logAction';
-import { reportFetchFailure } from '../data/reportFetchFailure';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { LINK_SETTLE_MS, useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
@@ -12,7 +11,9 @@ import { openLinkOrTell } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
+import { t } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
@@ -172,7 +173,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {
-    return <ErrorView text={errorText} onRetry={() => fetchTableData()} retryLabel="Retry" />;
+    return (
+      <ErrorView text={errorText} onRetry={() => fetchTableData()} retryLabel={t('status.retry')} />
+    );
   }
 
   const listHeader = (
@@ -193,17 +196,21 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
           <Picker
             selectedValue={selectedGroup}
             onValueChange={(value) => handleGroupChange(String(value))}
-            accessibilityLabel="Group"
+            accessibilityLabel={t('table.group')}
             style={styles.picker}
           >
             {groupChoices.map((group) => (
-              <Picker.Item key={group} label={group} value={group} />
+              <Picker.Item
+                key={group}
+                label={group === ALL_GROUPS ? t('table.allGroups') : group}
+                value={group}
+              />
             ))}
           </Picker>
         </View>
       ) : null}
       {kind ? (
-        <SearchField value={query} onChangeText={handleSearchChange} label="Search this list" />
+        <SearchField value={query} onChangeText={handleSearchChange} label={t('table.search')} />
       ) : null}
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
@@ -216,7 +223,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       keyExtractor={keyExtractor}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={
-        rows.length > 0 && kind ? <Text style={styles.noMatch}>No matching items.</Text> : null
+        rows.length > 0 && kind ? <Text style={styles.noMatch}>{t('table.noMatch')}</Text> : null
       }
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.list, listEnd]}

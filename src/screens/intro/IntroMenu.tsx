@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addOpenLayer } from '../../shell/backKey';
+import { t } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
 import { GlyphIcon, type Glyph } from '../../ui/Glyph';
@@ -53,20 +54,20 @@ export function IntroMenu(props: IntroMenuProps) {
     left: spacing.lg + insets.left,
   };
   const contact: MenuEntry = {
-    label: 'Contact Us',
+    label: t('menu.contact'),
     glyph: { set: 'material', name: 'contact-phone' },
     onPress: props.handleContact,
   };
   const entries: MenuEntry[] = isRegistered
     ? [
         {
-          label: 'My Profile',
+          label: t('menu.profile'),
           glyph: { set: 'material', name: 'person' },
           onPress: props.handleProfile,
         },
         contact,
         {
-          label: 'Logout',
+          label: t('menu.logout'),
           glyph: { set: 'ionicons', name: 'log-out' },
           onPress: props.handleLogout,
         },
@@ -74,7 +75,7 @@ export function IntroMenu(props: IntroMenuProps) {
     : [
         contact,
         {
-          label: 'Register',
+          label: t('menu.register'),
           glyph: { set: 'ionicons', name: 'log-in' },
           onPress: props.handleRegister,
         },
@@ -96,7 +97,7 @@ export function IntroMenu(props: IntroMenuProps) {
       <View style={[styles.corner, corner]}>
         {/* The button comes first, so that Tab goes on from it into the open popup. */}
         <Button
-          label="Menu"
+          label={t('menu.button')}
           variant="onPicture"
           leading={{ set: 'ionicons', name: 'menu' }}
           expanded={open}
@@ -106,7 +107,7 @@ export function IntroMenu(props: IntroMenuProps) {
           <ScrollView
             style={[styles.popup, { maxHeight: popupMaxHeight }]}
             role="group"
-            aria-label="Menu"
+            aria-label={t('menu.button')}
             onLayout={(event: LayoutChangeEvent) => onPopupHeight(event.nativeEvent.layout.height)}
           >
             {entries.map((entry) => (
