@@ -14,7 +14,7 @@ import { useFirstShow } from '../hooks/useFirstShow';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
@@ -28,6 +28,7 @@ const linkTexts = (): ListAnswerTexts => ({
 });
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const [loading, setLoading] = useState(true);

@@ -19,7 +19,7 @@ import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -45,6 +45,7 @@ const schemeTexts = (): ListAnswerTexts => ({
 });
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
   const [loading, setLoading] = useState(true);

@@ -20,7 +20,7 @@ import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
@@ -77,6 +77,8 @@ function readFirstCounts(body: unknown): NewCounts | null {
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
+  // A row's badge is spoken in the app's own words: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
   const [loading, setLoading] = useState(true);
@@ -197,6 +199,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
         data={headers}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
+        extraData={language}
         contentContainerStyle={[rowListStyle, listEnd]}
         refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (

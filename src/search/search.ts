@@ -75,5 +75,5 @@ export function searchItems<T>(
 
 /** What a screen reader hears once the list has been narrowed. */
 export function shownCountText(shown: number, total: number): string {
-  return t('search.shown', { shown, count: total });
+  return t('search.shown', { count: shown, total });
 }
