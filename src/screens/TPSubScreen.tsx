@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTableData } from '../data/contentServer';
 import { logAction } from '../data/logAction';
-import { reportFetchFailure } from '../data/reportFetchFailure';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
@@ -12,6 +11,7 @@ import { openLinkOrTell } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
