@@ -8,7 +8,7 @@ import { dialogBodyWidth } from '../ui/Dialog';
 import { Picture } from './HtmlPicture';
 import { TextBlock } from './HtmlText';
 import type { HtmlBlock } from './htmlBlocks';
-import { layoutHtml } from './htmlLayout';
+import { HtmlReader } from './htmlLayout';
 import { htmlStyles as styles } from './htmlStyles';
 import { spanOf } from './htmlTables';
 
@@ -105,26 +105,29 @@ function Blocks({
   );
 }
 
-// A long fragment is rendered a part at a time, the first part at once, so that its dialog
-// opens without waiting for thousands of blocks.
+// A long fragment is read and rendered a part at a time, the first part at once, so that its
+// dialog opens without waiting for thousands of blocks.
+const TOKENS_A_STEP = 4000;
 const FIRST_BLOCKS = 40;
 const MORE_BLOCKS = 80;
 
-function useBlocksShown(blocks: HtmlBlock[]): number {
-  const [shown, setShown] = useState({ blocks, count: FIRST_BLOCKS });
-  const count = shown.blocks === blocks ? shown.count : FIRST_BLOCKS;
-  useEffect(() => {
-    if (count >= blocks.length) return;
-    return whenIdle(() => setShown({ blocks, count: count + MORE_BLOCKS }));
-  }, [blocks, count]);
-  return count;
+function useBlocksSoFar(html: string): HtmlBlock[] {
+  const reader = useMemo(() => new HtmlReader(html), [html]);
+  const [step, setStep] = useState({ reader, count: 1 });
+  const steps = step.reader === reader ? step.count : 1;
+  const read = useMemo(() => reader.readTo(steps * TOKENS_A_STEP), [reader, steps]);
+  const shown = FIRST_BLOCKS + (steps - 1) * MORE_BLOCKS;
+  const more = !read.done || read.blocks.length > shown;
+  useEffect(
+    () => (more ? whenIdle(() => setStep({ reader, count: steps + 1 })) : undefined),
+    [reader, steps, more],
+  );
+  return useMemo(() => read.blocks.slice(0, shown), [read, shown]);
 }
 
 /** An HTML fragment from the server, laid out at the width of a dialog's body. */
 export const RenderedHtml = memo(function RenderedHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  const blocks = useMemo(() => layoutHtml(html), [html]);
-  const shown = useBlocksShown(blocks);
-  const visible = useMemo(() => blocks.slice(0, shown), [blocks, shown]);
-  return <Blocks blocks={visible} panelWidth={dialogBodyWidth(width)} />;
+  const blocks = useBlocksSoFar(html);
+  return <Blocks blocks={blocks} panelWidth={dialogBodyWidth(width)} />;
 });
