@@ -4,7 +4,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { developerCredit, makerWebsiteUrl } from '../../config';
 import { HtmlView } from '../../html/HtmlView';
 import { linkContactsInHtml } from '../../html/contactHtml';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
 
@@ -20,6 +20,7 @@ interface ContactDialogProps {
 }
 
 export function ContactDialog({ visible, html, onClose }: ContactDialogProps) {
+  useLanguage();
   const linkedHtml = useMemo(() => linkContactsInHtml(html ?? ''), [html]);
   return (
     <Dialog visible={visible} title={t('contact.title')} onClose={onClose}>

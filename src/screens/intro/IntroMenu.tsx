@@ -11,14 +11,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addOpenLayer } from '../../shell/backKey';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
 import { GlyphIcon, type Glyph } from '../../ui/Glyph';
 
 interface MenuEntry {
   label: string;
-  glyph: Glyph;
+  /** An icon, or a few letters where no icon says it as well. */
+  glyph: Glyph | string;
   onPress: () => void;
 }
 
@@ -33,11 +34,13 @@ interface IntroMenuProps {
   handleContact: () => void;
   handleLogout: () => void;
   handleRegister: () => void;
+  handleLanguage: () => void;
 }
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
 export function IntroMenu(props: IntroMenuProps) {
   const { open, isRegistered, toggleMenu, closeMenu, onPopupHeight } = props;
+  useLanguage();
   // The open popup is the top layer for the back key (Escape in a browser): it closes alone.
   useEffect(() => (open ? addOpenLayer(closeMenu) : undefined), [open, closeMenu]);
   // The corner stands clear of the navigation bar, which the window extends under.
@@ -58,6 +61,12 @@ export function IntroMenu(props: IntroMenuProps) {
     glyph: { set: 'material', name: 'contact-phone' },
     onPress: props.handleContact,
   };
+  // Letters of both scripts, as language pickers show: no icon says it as plainly.
+  const language: MenuEntry = {
+    label: t('menu.language'),
+    glyph: 'अ/A',
+    onPress: props.handleLanguage,
+  };
   const entries: MenuEntry[] = isRegistered
     ? [
         {
@@ -66,6 +75,7 @@ export function IntroMenu(props: IntroMenuProps) {
           onPress: props.handleProfile,
         },
         contact,
+        language,
         {
           label: t('menu.logout'),
           glyph: { set: 'ionicons', name: 'log-out' },
@@ -74,6 +84,7 @@ export function IntroMenu(props: IntroMenuProps) {
       ]
     : [
         contact,
+        language,
         {
           label: t('menu.register'),
           glyph: { set: 'ionicons', name: 'log-in' },
@@ -128,7 +139,13 @@ function MenuEntryRow({ entry }: { entry: MenuEntry }) {
       onPress={entry.onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+      {typeof entry.glyph === 'string' ? (
+        <Text style={styles.entryMark} aria-hidden>
+          {entry.glyph}
+        </Text>
+      ) : (
+        <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+      )}
       <Text style={styles.entryText}>{entry.label}</Text>
     </Pressable>
   );
@@ -168,6 +185,13 @@ const styles = StyleSheet.create({
   },
   entryPressed: {
     backgroundColor: colors.background,
+  },
+  entryMark: {
+    minWidth: glyphSize.button,
+    color: colors.primary,
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+    textAlign: 'center',
   },
   entryText: {
     flexShrink: 1,
