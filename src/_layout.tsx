@@ -17,6 +17,7 @@ import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
+import { t } from './texts';
 import { colors } from './theme';
 import { HeaderTitle } from './ui/HeaderTitle';
 import { WebBackButton } from './ui/WebBackButton';
@@ -121,6 +122,11 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                   name="TPSubScreen"
                   getComponent={laterScreens.TPSubScreen}
                   options={({ route }) => ({ title: route.params.headerName || 'Details' })}
+                />
+                <Stack.Screen
+                  name="SavedScreen"
+                  getComponent={laterScreens.SavedScreen}
+                  options={{ title: t('saved.title') }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -20,6 +22,7 @@ import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
 import { ProfileDialog } from './intro/ProfileDialog';
 import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoads';
+import { logOut } from './intro/logOut';
 
 const backgroundPicture = require('../../assets/images/BackgroundFinal.png');
 
@@ -104,6 +107,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const handleContinueTP = () => continueTo('TPScreen');
   const handleLinks = () => openOnce(() => navigation.push('ImpLinksScreen'));
   const handleRegister = () => openOnce(() => navigation.push('RegisterScreen'));
+  const handleSaved = () => openOnce(() => navigation.push('SavedScreen'));
+  const { items: savedItems } = useSavedItems();
 
   const toggleMenu = () => setMenuOpen((open) => !open);
 
@@ -120,17 +125,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     }
   };
 
-  const handleLogout = async () => {
-    try {
-      await LocalStore.clear();
-    } catch (error) {
-      console.error('Error during logout:', error);
-      showAlert('Error', 'Failed to log out. Please try again.');
-      return;
-    }
-    showAlert('Success', 'You have been logged out.');
-    resetTo(navigation, 'IntroScreen');
-  };
+  const handleLogout = () => logOut(navigation, savedItems.length > 0);
 
   // Stable, so that an open dialog keeps its place among the back key's open layers.
   const closePreface = useCallback(() => setPrefaceVisible(false), []);
@@ -169,6 +164,14 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
             leading={{ set: 'ionicons', name: 'link' }}
             variant="outlined"
           />
+          {savedItems.length > 0 ? (
+            <Button
+              label={t('saved.open')}
+              onPress={handleSaved}
+              leading={{ set: 'material', name: 'bookmark' }}
+              variant="outlined"
+            />
+          ) : null}
         </View>
       </ScrollView>
       <IntroMenu

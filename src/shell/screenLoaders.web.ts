@@ -74,6 +74,9 @@ const screens = {
     ),
   ),
   TPSubScreen,
+  SavedScreen: lazyComponent(
+    later('SavedScreen', () => import('../screens/SavedScreen').then((m) => m.SavedScreen)),
+  ),
 };
 
 export const laterScreens: LaterScreens = {
@@ -83,6 +86,7 @@ export const laterScreens: LaterScreens = {
   SubScreen: screens.SubScreen.component,
   ImpLinksScreen: screens.ImpLinksScreen.component,
   TPSubScreen: screens.TPSubScreen.component,
+  SavedScreen: screens.SavedScreen.component,
 };
 
 // The screens that the intro screen leads to first, first.
@@ -93,6 +97,7 @@ const AHEAD = [
   screens.SubScreen,
   screens.ImpLinksScreen,
   screens.RegisterScreen,
+  screens.SavedScreen,
 ];
 
 const keeper = {
