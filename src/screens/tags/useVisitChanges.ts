@@ -1,10 +1,13 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
 
-interface HeldCopy<T> {
-  read: () => T[] | null;
-  rows?: T[] | null;
+type CopyReader<T> = () => T[] | null;
+
+// Read at most once: a refresh compares with the same rows again.
+function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
+  let rows: { value: T[] | null } | undefined;
+  return () => (rows ??= { value: read() }).value;
 }
 
 /**
@@ -13,21 +16,19 @@ interface HeldCopy<T> {
  * The comparison is a deferred drawing: the fresh rows show first, their tags just after.
  */
 export function useVisitChanges<T>(shape: ListShape<T>) {
-  const earlier = useRef<HeldCopy<T> | null>(null);
+  const [earlier, setEarlier] = useState<{ read: CopyReader<T> } | null>(null);
   const [fresh, setFresh] = useState<readonly T[] | null>(null);
   const compared = useDeferredValue(fresh);
 
   // Only the first copy counts; it is read only once a load has succeeded.
-  const holdEarlier = useCallback((read: () => T[] | null) => {
-    earlier.current ??= { read };
+  const holdEarlier = useCallback((read: CopyReader<T>) => {
+    setEarlier((held) => held ?? { read: readOnce(read) });
   }, []);
 
-  const changes = useMemo(() => {
-    const held = earlier.current;
-    if (!compared || !held) return NO_CHANGES;
-    if (held.rows === undefined) held.rows = held.read();
-    return listChanges(held.rows, compared, shape);
-  }, [compared, shape]);
+  const changes = useMemo(
+    () => (compared && earlier ? listChanges(earlier.read(), compared, shape) : NO_CHANGES),
+    [compared, earlier, shape],
+  );
 
   return { changes, holdEarlier, compareWith: setFresh };
 }
