@@ -12,8 +12,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 
+import { startDevContentServer } from '../content-server/dev/devServer';
 import { DEFAULT_FIXTURES_DIR, withServerUrl } from '../content-server/fixtures';
-import { startContentServer } from '../content-server/server';
 
 import { buildAll, bundleSize, OUT, outDir, startScriptSize } from './build';
 import {
@@ -61,6 +61,9 @@ const CORPORATE_SECTION = 'Corporate Training';
 // 400 ms round trip and 400 kbit/s each way.
 const SLOW_3G: NetworkConditions = { latencyMs: 400, bytesPerSecond: 50_000 };
 
+// Fewer visits let one busy moment of the machine flip a goal; a goal is judged by the median.
+const FULL_RUNS = 5;
+
 interface Profile {
   id: string;
   title: string;
@@ -75,15 +78,15 @@ const PROFILES: Profile[] = [
     title: "This machine's speed (1× CPU), no network limit",
     cpu: 1,
     network: null,
-    runs: 2,
+    runs: FULL_RUNS,
   },
-  { id: '4x', title: '4× CPU slowdown, no network limit', cpu: 4, network: null, runs: 3 },
+  { id: '4x', title: '4× CPU slowdown, no network limit', cpu: 4, network: null, runs: FULL_RUNS },
   {
     id: '4x-3g',
     title: '4× CPU slowdown, slow 3G (400 ms, 400 kbit/s)',
     cpu: 4,
     network: SLOW_3G,
-    runs: 2,
+    runs: FULL_RUNS,
   },
 ];
 
@@ -287,12 +290,12 @@ function measureBundles(): Bundles {
 async function startServers(port: number, link: SlowLink) {
   const appUrl = `http://127.0.0.1:${port}`;
   prepareFixtures(appUrl);
-  const app = await startContentServer({
+  const app = await startDevContentServer({
     port: port + 2,
     staticDir: outDir('app', 'web'),
     fixturesDir: FIXTURES_DIR,
   });
-  const bare = await startContentServer({
+  const bare = await startDevContentServer({
     port: port + 3,
     staticDir: outDir('bare', 'web'),
     fixturesDir: FIXTURES_DIR,

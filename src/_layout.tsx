@@ -9,12 +9,15 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettingProblems } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
+import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { KeyboardRoom } from './shell/keyboardInset';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
 import { t } from './texts';
@@ -45,7 +48,7 @@ const windowScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
   headerTitle: undefined,
   statusBarStyle: 'dark',
-  title: 'KORVELA',
+  title: t('app.name'),
 };
 
 function whenStackReady(): void {
@@ -73,68 +76,72 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installWebAccessibility(), []);
   return (
     <SafeAreaProvider>
-      <RootErrorBoundary>
-        {(recovered) => (
-          <>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              initialState={recovered ? HOME_STATE : initialState}
-            >
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
-                <Stack.Screen
-                  name="SplashScreen"
-                  component={SplashScreenComponent}
-                  options={windowScreenOptions}
-                />
-                <Stack.Screen
-                  name="IntroScreen"
-                  component={IntroScreen}
-                  options={windowScreenOptions}
-                  listeners={{ focus: preloadLaterParts }}
-                />
-                <Stack.Screen
-                  name="MainScreen"
-                  getComponent={laterScreens.MainScreen}
-                  options={{ title: 'योजना यादी' }}
-                />
-                <Stack.Screen
-                  name="TPScreen"
-                  getComponent={laterScreens.TPScreen}
-                  options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
-                />
-                <Stack.Screen
-                  name="RegisterScreen"
-                  getComponent={laterScreens.RegisterScreen}
-                  options={{ title: 'KORVELA Registration' }}
-                />
-                <Stack.Screen
-                  name="SubScreen"
-                  getComponent={laterScreens.SubScreen}
-                  options={({ route }) => ({ title: route.params.headerName })}
-                />
-                <Stack.Screen
-                  name="ImpLinksScreen"
-                  getComponent={laterScreens.ImpLinksScreen}
-                  options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
-                />
-                <Stack.Screen
-                  name="TPSubScreen"
-                  getComponent={laterScreens.TPSubScreen}
-                  options={({ route }) => ({ title: route.params.headerName || 'Details' })}
-                />
-                <Stack.Screen
-                  name="SavedScreen"
-                  getComponent={laterScreens.SavedScreen}
-                  options={{ title: t('saved.title') }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <BackKeyHandOut />
-          </>
-        )}
-      </RootErrorBoundary>
-      <AlertHost />
+      <KeyboardRoom>
+        <RootErrorBoundary>
+          {(recovered) => (
+            <>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                initialState={recovered ? HOME_STATE : initialState}
+              >
+                <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+                  <Stack.Screen
+                    name="SplashScreen"
+                    component={SplashScreenComponent}
+                    options={windowScreenOptions}
+                  />
+                  <Stack.Screen
+                    name="IntroScreen"
+                    component={IntroScreen}
+                    options={windowScreenOptions}
+                    listeners={{ focus: preloadLaterParts }}
+                  />
+                  <Stack.Screen
+                    name="MainScreen"
+                    getComponent={laterScreens.MainScreen}
+                    options={() => ({ title: t('titles.schemes') })}
+                  />
+                  <Stack.Screen
+                    name="TPScreen"
+                    getComponent={laterScreens.TPScreen}
+                    options={() => ({ title: t('titles.training') })}
+                  />
+                  <Stack.Screen
+                    name="RegisterScreen"
+                    getComponent={laterScreens.RegisterScreen}
+                    options={() => ({ title: t('titles.registration') })}
+                  />
+                  <Stack.Screen
+                    name="SubScreen"
+                    getComponent={laterScreens.SubScreen}
+                    options={({ route }) => ({ title: route.params.headerName })}
+                  />
+                  <Stack.Screen
+                    name="ImpLinksScreen"
+                    getComponent={laterScreens.ImpLinksScreen}
+                    options={() => ({ title: t('titles.importantLinks') })}
+                  />
+                  <Stack.Screen
+                    name="TPSubScreen"
+                    getComponent={laterScreens.TPSubScreen}
+                    options={({ route }) => ({
+                      title: route.params.headerName || t('titles.tableFallback'),
+                    })}
+                  />
+                  <Stack.Screen
+                    name="SavedScreen"
+                    getComponent={laterScreens.SavedScreen}
+                    options={() => ({ title: t('saved.title') })}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <BackKeyHandOut />
+            </>
+          )}
+        </RootErrorBoundary>
+        <AlertHost />
+      </KeyboardRoom>
     </SafeAreaProvider>
   );
 }
@@ -151,6 +158,13 @@ export default function RootLayout() {
     console.warn('The start-up font could not be loaded:', fontError.message);
   } else if (!fontLoaded) {
     return null;
+  }
+  if (buildSettingProblems.length > 0) {
+    return (
+      <SafeAreaProvider>
+        <BuildSettingsError problems={buildSettingProblems} />
+      </SafeAreaProvider>
+    );
   }
   return <ScreenStack onReady={whenStackReady} />;
 }

@@ -11,7 +11,6 @@ import {
 } from './savedItems';
 import { LocalStore } from './store';
 
-
 const infosys = {
   list: 'tableData_corporate' as const,
   id: '1',

@@ -1,14 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
-import {
-  isImpLinkEntry,
-  readListAnswer,
-  type ImpLinkEntry,
-  type ListAnswerTexts,
-} from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
+import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { refreshSavedFrom } from '../data/savedItems';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
@@ -16,6 +11,8 @@ import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useS
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { SaveButton } from '../ui/SaveButton';
@@ -30,18 +27,16 @@ import { rowTags } from './tags/rowTags';
 import { useCopyAge } from './tags/useCopyAge';
 import { useVisitChanges } from './tags/useVisitChanges';
 
-const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
-
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
-const LINK_TEXTS: ListAnswerTexts = {
-  refused: 'Failed to fetch important links.',
+const linkTexts = (): ListAnswerTexts => ({
+  refused: t('links.refused'),
   tellsServerMessage: true,
-};
+});
 
 const LINK_SHAPE: ListShape<ImpLinkEntry> = { idOf: (link) => link.id };
 
 function listed(links: ImpLinkEntry[]) {
-  return links.map((link) => ({ id: link.id, from: HEADING, record: link }));
+  return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
 }
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
@@ -63,13 +58,13 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     setLoading(true);
     setErrorText('');
     try {
-      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, LINK_TEXTS);
+      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts());
       setLinks(data);
       if (data.length > 0) {
         await writeStored('impLinks', data);
       } else {
         await LocalStore.remove('impLinks');
-        setErrorText('No important links available.');
+        setErrorText(t('links.empty'));
       }
       afterGoodLoad(data);
     } catch (failure) {
@@ -129,7 +124,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   return (
     <View style={styles.screen}>
       <Text style={styles.heading} role="heading">
-        {HEADING}
+        {t('titles.importantLinks')}
       </Text>
       {renderContent()}
     </View>
@@ -159,7 +154,9 @@ function LinkItem({ item, saved, change }: LinkItemProps) {
         <SaveButton
           title={item.imp_title}
           saved={saved.isSaved('impLinks', id)}
-          onPress={() => saved.toggle({ list: 'impLinks', id, from: HEADING, record: item })}
+          onPress={() =>
+            saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
+          }
         />
       }
     />

@@ -1,15 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getSchemes, statusFailureText } from '../data/contentServer';
-import {
-  isPlainRecord,
-  isSchemeHeader,
-  readListAnswer,
-  type ListAnswerTexts,
-  type SchemeHeader,
-} from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
+import { isPlainRecord, isSchemeHeader, type SchemeHeader } from '../data/records';
 import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
@@ -18,7 +12,9 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -37,11 +33,11 @@ function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-const SCHEME_TEXTS: ListAnswerTexts = {
+const schemeTexts = (): ListAnswerTexts => ({
   badStatus: statusFailureText,
-  refused: 'Failed to fetch data.',
+  refused: t('schemes.refused'),
   mend: withSubtitles,
-};
+});
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
@@ -74,7 +70,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setErrorText('');
     setLoading(true);
     try {
-      const data = await readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_TEXTS);
+      const data = await readListAnswer(await getSchemes(), isSchemeHeader, schemeTexts());
       setHeadings(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
       await writeStored('mainScreenData', data);
@@ -121,7 +117,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const renderContent = () => {
     if (loading) return <BusyView />;
     if (error && headings.length === 0) {
-      return <ErrorView text={errorText || 'An error occurred.'} onRetry={fetchData} />;
+      return <ErrorView text={errorText || t('status.anError')} onRetry={fetchData} />;
     }
     return (
       <RowList
@@ -135,13 +131,17 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <>
             <WelcomeBanner name={userName} />
             <View style={styles.search}>
-              <SearchField value={query} onChangeText={handleSearchChange} label="Search schemes" />
+              <SearchField
+                value={query}
+                onChangeText={handleSearchChange}
+                label={t('schemes.search')}
+              />
               <ShownCount text={announcement} />
             </View>
           </>
         }
         ListEmptyComponent={
-          headings.length > 0 ? <Text style={styles.noMatch}>No matching schemes.</Text> : null
+          headings.length > 0 ? <Text style={styles.noMatch}>{t('schemes.noMatch')}</Text> : null
         }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[rowListStyle, listEnd]}

@@ -115,7 +115,8 @@ describe('the saved list', () => {
         { list: 'tableData_corporate', id: '1', from: 'Corporate', record: infosys, savedAt: 3 },
       ]),
     });
-    serveAnswers(INTRO_PAGES);
+    const server = serveAnswers({ ...INTRO_PAGES, 'submitLogData.php': { body: {} } });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await showSettled({ name: 'IntroScreen' });
     await pressButton('Saved');
     await settle();
@@ -129,6 +130,9 @@ describe('the saved list', () => {
 
     await pressButton('Apply Now');
     await settle();
+    // Logged as on its own screen, then opened.
+    expect(log).toHaveBeenCalledWith('User ID:', null);
+    expect(server.requests.map((request) => request.endpoint)).toContain('submitLogData.php');
     expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/infosys');
     await pressButton('Merit scholarship');
     await settle();

@@ -7,6 +7,7 @@ import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
@@ -61,16 +62,14 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             <Text style={styles.heading} role="heading">
               {headerName}
             </Text>
-            <Text style={styles.instruction}>
-              अधिक माहिती पाहण्यासाठी किंवा PDF उघडण्यासाठी उपशीर्षकावर टॅप करा.
-            </Text>
+            <Text style={styles.instruction}>{t('schemeDetails.instruction')}</Text>
           </View>
         }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
       <Dialog
         visible={detailsOpen}
-        title="Details"
+        title={t('schemeDetails.details')}
         onClose={closeDetails}
         closeGlyph={DETAILS_CLOSE}
       >

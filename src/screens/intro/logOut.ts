@@ -9,11 +9,11 @@ async function clearAndLeave(navigation: StackNavigation): Promise<void> {
     await LocalStore.clear();
   } catch (error) {
     console.error('Error during logout:', error);
-    showAlert('Error', 'Failed to log out. Please try again.');
+    showAlert(t('alert.error'), t('intro.logoutFailed'));
     return;
   }
   forgetSavedItems();
-  showAlert('Success', 'You have been logged out.');
+  showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');
 }
 

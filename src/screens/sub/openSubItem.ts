@@ -2,6 +2,7 @@ import type { SchemeSubtitle } from '../../data/records';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { openUrl } from '../../links/openUrl';
 import { showAlert } from '../../shell/alert';
+import { t } from '../../texts';
 
 export function isPdfItem(item: SchemeSubtitle): boolean {
   return item.pdfcopy === 'Y';
@@ -11,11 +12,11 @@ export function isPdfItem(item: SchemeSubtitle): boolean {
 async function openPdf(url: string): Promise<void> {
   try {
     if ((await openUrl(url, { askFirst: true })) === 'refused') {
-      showAlert('Error', 'No application available to open this file.');
+      showAlert(t('alert.error'), t('schemeDetails.pdfNoApp'));
     }
   } catch (error) {
     console.error('Error opening PDF:', error);
-    showAlert('Error', 'An error occurred while opening the PDF.');
+    showAlert(t('alert.error'), t('schemeDetails.pdfFailed'));
   }
 }
 
@@ -31,8 +32,8 @@ export function openSubItem(
   } else if (item.subtitles_data) {
     showDetails(item.subtitles_data);
   } else {
-    showAlert('No Data', 'No additional information available.', [
-      { text: 'BACK', style: 'cancel' },
+    showAlert(t('schemeDetails.noDataTitle'), t('schemeDetails.noData'), [
+      { text: t('schemeDetails.back'), style: 'cancel' },
     ]);
   }
 }
