@@ -12,7 +12,7 @@ import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { SaveButton } from '../ui/SaveButton';
@@ -40,6 +40,7 @@ function listed(links: ImpLinkEntry[]) {
 }
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const [loading, setLoading] = useState(true);

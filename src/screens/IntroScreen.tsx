@@ -10,7 +10,7 @@ import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -20,6 +20,7 @@ import { useBlankStripHeight } from '../ui/blankStrip';
 
 import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
+import { LanguageDialog } from './intro/LanguageDialog';
 import { ProfileDialog } from './intro/ProfileDialog';
 import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoads';
 import { logOut } from './intro/logOut';
@@ -50,6 +51,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
+  const [languageVisible, setLanguageVisible] = useState(false);
+  useLanguage();
 
   useFirstShow(() => {
     void fetchPreface(setPrefaceHtml, setPrefaceError);
@@ -121,6 +124,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const closePreface = useCallback(() => setPrefaceVisible(false), []);
   const closeContact = useCallback(() => setContactVisible(false), []);
   const closeProfile = useCallback(() => setProfileVisible(false), []);
+  const closeLanguage = useCallback(() => setLanguageVisible(false), []);
 
   return (
     <View style={styles.screen}>
@@ -172,12 +176,14 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         handleContact={handleContact}
         handleLogout={handleLogout}
         handleRegister={handleRegister}
+        handleLanguage={() => setLanguageVisible(true)}
       />
       <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />
       </Dialog>
       <ContactDialog visible={contactVisible} html={contactHtml} onClose={closeContact} />
       <ProfileDialog visible={profileVisible} profile={profile} onClose={closeProfile} />
+      <LanguageDialog visible={languageVisible} onClose={closeLanguage} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
@@ -23,6 +23,7 @@ import { isPdfItem, openSubItem } from './sub/openSubItem';
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const { headerName, subtitles } = route.params;
   const [detailsOpen, setDetailsOpen] = useState(false);

@@ -1,12 +1,12 @@
 import { forgetSavedItems } from '../../data/savedItems';
-import { LocalStore } from '../../data/store';
+import { clearUserData } from '../../data/store';
 import { resetTo, type StackNavigation } from '../../navigation';
 import { showAlert } from '../../shell/alert';
 import { t } from '../../texts';
 
 async function clearAndLeave(navigation: StackNavigation): Promise<void> {
   try {
-    await LocalStore.clear();
+    await clearUserData();
   } catch (error) {
     console.error('Error during logout:', error);
     showAlert(t('alert.error'), t('intro.logoutFailed'));
