@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
@@ -7,11 +8,13 @@ import { colors, radius, spacing, typeSize } from '../../theme';
 import { useBusyPress } from '../../ui/BusyMark';
 import { Button } from '../../ui/Button';
 import { ContactText } from '../../ui/ContactText';
+import { Tags, type TagInfo } from '../../ui/Tag';
 
 /** Hands a row's URL on, after its tap has been logged; ends when the tap has been handled. */
 export type FollowLink = (url: string | null | undefined) => Promise<void>;
 
-function shown(value: ShownValue | undefined): string {
+/** A value as a card writes it. */
+export function shown(value: ShownValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -20,19 +23,30 @@ interface CardButton {
   url: string | null | undefined;
 }
 
+/** What a row carries beside its own fields: its controls by the title, and its tags. */
+export interface RowExtras {
+  actions: ReactNode;
+  tags: readonly TagInfo[];
+}
+
 interface CardProps {
   title: ShownValue | undefined;
+  extras: RowExtras;
   lines: [label: string, value: ShownValue | undefined][];
   buttons: CardButton[];
   follow: FollowLink;
 }
 
-export function Card({ title, lines, buttons, follow }: CardProps) {
+export function Card({ title, extras, lines, buttons, follow }: CardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} role="heading">
-        {shown(title)}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.cardTitle} role="heading">
+          {shown(title)}
+        </Text>
+        {extras.actions}
+      </View>
+      <Tags tags={extras.tags} />
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.cardLine}>
           <Text style={styles.cardLabel}>{label}</Text>
@@ -82,7 +96,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+  },
   cardTitle: {
+    flex: 1,
+    minWidth: 0,
     fontSize: typeSize.title,
     fontWeight: 'bold',
     color: colors.text,

@@ -1,36 +1,59 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InternshipLinkRow } from '../../data/records';
 import { minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { BusyMark, busyMarkAtEnd, useBusyPress } from '../../ui/BusyMark';
+import { Tags } from '../../ui/Tag';
 
-import type { FollowLink } from './Card';
+import type { FollowLink, RowExtras } from './Card';
 import { linkButtonColour, linkTextColour } from './linkColour';
 
 /** A link in the server's own colour, its title in the text colour that reads on it. */
-export function LinkRow({ row, follow }: { row: InternshipLinkRow; follow: FollowLink }) {
+interface LinkRowProps {
+  row: InternshipLinkRow;
+  follow: FollowLink;
+  extras: RowExtras;
+}
+
+export function LinkRow({ row, follow, extras }: LinkRowProps) {
   const background = linkButtonColour(row.btn_colour);
   const textColour = linkTextColour(background);
   const [busy, press] = useBusyPress(() => follow(row.imp_link));
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={row.imp_title}
-      aria-busy={busy}
-      onPress={press}
-      style={({ pressed }) => [
-        styles.linkRow,
-        { backgroundColor: background },
-        pressed && styles.linkRowPressed,
-      ]}
-    >
-      <Text style={[styles.linkText, { color: textColour }]}>{row.imp_title}</Text>
-      <BusyMark busy={busy} color={textColour} style={busyMarkAtEnd} />
-    </Pressable>
+    <View style={styles.line}>
+      <View style={styles.linkBox}>
+        <Tags tags={extras.tags} />
+        <Pressable
+          role="button"
+          accessibilityLabel={row.imp_title}
+          aria-busy={busy}
+          onPress={press}
+          style={({ pressed }) => [
+            styles.linkRow,
+            { backgroundColor: background },
+            pressed && styles.linkRowPressed,
+          ]}
+        >
+          <Text style={[styles.linkText, { color: textColour }]}>{row.imp_title}</Text>
+          <BusyMark busy={busy} color={textColour} style={busyMarkAtEnd} />
+        </Pressable>
+      </View>
+      {extras.actions}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  linkBox: {
+    flex: 1,
+    minWidth: 0,
+    gap: spacing.xs,
+  },
   linkRow: {
     minHeight: minTouchSize,
     justifyContent: 'center',
