@@ -38,3 +38,7 @@ export const NETWORK_ALERT = {
   title: 'Network Error',
   message: 'Please check your internet connection and try again.',
 };
+
+/** What a write that finds the device's store full tells, in place of the store's own words. */
+export const NO_ROOM_TEXT =
+  'There is not enough room on this device to keep a copy. Free some space, then try again.';
