@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { removeUnfinishedRegistration } from './data/registration';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
@@ -137,6 +138,10 @@ export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
+  // Once a run, while the font loads: no registration can have begun yet.
+  useEffect(() => {
+    void removeUnfinishedRegistration();
+  }, []);
   if (fontError) {
     // On the phone the font ships inside the app, and a failure to load it is the one fatal
     // error. In a browser it is a download that a slow or lost connection can stop: the app

@@ -1,8 +1,9 @@
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
 import { makeLastSeenStamp } from '../../data/lastSeen';
 import { readEnvelope } from '../../data/records';
+import { REGISTRATION_KEYS, removeRegistration } from '../../data/registration';
 import { messageOf, UNKNOWN_FAILURE } from '../../data/reportFetchFailure';
-import { LocalStore, type UserRecord } from '../../data/store';
+import { LocalStore, type StoreKey, type UserRecord } from '../../data/store';
 
 const SERVER_UNREACHABLE =
   'Unable to connect to the server. Please check your internet connection and try again.';
@@ -27,14 +28,27 @@ export function registrationFailureText(failure: unknown): string {
   return message.includes(NETWORK_FAILURE) ? SERVER_UNREACHABLE : message;
 }
 
+// "isRegistered" goes last, so that a write failing part-way leaves the device not registered;
+// what was written by then is removed again.
 async function storeRegistration(record: UserRecord, userId: unknown): Promise<void> {
-  await LocalStore.set('userData', JSON.stringify(record));
-  await LocalStore.set('userId', userIdText(userId));
   const stamp = makeLastSeenStamp();
-  await LocalStore.set('lastSeen_corporate', stamp);
-  await LocalStore.set('lastSeen_educational_institutes', stamp);
-  // Last, so that a write failing part-way leaves the device not registered.
-  await LocalStore.set('isRegistered', 'true');
+  const values: Record<(typeof REGISTRATION_KEYS)[number], string> = {
+    userData: JSON.stringify(record),
+    userId: userIdText(userId),
+    lastSeen_corporate: stamp,
+    lastSeen_educational_institutes: stamp,
+    isRegistered: 'true',
+  };
+  const tried: StoreKey[] = [];
+  try {
+    for (const key of REGISTRATION_KEYS) {
+      tried.push(key);
+      await LocalStore.set(key, values[key]);
+    }
+  } catch (failure) {
+    await removeRegistration(tried);
+    throw failure;
+  }
 }
 
 /** Sends the record and, once the server accepts it, registers the device; throws otherwise. */
