@@ -19,6 +19,7 @@ import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { whenIdle } from '../shell/whenIdle';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -37,11 +38,11 @@ function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-const SCHEME_TEXTS: ListAnswerTexts = {
+const schemeTexts = (): ListAnswerTexts => ({
   badStatus: statusFailureText,
-  refused: 'Failed to fetch data.',
+  refused: t('schemes.refused'),
   mend: withSubtitles,
-};
+});
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
@@ -74,7 +75,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setErrorText('');
     setLoading(true);
     try {
-      const data = await readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_TEXTS);
+      const data = await readListAnswer(await getSchemes(), isSchemeHeader, schemeTexts());
       setHeadings(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
       await writeStored('mainScreenData', data);
@@ -121,7 +122,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const renderContent = () => {
     if (loading) return <BusyView />;
     if (error && headings.length === 0) {
-      return <ErrorView text={errorText || 'An error occurred.'} onRetry={fetchData} />;
+      return <ErrorView text={errorText || t('status.anError')} onRetry={fetchData} />;
     }
     return (
       <RowList
@@ -135,13 +136,17 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <>
             <WelcomeBanner name={userName} />
             <View style={styles.search}>
-              <SearchField value={query} onChangeText={handleSearchChange} label="Search schemes" />
+              <SearchField
+                value={query}
+                onChangeText={handleSearchChange}
+                label={t('schemes.search')}
+              />
               <ShownCount text={announcement} />
             </View>
           </>
         }
         ListEmptyComponent={
-          headings.length > 0 ? <Text style={styles.noMatch}>No matching schemes.</Text> : null
+          headings.length > 0 ? <Text style={styles.noMatch}>{t('schemes.noMatch')}</Text> : null
         }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[rowListStyle, listEnd]}

@@ -8,6 +8,7 @@ import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
@@ -27,11 +28,11 @@ function isPdfItem(item: SchemeSubtitle): boolean {
 async function openPdf(url: string): Promise<void> {
   try {
     if ((await openUrl(url, { askFirst: true })) === 'refused') {
-      showAlert('Error', 'No application available to open this file.');
+      showAlert(t('alert.error'), t('schemeDetails.pdfNoApp'));
     }
   } catch (error) {
     console.error('Error opening PDF:', error);
-    showAlert('Error', 'An error occurred while opening the PDF.');
+    showAlert(t('alert.error'), t('schemeDetails.pdfFailed'));
   }
 }
 
@@ -55,8 +56,8 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
       setDetailsHtml(item.subtitles_data);
       setDetailsOpen(true);
     } else {
-      showAlert('No Data', 'No additional information available.', [
-        { text: 'BACK', style: 'cancel' },
+      showAlert(t('schemeDetails.noDataTitle'), t('schemeDetails.noData'), [
+        { text: t('schemeDetails.back'), style: 'cancel' },
       ]);
     }
   };
@@ -75,16 +76,14 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             <Text style={styles.heading} role="heading">
               {headerName}
             </Text>
-            <Text style={styles.instruction}>
-              अधिक माहिती पाहण्यासाठी किंवा PDF उघडण्यासाठी उपशीर्षकावर टॅप करा.
-            </Text>
+            <Text style={styles.instruction}>{t('schemeDetails.instruction')}</Text>
           </View>
         }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
       <Dialog
         visible={detailsOpen}
-        title="Details"
+        title={t('schemeDetails.details')}
         onClose={closeDetails}
         closeGlyph={DETAILS_CLOSE}
       >

@@ -17,6 +17,7 @@ import {
 } from '../../data/records';
 import { getStoredForLater, tableDataKey } from '../../data/store';
 import type { SearchedValue } from '../../search/search';
+import { t } from '../../texts';
 
 import { Card, type FollowLink } from './Card';
 import { LinkRow } from './LinkRow';
@@ -46,7 +47,7 @@ export interface TableKind<T> {
 }
 
 function duration(start: string | null | undefined, end: string | null | undefined): string {
-  return `${formatDate(start)} to ${formatDate(end)}`;
+  return t('table.dateRange', { start: formatDate(start), end: formatDate(end) });
 }
 
 const corporateKind: TableKind<CorporateRow> = {
@@ -64,14 +65,14 @@ const corporateKind: TableKind<CorporateRow> = {
     <Card
       title={row.company_name}
       lines={[
-        ['Type: ', row.internship_job_training],
-        ['Duration: ', duration(row.start_date, row.end_date)],
-        ['Work Domain: ', row.work_domain],
-        ['Contact: ', row.contact_email],
+        [t('table.type'), row.internship_job_training],
+        [t('table.duration'), duration(row.start_date, row.end_date)],
+        [t('table.workDomain'), row.work_domain],
+        [t('table.contact'), row.contact_email],
       ]}
       buttons={[
-        { text: 'View Flyer', url: row.pdffilepath },
-        { text: 'Apply Now', url: row.google_form_link },
+        { text: t('table.viewFlyer'), url: row.pdffilepath },
+        { text: t('table.applyNow'), url: row.google_form_link },
       ]}
       follow={follow}
     />
@@ -93,14 +94,14 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
     <Card
       title={row.institute_name}
       lines={[
-        ['Event: ', row.event_title],
-        ['Duration: ', duration(row.event_date, row.event_end_date)],
-        ['Benefits: ', row.student_benefits],
-        ['Contact: ', row.contact_email],
+        [t('table.event'), row.event_title],
+        [t('table.duration'), duration(row.event_date, row.event_end_date)],
+        [t('table.benefits'), row.student_benefits],
+        [t('table.contact'), row.contact_email],
       ]}
       buttons={[
-        { text: 'View Flyer', url: row.pdffilepath },
-        { text: 'Apply Now', url: row.google_form_link },
+        { text: t('table.viewFlyer'), url: row.pdffilepath },
+        { text: t('table.applyNow'), url: row.google_form_link },
       ]}
       follow={follow}
     />
@@ -117,14 +118,14 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
     <Card
       title={row.training_module}
       lines={[
-        ['Targeted Students: ', row.targeted_students],
-        ['Duration: ', row.duration],
-        ['Cost for Students: ', row.cost_institute_student],
-        ['Contact for Registration: ', row.contact_for_registration],
-        ['Start Date: ', formatDate(row.start_date)],
-        ['End Date: ', formatDate(row.end_date)],
+        [t('table.targetedStudents'), row.targeted_students],
+        [t('table.duration'), row.duration],
+        [t('table.cost'), row.cost_institute_student],
+        [t('table.contactForRegistration'), row.contact_for_registration],
+        [t('table.startDate'), formatDate(row.start_date)],
+        [t('table.endDate'), formatDate(row.end_date)],
       ]}
-      buttons={[{ text: 'Register Now', url: row.google_form_link }]}
+      buttons={[{ text: t('table.registerNow'), url: row.google_form_link }]}
       follow={follow}
     />
   ),
@@ -146,15 +147,15 @@ export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
   ['training_assistance', assistanceKind],
 ]);
 
-const TABLE_TEXTS: ListAnswerTexts = { refused: 'Failed to fetch table data.' };
+const tableTexts = (): ListAnswerTexts => ({ refused: t('table.refused') });
 
 /** The answer's rows, sorted by date; a table the screen doesn't know keeps the server's order. */
 export async function readTableAnswer(
   answer: ServerAnswer,
   kind: TableKind<TableRow> | undefined,
 ): Promise<TableRow[]> {
-  if (!kind) return readListAnswer(answer, isPlainRecord, TABLE_TEXTS);
-  const rows = await readListAnswer(answer, kind.isRow, TABLE_TEXTS);
+  if (!kind) return readListAnswer(answer, isPlainRecord, tableTexts());
+  const rows = await readListAnswer(answer, kind.isRow, tableTexts());
   return sortByDate(rows, (row) => kind.sortDate(row));
 }
 
