@@ -3,11 +3,7 @@ import normalizeColor from '@react-native/normalize-colors';
 import { linkButtonColour } from './linkColour';
 
 jest.mock('@react-native/normalize-colors', () =>
-  jest.fn(
-    jest.requireActual<typeof import('@react-native/normalize-colors')>(
-      '@react-native/normalize-colors',
-    ),
-  ),
+  jest.fn(jest.requireActual<jest.Func>('@react-native/normalize-colors')),
 );
 
 // A server's colour reaches React Native's reader only when it is plainly a colour: that
