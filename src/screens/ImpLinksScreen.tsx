@@ -19,6 +19,7 @@ import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
@@ -30,6 +31,7 @@ const linkTexts = (): ListAnswerTexts => ({
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
+  const keyOfRow = useRowKeys(links, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
 
@@ -68,7 +70,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     return (
       <FlatList
         data={links}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         contentContainerStyle={[rowListStyle, listEnd]}
       />
@@ -83,10 +85,6 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
       {renderContent()}
     </View>
   );
-}
-
-function keyExtractor(item: ImpLinkEntry): string {
-  return String(item.id);
 }
 
 function renderItem({ item }: { item: ImpLinkEntry }) {

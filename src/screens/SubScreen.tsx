@@ -16,6 +16,7 @@ import { RowImage } from '../ui/RowImage';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
@@ -41,6 +42,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   const { headerName, subtitles } = route.params;
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
+  const keyOfRow = useRowKeys(subtitles, idOfRecord);
 
   useBackRule(() => {
     goBackOrHome(navigation);
@@ -69,7 +71,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
     <TextureBackground>
       <FlatList
         data={subtitles}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         renderItem={({ item }) => <SubtitleRow item={item} onPress={handleSubtitlePress} />}
         ListHeaderComponent={
           <View style={styles.intro}>

@@ -19,6 +19,7 @@ import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { MaterialIcons } from '../ui/icons';
+import { useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
@@ -159,10 +160,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       kind ? kind.renderRow(item, (url) => followLink(openOnce, tableName, kind, item, url)) : null,
     [kind, tableName, openOnce],
   );
-  const keyExtractor = useCallback(
-    (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
-    [kind],
-  );
+  const idOfRow = useCallback((item: TableRow) => kind?.rowId(item), [kind]);
+  const keyExtractor = useRowKeys(rows, idOfRow);
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {

@@ -3,6 +3,7 @@ import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
 import { t } from '../../texts';
+import { idOfRecord, useRowKeys } from '../../ui/rowKeys';
 
 import { FormField, FormPicker } from './FormField';
 import { OTHER_FACULTY, type RegistrationForm } from './formRules';
@@ -32,6 +33,8 @@ export function StudentFields({
   onTypedFacultyChange,
   fieldProps,
 }: StudentFieldsProps) {
+  const keyOfDistrict = useRowKeys(districts, idOfRecord);
+  const keyOfFaculty = useRowKeys(faculties, idOfRecord);
   return (
     <>
       <FormPicker
@@ -39,8 +42,12 @@ export function StudentFields({
         selectedValue={form.district}
         onValueChange={(value) => onFieldChange('district', value)}
       >
-        {districts.map((entry) => (
-          <Picker.Item key={String(entry.id)} label={entry.district} value={entry.district} />
+        {districts.map((entry, index) => (
+          <Picker.Item
+            key={keyOfDistrict(entry, index)}
+            label={entry.district}
+            value={entry.district}
+          />
         ))}
       </FormPicker>
       <FormPicker
@@ -49,9 +56,9 @@ export function StudentFields({
         onValueChange={onFacultyChange}
       >
         <Picker.Item label={t('register.selectFaculty')} value="" />
-        {faculties.map((entry) => (
+        {faculties.map((entry, index) => (
           <Picker.Item
-            key={String(entry.id)}
+            key={keyOfFaculty(entry, index)}
             label={entry.faculty_title}
             value={entry.faculty_title}
           />
