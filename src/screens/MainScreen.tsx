@@ -1,15 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getSchemes, statusFailureText } from '../data/contentServer';
-import {
-  isPlainRecord,
-  isSchemeHeader,
-  readListAnswer,
-  type ListAnswerTexts,
-  type SchemeHeader,
-} from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
+import { isPlainRecord, isSchemeHeader, type SchemeHeader } from '../data/records';
 import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
@@ -18,8 +12,9 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -46,6 +41,7 @@ const schemeTexts = (): ListAnswerTexts => ({
 });
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
   const keyOfRow = useRowKeys(headings, idOfRecord);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { malformedAnswerText, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
 import { logAction } from '../data/logAction';
@@ -8,19 +9,17 @@ import {
   isNewCounts,
   isPlainRecord,
   isTrainingHeader,
-  malformedAnswerText,
-  readRecords,
   type NewCounts,
   type TrainingHeader,
 } from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
+import { t, useLanguage } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
@@ -78,6 +77,8 @@ function readFirstCounts(body: unknown): NewCounts | null {
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
+  // A row's badge is spoken in the app's own words: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
   const keyOfRow = useRowKeys(headers, idOfRecord);
@@ -199,6 +200,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
         data={headers}
         keyExtractor={keyOfRow}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
+        extraData={language}
         contentContainerStyle={[rowListStyle, listEnd]}
         refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (

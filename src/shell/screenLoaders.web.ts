@@ -1,8 +1,9 @@
 import { whenNoUserRequest } from '../data/userRequests';
 
 import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles, screenScript } from './laterFiles';
-import { lazyComponent, whenIdle } from './lazyComponent';
+import { lazyComponent } from './lazyComponent';
 import type { LaterScreens } from './screenLoaders';
+import { whenIdle } from './whenIdle';
 
 const buildFiles = () => readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
 
@@ -74,6 +75,9 @@ const screens = {
     ),
   ),
   TPSubScreen,
+  SavedScreen: lazyComponent(
+    later('SavedScreen', () => import('../screens/SavedScreen').then((m) => m.SavedScreen)),
+  ),
 };
 
 export const laterScreens: LaterScreens = {
@@ -83,6 +87,7 @@ export const laterScreens: LaterScreens = {
   SubScreen: screens.SubScreen.component,
   ImpLinksScreen: screens.ImpLinksScreen.component,
   TPSubScreen: screens.TPSubScreen.component,
+  SavedScreen: screens.SavedScreen.component,
 };
 
 // The screens that the intro screen leads to first, first.
@@ -93,6 +98,7 @@ const AHEAD = [
   screens.SubScreen,
   screens.ImpLinksScreen,
   screens.RegisterScreen,
+  screens.SavedScreen,
 ];
 
 const keeper = {

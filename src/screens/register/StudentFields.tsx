@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { idOfRecord, useRowKeys } from '../../ui/rowKeys';
 
 import { FormField, FormPicker } from './FormField';
@@ -33,6 +33,7 @@ export function StudentFields({
   onTypedFacultyChange,
   fieldProps,
 }: StudentFieldsProps) {
+  useLanguage();
   const keyOfDistrict = useRowKeys(districts, idOfRecord);
   const keyOfFaculty = useRowKeys(faculties, idOfRecord);
   return (
