@@ -12,6 +12,20 @@ import {
 
 const picture = (name: string) => readFileSync(join(__dirname, '../assets/images', name));
 
+const excludeAll = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+]
+  .map((domain) => `<exclude domain="${domain}" path="."/>`)
+  .join('\n');
+
 // The parts of a generated project that a release depends on, as prebuild writes them.
 const GOOD_PROJECT: Record<string, string | Buffer> = {
   [`${MAIN}AndroidManifest.xml`]: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -22,7 +36,7 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme">
+  <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules">
     <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:exported="true"/>
   </application>
 </manifest>`,
@@ -37,7 +51,33 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   [`${MAIN}java/in/ac/university/korvela/MainActivity.kt`]:
     'override fun onCreate(b: Bundle?) {\n    SplashScreenManager.registerOnActivity(this)\n}',
   'gradle.properties': 'hermesEnabled=true\nAsyncStorage_db_size_in_MB=64\n',
-  'app/build.gradle': 'defaultConfig {\n        versionCode 1\n        versionName "1.0.0"\n}',
+  'app/build.gradle': `defaultConfig {
+        versionCode 1
+        versionName "1.0.0"
+    }
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+        release {
+            if (findProperty('KORVELA_UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('KORVELA_UPLOAD_STORE_FILE'))
+            }
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig findProperty('KORVELA_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug
+        }
+    }`,
+  [`${MAIN}res/xml/data_extraction_rules.xml`]: `<data-extraction-rules>
+  <cloud-backup>${excludeAll}</cloud-backup>
+  <device-transfer>${excludeAll}</device-transfer>
+</data-extraction-rules>`,
+  [`${MAIN}res/xml/backup_rules.xml`]: `<full-backup-content>${excludeAll}</full-backup-content>`,
   ...Object.fromEntries(
     ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((density) => [
       `${MAIN}res/drawable-${density}/splashscreen_logo.png`,
@@ -132,6 +172,67 @@ describe('the release check of the generated Android project', () => {
       'AsyncStorage_db_size_in_MB is 6',
     ],
     ['no version code', edit('app/build.gradle', /.*versionCode.*\n/, ''), 'no versionCode'],
+    [
+      'the release signed with the debug key',
+      edit(
+        'app/build.gradle',
+        /findProperty\('KORVELA_UPLOAD_STORE_FILE'\) \? signingConfigs.release : /,
+        '',
+      ),
+      'signs the release with the debug key alone',
+    ],
+    [
+      'no release signing config',
+      edit('app/build.gradle', /release \{\n\s*if[\s\S]*?\n\s*\}\n\s*\}/, ''),
+      'no release signing config read from Gradle properties',
+    ],
+    [
+      'no data extraction rules',
+      edit(MANIFEST, ' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'no android:dataExtractionRules',
+    ],
+    [
+      'no full-backup rules for Android 11 and older',
+      edit(MANIFEST, ' android:fullBackupContent="@xml/backup_rules"', ''),
+      'no android:fullBackupContent',
+    ],
+    [
+      'extraction rules whose file is missing',
+      { [`${MAIN}res/xml/data_extraction_rules.xml`]: null },
+      'data_extraction_rules.xml is missing',
+    ],
+    [
+      'a device transfer that keeps the databases',
+      edit(
+        `${MAIN}res/xml/data_extraction_rules.xml`,
+        /(<device-transfer>[\s\S]*?)<exclude domain="database" path="."\/>/,
+        '$1',
+      ),
+      'lets device-transfer keep database',
+    ],
+    [
+      'a device transfer that includes a folder',
+      edit(
+        `${MAIN}res/xml/data_extraction_rules.xml`,
+        '<device-transfer>',
+        '<device-transfer><include domain="file" path="notes"/>',
+      ),
+      'lets device-transfer keep some',
+    ],
+    [
+      'no device-transfer rules at all',
+      edit(
+        `${MAIN}res/xml/data_extraction_rules.xml`,
+        /<device-transfer>.*<\/device-transfer>/s,
+        '',
+      ),
+      'lets device-transfer keep all',
+    ],
+    [
+      'full-backup rules that keep the shared preferences',
+      edit(`${MAIN}res/xml/backup_rules.xml`, '<exclude domain="sharedpref" path="."/>', ''),
+      'lets full-backup-content keep sharedpref',
+    ],
     [
       'the interface style without expo-system-ui',
       { [`${MAIN}res/values/strings.xml`]: '<resources/>' },

@@ -201,6 +201,61 @@ function manifestProblems(manifest: string): string[] {
   return problems.map((problem) => `AndroidManifest.xml ${problem}`);
 }
 
+// Every place Android keeps an app's files, in its backup and transfer rules.
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** The domains of this part of the rules that are not excluded whole, or that something includes. */
+function keptDomains(rules: string, part: string): string[] {
+  const section = new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`).exec(rules)?.[1];
+  if (section === undefined) return [`all (no <${part}>)`];
+  if (/<include\b/.test(section)) return ['some (an <include>)'];
+  const excluded = [...section.matchAll(/<exclude domain="([^"]+)" path="\."\s*\/>/g)].map(
+    (match) => match[1],
+  );
+  return DATA_DOMAINS.filter((domain) => !excluded.includes(domain));
+}
+
+function ruleFileProblems(
+  read: ProjectReader,
+  manifest: string,
+  attributeName: string,
+  parts: string[],
+): string[] {
+  const reference = attribute(manifest, 'application', attributeName);
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (!name) return [`AndroidManifest.xml has no ${attributeName} that excludes the app data`];
+  const problems: string[] = [];
+  const path = `${MAIN}res/xml/${name}.xml`;
+  const rules = text(read, path, problems);
+  for (const part of parts) {
+    const kept = rules ? keptDomains(rules, part) : [];
+    if (kept.length) problems.push(`${path} lets ${part} keep ${kept.join(', ')}`);
+  }
+  return problems;
+}
+
+// allowBackup="false" stops the cloud backup, but Android 12 and later still copy the app's
+// data to a new phone unless the extraction rules exclude it; older ones read fullBackupContent.
+function dataExtractionProblems(read: ProjectReader, manifest: string): string[] {
+  return [
+    ...ruleFileProblems(read, manifest, 'android:dataExtractionRules', [
+      'cloud-backup',
+      'device-transfer',
+    ]),
+    ...ruleFileProblems(read, manifest, 'android:fullBackupContent', ['full-backup-content']),
+  ];
+}
+
 function splashProblems(read: ProjectReader): string[] {
   const problems: string[] = [];
   const colours = text(read, `${MAIN}res/values/colors.xml`, problems);
@@ -232,6 +287,34 @@ function splashProblems(read: ProjectReader): string[] {
   return problems;
 }
 
+/** The block that follows `name {` at its first place after `from`, without its braces. */
+function gradleBlock(gradle: string, name: string, from = 0): string {
+  const start = gradle.indexOf(`${name} {`, from);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let at = gradle.indexOf('{', start); at < gradle.length; at++) {
+    if (gradle[at] === '{') depth++;
+    else if (gradle[at] === '}' && --depth === 0) {
+      return gradle.slice(gradle.indexOf('{', start) + 1, at);
+    }
+  }
+  return '';
+}
+
+// The generated project signs its release with the debug key, which the Play Store refuses.
+function releaseSigningProblems(build: string): string[] {
+  const releaseConfig = gradleBlock(gradleBlock(build, 'signingConfigs'), 'release');
+  const releaseType = gradleBlock(gradleBlock(build, 'buildTypes'), 'release');
+  const problems: string[] = [];
+  if (!releaseConfig.includes("storeFile file(findProperty('KORVELA_UPLOAD_STORE_FILE'))")) {
+    problems.push('app/build.gradle has no release signing config read from Gradle properties');
+  }
+  if (!/signingConfig .*signingConfigs\.release/.test(releaseType)) {
+    problems.push('app/build.gradle signs the release with the debug key alone');
+  }
+  return problems;
+}
+
 function gradleProblems(read: ProjectReader): string[] {
   const problems: string[] = [];
   const properties = text(read, 'gradle.properties', problems);
@@ -242,6 +325,7 @@ function gradleProblems(read: ProjectReader): string[] {
   const build = text(read, 'app/build.gradle', problems);
   if (!/^\s*versionCode [1-9]\d*\s*$/m.test(build))
     problems.push('app/build.gradle has no versionCode');
+  problems.push(...releaseSigningProblems(build));
   const strings = text(read, `${MAIN}res/values/strings.xml`, problems);
   if (!strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<')) {
     problems.push('the light interface style is not set (expo-system-ui)');
@@ -272,6 +356,7 @@ export function releaseProblems(read: ProjectReader): string[] {
   return [
     ...problems,
     ...(manifest ? manifestProblems(manifest) : []),
+    ...(manifest ? dataExtractionProblems(read, manifest) : []),
     ...splashProblems(read),
     ...gradleProblems(read),
   ];
