@@ -28,7 +28,9 @@ function addReleaseSigning(gradle) {
   const releaseType =
     /(buildTypes \{[\s\S]*?release \{\s*)(?:\/\/.*\s*)*signingConfig signingConfigs\.debug/;
   if (!debugConfig.test(gradle) || !releaseType.test(gradle)) {
-    throw new Error('app/build.gradle has no debug signing config and release build type to change.');
+    throw new Error(
+      'app/build.gradle has no debug signing config and release build type to change.',
+    );
   }
   return gradle
     .replace(debugConfig, `$1${SIGNING_CONFIG}`)
