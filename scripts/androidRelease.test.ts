@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 import {
   decodePng,
+  type Picture,
   easProfileProblems,
   MAIN,
   releaseProblems,
@@ -11,6 +12,56 @@ import {
 } from './androidRelease';
 
 const picture = (name: string) => readFileSync(join(__dirname, '../assets/images', name));
+
+/**
+ * The launch icon as the splash plugin composes it: the picture contained in a square of
+ * `sizeDp` in the middle of the 288 dp box, the rest transparent, at `dp` pixels a dp.
+ */
+function launchIcon(source: Picture, sizeDp: number, dp: number): Picture {
+  const width = 288 * dp;
+  const pixels = Buffer.alloc(width * width * 4);
+  const scale = Math.max(source.width, source.height) / (sizeDp * dp);
+  const [drawnWidth, drawnHeight] = [source.width / scale, source.height / scale].map(Math.round);
+  const [left, top] = [(width - drawnWidth) >> 1, (width - drawnHeight) >> 1];
+  for (let y = 0; y < drawnHeight; y++) {
+    for (let x = 0; x < drawnWidth; x++) {
+      const from = (Math.floor(y * scale) * source.width + Math.floor(x * scale)) * source.channels;
+      const to = ((top + y) * width + left + x) * 4;
+      source.pixels.copy(pixels, to, from, from + 3);
+      pixels[to + 3] = source.channels === 4 ? source.pixels[from + 3] : 255;
+    }
+  }
+  return { width, height: width, channels: 4, pixels };
+}
+
+/** An RGBA PNG file of the picture, each row unfiltered. */
+function encodePng({ width, height, pixels }: Picture): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.concat(
+    Array.from({ length: height }, (_, y) =>
+      Buffer.concat([Buffer.alloc(1), pixels.subarray(y * width * 4, (y + 1) * width * 4)]),
+    ),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const CREAM = [0xf6, 0xef, 0xe2];
+const EMBLEM = decodePng(picture('splash_emblem.png'));
+// As app.json asks for it: the emblem's picture across the 192 dp circle.
+const EMBLEM_ICON = encodePng(launchIcon(EMBLEM, 192, 2));
 
 const excludeAll = [
   'root',
@@ -81,7 +132,7 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   ...Object.fromEntries(
     ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((density) => [
       `${MAIN}res/drawable-${density}/splashscreen_logo.png`,
-      picture('splash_2.png'),
+      EMBLEM_ICON,
     ]),
   ),
 };
@@ -247,14 +298,44 @@ describe('the release check of the generated Android project', () => {
   });
 });
 
-describe('the splash picture check', () => {
-  it('takes the cream portrait', () => {
-    expect(splashPictureProblems(decodePng(picture('splash_2.png')))).toEqual([]);
+describe('the launch icon check', () => {
+  it('takes the emblem across the circle that Android 12 and later show', () => {
+    expect(splashPictureProblems(decodePng(EMBLEM_ICON))).toEqual([]);
   });
 
-  it('refuses the square icon, which is not the splash picture', () => {
-    const problems = splashPictureProblems(decodePng(picture('icon.png')));
-    expect(problems.join()).toMatch(/is 1024 x 1024, not the splash picture's portrait/);
+  it.each<[string, Picture, RegExp]>([
+    // What the launch showed before: the portrait splash picture in a 200 dp square.
+    [
+      'the portrait splash picture, a thumbnail there',
+      launchIcon(decodePng(picture('splash_2.png')), 200, 1),
+      /draws only \d+ dp across, under 120 dp/,
+    ],
+    [
+      'the square app icon, whose corners the mask cuts',
+      launchIcon(decodePng(picture('icon.png')), 192, 1),
+      /outside the 192 dp circle/,
+    ],
+    [
+      'the emblem too small to see',
+      launchIcon(EMBLEM, 80, 1),
+      /draws only \d+ dp across, under 120 dp/,
+    ],
+    [
+      'a picture that is not square',
+      decodePng(picture('splash_2.png')),
+      /is 1080 x 1920, not the square/,
+    ],
+    [
+      'a box of the background alone',
+      launchIcon(
+        { width: 2, height: 2, channels: 3, pixels: Buffer.from(Array(4).fill(CREAM).flat()) },
+        192,
+        1,
+      ),
+      /draws nothing/,
+    ],
+  ])('refuses %s', (_case, icon, problem) => {
+    expect(splashPictureProblems(icon).join('; ')).toMatch(problem);
   });
 
   // Two by one pixels, each row filtered by its left neighbour as encoders do.
