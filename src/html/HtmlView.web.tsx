@@ -23,6 +23,7 @@ const STYLE_SHEET = `
 .${CLASS_NAME} td, .${CLASS_NAME} th { border: 1px solid ${colors.border}; padding: 4px 8px; vertical-align: top; }
 .${CLASS_NAME} th { background-color: ${colors.plainTint}; text-align: start; }
 .${CLASS_NAME} a { color: ${colors.primary}; }
+.${CLASS_NAME} [hidden] { display: none !important; }
 `;
 
 function addStyleSheet(): void {
