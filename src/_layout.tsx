@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +20,8 @@ import { installBackKey } from './shell/backKey';
 import { KeyboardRoom } from './shell/keyboardInset';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
-import { t } from './texts';
+import { t, useLanguage } from './texts';
+import { loadStoredLanguage } from './texts/appLanguage';
 import { colors } from './theme';
 import { HeaderTitle } from './ui/HeaderTitle';
 import { WebBackButton } from './ui/WebBackButton';
@@ -44,12 +45,12 @@ const headerOptions: NativeStackNavigationOptions = {
 
 // The splash and intro screens draw the whole window themselves, light, under dark icons. The
 // hidden header draws no title of its own either.
-const windowScreenOptions: NativeStackNavigationOptions = {
+const windowScreenOptions = (): NativeStackNavigationOptions => ({
   headerShown: false,
   headerTitle: undefined,
   statusBarStyle: 'dark',
   title: t('app.name'),
-};
+});
 
 function whenStackReady(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -73,6 +74,7 @@ function BackKeyHandOut() {
 }
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
+  useLanguage();
   useEffect(() => installWebAccessibility(), []);
   return (
     <SafeAreaProvider>
@@ -141,10 +143,26 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   );
 }
 
+// Read while the font loads, and applied before the first screen is drawn, so that no text
+// changes under the user's eyes at start.
+let languageApplied = false;
+const applyingLanguage = loadStoredLanguage().then(() => {
+  languageApplied = true;
+});
+
+function useStoredLanguage(): boolean {
+  const [applied, setApplied] = useState(languageApplied);
+  useEffect(() => {
+    if (!applied) void applyingLanguage.then(() => setApplied(true));
+  }, [applied]);
+  return applied;
+}
+
 export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
+  const languageApplied = useStoredLanguage();
   if (fontError) {
     // On the phone the font ships inside the app, and a failure to load it is the one fatal
     // error. In a browser it is a download that a slow or lost connection can stop: the app
@@ -161,5 +179,6 @@ export default function RootLayout() {
       </SafeAreaProvider>
     );
   }
+  if (!languageApplied) return null;
   return <ScreenStack onReady={whenStackReady} />;
 }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useKeyboardInset } from '../shell/keyboardInset';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
@@ -33,6 +33,7 @@ import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
 
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
+  useLanguage();
   const [category, setCategory] = useState<Category>('University Students');
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   const [facultyChoice, setFacultyChoice] = useState('');
