@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { audit, settle } from './audit';
 import {
   dismissAlert,
   INTRO_BUTTONS,
@@ -22,8 +22,6 @@ const SECTIONS = {
   training_assistance: 'प्रशिक्षण सहाय्य (Training Assistance)',
 };
 
-const MIN_TARGET = 44;
-
 // Long enough for a view to be looked at while its load is held: an answer that comes
 // steadily but slowly, which the time limit for silence never cuts.
 const HOLD = 'trickle:15000';
@@ -31,57 +29,6 @@ const HOLD = 'trickle:15000';
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
-
-// Dialogs and alerts fade in: look at them once the fade has ended.
-async function settle(page: Page): Promise<void> {
-  // Spinners turn for ever; only the animations that end are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.waitForTimeout(400);
-}
-
-// Every control that a finger or a pointer must hit, as shown now, with its size; links inside
-// a running text are exempt, as they are for any reader of a page.
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((least) => {
-    const controls = document.querySelectorAll(
-      '[role="button"], [role="link"], a[href], button, select, input, textarea',
-    );
-    return Array.from(controls).flatMap((control) => {
-      if (!control.checkVisibility() || control.closest('[aria-hidden="true"]')) return [];
-      if (getComputedStyle(control).display === 'inline') return [];
-      const { width, height } = control.getBoundingClientRect();
-      if (width >= least && height >= least) return [];
-      const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
-      return [`${name}: ${Math.round(width)}x${Math.round(height)}`];
-    });
-  }, MIN_TARGET);
-}
-
-/**
- * Fails on every axe violation of impact "serious" or "critical" in the page as it stands, and
- * on any control smaller than 44x44.
- */
-async function audit(page: Page, state: string): Promise<void> {
-  await settle(page);
-  expect(await smallTargets(page), `touch targets on ${state}`).toEqual([]);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    }));
-  expect(grave, `axe on ${state}`).toEqual([]);
-}
 
 // What has the keyboard focus, told by its role, label and the dialog holding it.
 async function focused(page: Page) {
