@@ -13,7 +13,7 @@ import {
   isTrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
+import { openingLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -67,7 +67,7 @@ const TABLES: TableCase[] = [
     rows: recordsOf(linkRowFields),
     stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
     isRow: isInternshipLinkRow,
-    drawnRows: () => buttonLabels().length,
+    drawnRows: () => openingLabels().length,
   },
   {
     tableName: 'unknown_table',
