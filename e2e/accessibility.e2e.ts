@@ -111,7 +111,7 @@ test('splash and intro screens, the menu and the intro dialogs', async ({ page }
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
   await menu.click();
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
-  expect(await menuEntries(page)).toEqual(['Contact Us', 'Register']);
+  expect(await menuEntries(page)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
   await audit(page, 'intro menu, not registered');
 
   await page.getByRole('button', { name: 'Contact Us' }).click();
@@ -137,7 +137,12 @@ test('a registered user: menu, profile dialog and the logout alert', async ({ pa
   await seedRegisteredUser(page);
   await openIntro(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  expect(await menuEntries(page)).toEqual(['My Profile', 'Contact Us', 'Logout']);
+  expect(await menuEntries(page)).toEqual([
+    'My Profile',
+    'Contact Us',
+    'भाषा / Language',
+    'Logout',
+  ]);
   await audit(page, 'intro menu, registered');
 
   await page.getByRole('button', { name: 'My Profile' }).click();
@@ -351,7 +356,7 @@ test('the keyboard alone reaches every control in reading order and works them',
     'Menu',
   ]);
   await page.keyboard.press('Enter');
-  expect(await tabOrder(page, 2)).toEqual(['Contact Us', 'Register']);
+  expect(await tabOrder(page, 3)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
   await page.keyboard.press('Enter');
 
   await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');

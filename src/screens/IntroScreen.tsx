@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,6 +49,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceVisible, setPrefaceVisible] = useState(false);
   const [contactVisible, setContactVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [popupHeight, setPopupHeight] = useState(0);
+  const scroller = useRef<ScrollView>(null);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
@@ -104,6 +106,12 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const { items: savedItems } = useSavedItems();
 
   const toggleMenu = () => setMenuOpen((open) => !open);
+  // The open popup floats over the card: the card can then scroll clear of it, and is scrolled
+  // so on a short window, where the popup would cover its last buttons.
+  const menuRoom = MENU_CLEARANCE + (menuOpen ? popupHeight + spacing.sm : 0);
+  useEffect(() => {
+    if (menuOpen && popupHeight > 0) scroller.current?.scrollToEnd({ animated: false });
+  }, [menuOpen, popupHeight]);
 
   const handleProfile = async () => {
     setProfile(await readStored('userData'));
@@ -130,9 +138,10 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     <View style={styles.screen}>
       <Image source={backgroundPicture} style={styles.background} resizeMode="cover" aria-hidden />
       <ScrollView
+        ref={scroller}
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: stripHeight + spacing.lg, paddingBottom: MENU_CLEARANCE + bottom },
+          { paddingTop: stripHeight + spacing.lg, paddingBottom: menuRoom + bottom },
         ]}
         refreshControl={
           <ScreenRefreshControl
@@ -177,6 +186,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         handleLogout={handleLogout}
         handleRegister={handleRegister}
         handleLanguage={() => setLanguageVisible(true)}
+        onPopupHeight={setPopupHeight}
       />
       <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />

@@ -22,6 +22,8 @@ interface IntroMenuProps {
   handleLogout: () => void;
   handleRegister: () => void;
   handleLanguage: () => void;
+  /** The open popup's height, so that the screen can make room above it. */
+  onPopupHeight: (height: number) => void;
 }
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
@@ -82,7 +84,12 @@ export function IntroMenu(props: IntroMenuProps) {
         onPress={toggleMenu}
       />
       {open ? (
-        <View style={styles.popup} role="group" aria-label={t('menu.button')}>
+        <View
+          style={styles.popup}
+          role="group"
+          aria-label={t('menu.button')}
+          onLayout={(event) => props.onPopupHeight(event.nativeEvent.layout.height)}
+        >
           {entries.map((entry) => (
             <Pressable
               key={entry.label}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useLanguage } from '../../texts';
 import { SaveButton } from '../../ui/SaveButton';
 import { closingTag } from '../tags/closing';
 import type { RowChange } from '../tags/listChanges';
@@ -19,7 +20,9 @@ interface TableRowItemProps {
 }
 
 // Drawn again only when one of its own props changes: saving one row leaves the others alone.
+// Its labels, dates and tags are the app's own texts: a new language draws it again too.
 export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps) {
+  useLanguage();
   const { kind, row, saved, change, today, onFollow, onToggleSave } = props;
   const closing = kind.runDates ? closingTag(lastDayOf(...kind.runDates(row)), today) : null;
   const actions = (
