@@ -20,6 +20,7 @@ import { BusyView, ErrorView } from '../ui/StatusViews';
 import { Tags } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import type { ListShape, RowChange } from './tags/listChanges';
@@ -44,6 +45,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
+  const keyOfRow = useRowKeys(links, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const saved = useSavedItems();
@@ -109,7 +111,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     return (
       <FlatList
         data={links}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         extraData={language}
         ListHeaderComponent={
@@ -132,10 +134,6 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
       {renderContent()}
     </View>
   );
-}
-
-function keyExtractor(item: ImpLinkEntry): string {
-  return String(item.id);
 }
 
 interface LinkItemProps {
