@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,7 +50,6 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [contactVisible, setContactVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [popupHeight, setPopupHeight] = useState(0);
-  const scroller = useRef<ScrollView>(null);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
@@ -106,12 +105,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const { items: savedItems } = useSavedItems();
 
   const toggleMenu = () => setMenuOpen((open) => !open);
-  // The open popup floats over the card: the card can then scroll clear of it, and is scrolled
-  // so on a short window, where the popup would cover its last buttons.
-  const menuRoom = MENU_CLEARANCE + (menuOpen ? popupHeight + spacing.sm : 0);
-  useEffect(() => {
-    if (menuOpen && popupHeight > 0) scroller.current?.scrollToEnd({ animated: false });
-  }, [menuOpen, popupHeight]);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const handleProfile = async () => {
     setProfile(await readStored('userData'));
@@ -138,10 +132,13 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     <View style={styles.screen}>
       <Image source={backgroundPicture} style={styles.background} resizeMode="cover" aria-hidden />
       <ScrollView
-        ref={scroller}
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: stripHeight + spacing.lg, paddingBottom: menuRoom + bottom },
+          {
+            paddingTop: stripHeight + spacing.lg,
+            // With the popup open, the last buttons can still be scrolled clear of it.
+            paddingBottom: MENU_CLEARANCE + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
+          },
         ]}
         refreshControl={
           <ScreenRefreshControl
@@ -181,12 +178,13 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         open={menuOpen}
         isRegistered={isRegistered}
         toggleMenu={toggleMenu}
+        closeMenu={closeMenu}
+        onPopupHeight={setPopupHeight}
         handleProfile={handleProfile}
         handleContact={handleContact}
         handleLogout={handleLogout}
         handleRegister={handleRegister}
         handleLanguage={() => setLanguageVisible(true)}
-        onPopupHeight={setPopupHeight}
       />
       <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />
