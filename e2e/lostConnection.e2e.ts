@@ -73,7 +73,9 @@ for (const width of WINDOW_WIDTHS) {
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'National Career Service', exact: true }),
+      ).toBeVisible();
     });
 
     test('the registration screen too, for a student not yet registered', async ({
