@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettingProblems } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
+import { installReminders } from './screens/saved/reminders';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
@@ -73,9 +74,15 @@ function BackKeyHandOut() {
   return null;
 }
 
+// A tapped deadline reminder opens the saved list over whatever is shown.
+function openSavedList(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('SavedScreen');
+}
+
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
+  useEffect(() => installReminders(openSavedList), []);
   return (
     <SafeAreaProvider>
       <KeyboardRoom>

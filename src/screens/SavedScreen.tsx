@@ -6,12 +6,13 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import type { ScreenProps } from '../navigation';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
 import { useListEndPadding } from '../ui/safeArea';
 
+import { SavedExtras } from './saved/SavedExtras';
 import { SavedRow } from './saved/SavedRow';
 import { orderSaved, savedTags, type SavedEntry } from './saved/savedOrder';
 import { todayInIndia } from './tpSub/hidePast';
@@ -33,6 +34,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
   const openOnce = useOpenOnce(navigation);
   const today = todayInIndia();
+  const language = useLanguage();
   const entries = useMemo(() => orderSaved(items, today), [items, today]);
 
   const onRemove = useCallback((item: SavedItem) => {
@@ -45,12 +47,14 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
       <SavedRow
         item={entry.item}
         tags={savedTags(entry, today)}
+        extra={<SavedExtras.RowExtra entry={entry} />}
+        language={language}
         openOnce={openOnce}
         showDetails={setDetailsHtml}
         onRemove={onRemove}
       />
     ),
-    [today, openOnce, onRemove],
+    [today, language, openOnce, onRemove],
   );
 
   return (
@@ -60,6 +64,8 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={<SavedExtras.Header />}
+        ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={<Text style={styles.empty}>{t('saved.empty')}</Text>}
         contentContainerStyle={[styles.list, listEnd]}
       />
@@ -85,6 +91,9 @@ const styles = StyleSheet.create({
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
     padding: spacing.lg,
+  },
+  header: {
+    marginBottom: spacing.md,
   },
   rowGap: {
     height: spacing.md,

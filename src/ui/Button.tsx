@@ -31,6 +31,8 @@ interface ButtonProps extends ButtonLookProps {
   disabled?: boolean;
   /** For a button that opens and closes a popup. */
   expanded?: boolean;
+  /** What screen readers say, where the shown text needs its row's name beside it. */
+  spokenLabel?: string;
   ref?: Ref<View>;
 }
 
@@ -48,6 +50,7 @@ export function Button({
   trailing,
   disabled = false,
   expanded,
+  spokenLabel,
   style,
   ref,
 }: ButtonProps) {
@@ -56,7 +59,7 @@ export function Button({
     <Pressable
       ref={ref}
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       aria-expanded={expanded}
       disabled={disabled}
       aria-disabled={disabled}

@@ -14,6 +14,8 @@ interface TableRowItemProps {
   saved: boolean;
   change: RowChange | undefined;
   today: number;
+  /** Only compared: the row is drawn again in a new language. */
+  language: string;
   onFollow(row: TableRow, url: string | null | undefined): void;
   onToggleSave(row: TableRow): void;
 }

@@ -6,6 +6,7 @@ import { tableDataKey } from '../../data/store';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
 import { openLinkOrTell } from '../../links/openUrl';
+import { useLanguage } from '../../texts';
 import { useCopyAge } from '../tags/useCopyAge';
 import { useVisitChanges } from '../tags/useVisitChanges';
 
@@ -67,6 +68,8 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
     [kind, listKey, headerName, toggle],
   );
   const today = todayInIndia();
+  // Rows hold the app's own labels: a new language draws them again.
+  const language = useLanguage();
   const { changes } = visit;
   // A row is drawn again only when its own props change, not at every drawing of the screen.
   const renderItem = useCallback(
@@ -80,12 +83,13 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
           saved={isSaved(listKey, id)}
           change={changes.get(id)}
           today={today}
+          language={language}
           onFollow={onFollow}
           onToggleSave={onToggleSave}
         />
       );
     },
-    [kind, listKey, isSaved, changes, today, onFollow, onToggleSave],
+    [kind, listKey, isSaved, changes, today, language, onFollow, onToggleSave],
   );
 
   return {
