@@ -7,6 +7,7 @@ import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { refreshSavedFrom } from '../data/savedItems';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
@@ -20,6 +21,7 @@ import { BusyView, ErrorView } from '../ui/StatusViews';
 import { TaggedRow } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import type { ListShape, RowChange } from './tags/listChanges';
@@ -43,6 +45,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
+  const keyOfRow = useRowKeys(links, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const saved = useSavedItems();
@@ -89,18 +92,24 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     });
   });
 
-  const { changes } = visit;
-  const renderItem = useCallback(
-    ({ item }: { item: ImpLinkEntry }) => (
-      <LinkItem item={item} saved={saved} change={changes.get(String(item.id))} />
-    ),
-    [saved, changes],
-  );
-
   useBackRule(() => {
     resetTo(navigation, 'IntroScreen');
     return true;
   });
+
+  const { changes } = visit;
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const renderItem = useCallback(
+    ({ item }: { item: ImpLinkEntry }) => (
+      <LinkItem
+        item={item}
+        saved={saved}
+        change={changes.get(String(item.id))}
+        onPress={() => openOnce(() => openLinkOrTell(item.imp_url))}
+      />
+    ),
+    [saved, changes, openOnce],
+  );
 
   const renderContent = () => {
     if (loading) return <BusyView />;
@@ -108,7 +117,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     return (
       <FlatList
         data={links}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         ListHeaderComponent={
           copyAge.copyTime !== null && errorText ? (
@@ -132,23 +141,20 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   );
 }
 
-function keyExtractor(item: ImpLinkEntry): string {
-  return String(item.id);
-}
-
 interface LinkItemProps {
   item: ImpLinkEntry;
   saved: SavedState;
   change: RowChange | undefined;
+  onPress: () => Promise<void>;
 }
 
-function LinkItem({ item, saved, change }: LinkItemProps) {
+function LinkItem({ item, saved, change, onPress }: LinkItemProps) {
   const id = String(item.id);
   return (
     <TaggedRow tags={rowTags(change, null)}>
       <TouchRow
         label={item.imp_title}
-        onPress={() => openLinkOrTell(item.imp_url)}
+        onPress={onPress}
         icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
         trailing={
           <MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />

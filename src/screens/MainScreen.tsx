@@ -28,6 +28,7 @@ import { TaggedRow } from '../ui/Tag';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
@@ -60,6 +61,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
+  const keyOfRow = useRowKeys(headings, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [userName, setUserName] = useState<string | null>(null);
@@ -157,7 +159,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     return (
       <RowList
         data={shownHeadings}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         extraData={timestamp}
         renderItem={({ item }) => (
           <HeadingCard
@@ -202,10 +204,17 @@ interface HeadingCardProps {
 }
 
 function HeadingCard({ item, timestamp, change, onPress }: HeadingCardProps) {
-  const icon = item.header_icon ? (
-    <RowImage uri={`${item.header_icon}?timestamp=${timestamp}`} size={glyphSize.schemePicture} />
-  ) : (
+  const glyph = (
     <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
+  );
+  const icon = item.header_icon ? (
+    <RowImage
+      uri={`${item.header_icon}?timestamp=${timestamp}`}
+      size={glyphSize.schemePicture}
+      fallback={glyph}
+    />
+  ) : (
+    glyph
   );
   return (
     <TaggedRow tags={rowTags(change, null)}>

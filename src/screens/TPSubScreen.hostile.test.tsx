@@ -43,14 +43,14 @@ const cardsWith = (label: string) => () => screen.queryAllByText(label).length;
 const TABLES: TableCase[] = [
   {
     tableName: 'corporate',
-    rows: recordsOf(corporateRowFields, 'srno'),
+    rows: recordsOf(corporateRowFields),
     stored: { srno: 'kept', company_name: 'Stored row' },
     isRow: isCorporateRow,
     drawnRows: cardsWith('Duration:'),
   },
   {
     tableName: 'educational_institutes',
-    rows: recordsOf(instituteRowFields, 'srno'),
+    rows: recordsOf(instituteRowFields),
     stored: { srno: 'kept', institute_name: 'Stored row' },
     isRow: isEducationalInstituteRow,
     drawnRows: cardsWith('Duration:'),
@@ -71,7 +71,7 @@ const TABLES: TableCase[] = [
   },
   {
     tableName: 'unknown_table',
-    rows: recordsOf(corporateRowFields, 'srno'),
+    rows: recordsOf(corporateRowFields),
     stored: { srno: 'kept', company_name: 'Stored row' },
     isRow: isPlainRecord,
     drawnRows: cardsWith('Duration:'),

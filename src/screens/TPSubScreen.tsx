@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTableData } from '../data/contentServer';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
@@ -18,6 +18,7 @@ import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { MaterialIcons } from '../ui/icons';
+import { useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
@@ -51,7 +52,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [query, setQuery] = useState('');
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
-  const openOnce = useOpenOnce(navigation);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const table = useTableRows({ kind, tableName, headerName, openOnce });
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
@@ -118,8 +119,14 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       }),
     [kind, narrow, selectedGroup, words, hidePast],
   );
+  // Out of the rows of the chosen group: the drop-down narrows before the search does.
+  const groupTotal = useMemo(() => {
+    const groupOf = kind?.groupOf;
+    if (!groupOf || selectedGroup === ALL_GROUPS) return rows.length;
+    return rows.filter((row) => groupOf(row) === selectedGroup).length;
+  }, [kind, rows, selectedGroup]);
   const [announcement, noteFilterChange] = useSettledAnnouncement(
-    shownCountText(shownRows.length, rows.length),
+    shownCountText(shownRows.length, groupTotal),
   );
 
   const handleGroupChange = (group: string) => {
@@ -138,10 +145,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
-  const keyExtractor = useCallback(
-    (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
-    [kind],
-  );
+  const idOfRow = useCallback((item: TableRow) => kind?.rowId(item), [kind]);
+  const keyExtractor = useRowKeys(rows, idOfRow);
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {

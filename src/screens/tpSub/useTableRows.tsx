@@ -1,12 +1,11 @@
 import { useCallback, useMemo } from 'react';
 
-import { logAction } from '../../data/logAction';
+import { logBeforeGoingOn } from '../../data/logAction';
 import { refreshSavedFrom } from '../../data/savedItems';
 import { tableDataKey } from '../../data/store';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
 import { openLinkOrTell } from '../../links/openUrl';
-import { useLanguage } from '../../texts';
 import { useCopyAge } from '../tags/useCopyAge';
 import { useVisitChanges } from '../tags/useVisitChanges';
 
@@ -14,8 +13,9 @@ import { TableRowItem } from './TableRowItem';
 import { todayInIndia } from './hidePast';
 import { tableShape, type TableKind, type TableRow } from './tableKinds';
 
-// A tap is logged first; the URL is handed on once the log request has ended, and only if the
-// table is still in front. The log goes out whether or not the link then opens.
+// A tap is logged first; the URL is handed on once the log request has ended, or after at most
+// the log's wait, and only if the table is still in front. The log goes out whether or not the
+// link then opens.
 export function followLink(
   openOnce: OpenOnce,
   tableName: string,
@@ -25,7 +25,7 @@ export function followLink(
 ) {
   return openOnce(
     () => openLinkOrTell(url),
-    () => logAction(tableName, String(kind.rowId(row))),
+    () => logBeforeGoingOn(tableName, String(kind.rowId(row))),
   );
 }
 
@@ -57,7 +57,7 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
 
   const onFollow = useCallback(
     (row: TableRow, url: string | null | undefined) =>
-      kind ? followLink(openOnce, tableName, kind, row, url) : undefined,
+      kind ? followLink(openOnce, tableName, kind, row, url) : Promise.resolve(),
     [kind, tableName, openOnce],
   );
   const onToggleSave = useCallback(
@@ -68,8 +68,6 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
     [kind, listKey, headerName, toggle],
   );
   const today = todayInIndia();
-  // Rows hold the app's own labels: a new language draws them again.
-  const language = useLanguage();
   const { changes } = visit;
   // A row is drawn again only when its own props change, not at every drawing of the screen.
   const renderItem = useCallback(
@@ -83,13 +81,12 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
           saved={isSaved(listKey, id)}
           change={changes.get(id)}
           today={today}
-          language={language}
           onFollow={onFollow}
           onToggleSave={onToggleSave}
         />
       );
     },
-    [kind, listKey, isSaved, changes, today, language, onFollow, onToggleSave],
+    [kind, listKey, isSaved, changes, today, onFollow, onToggleSave],
   );
 
   return {
