@@ -29,12 +29,13 @@ function keyExtractor(entry: SavedEntry): string {
 
 // The back key and the header's arrow go back one screen: the screen has no rule of its own.
 export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
+  // The rows' tags are the app's own texts: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { items } = useSavedItems();
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const today = todayInIndia();
-  const language = useLanguage();
   const entries = useMemo(() => orderSaved(items, today), [items, today]);
 
   const onRemove = useCallback((item: SavedItem) => {
@@ -63,6 +64,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
         data={entries}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        extraData={language}
         ItemSeparatorComponent={RowGap}
         ListHeaderComponent={<SavedExtras.Header />}
         ListHeaderComponentStyle={styles.header}
@@ -71,7 +73,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
       />
       <Dialog
         visible={detailsHtml !== null}
-        title="Details"
+        title={t('schemeDetails.details')}
         onClose={closeDetails}
         closeGlyph={DETAILS_CLOSE}
       >
