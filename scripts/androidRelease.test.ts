@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { decodePng, MAIN, releaseProblems, splashPictureProblems } from './androidRelease';
 
@@ -150,36 +151,26 @@ describe('the splash picture check', () => {
     expect(problems.join()).toMatch(/is 1024 x 1024, not the splash picture's portrait/);
   });
 
-  // Two by one pixels, each row filtered by its left neighbour as encoders do.
-  function palettePng(withAlpha: boolean): Buffer {
-    const chunk = (type: string, data: Buffer) => {
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(2, 0);
-    header.writeUInt32BE(1, 4);
-    header.set([8, 3, 0, 0, 0], 8);
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('PLTE', Buffer.from([246, 239, 226, 7, 68, 80])),
-      ...(withAlpha ? [chunk('tRNS', Buffer.from([0]))] : []),
-      chunk('IDAT', deflateSync(Buffer.from([1, 1, 255]))),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+  // Two by one pixels, teal then cream, the cream one transparent where `withAlpha`.
+  function palettePng(withAlpha: boolean, colours: number): Promise<Buffer> {
+    const pixels = Buffer.from([7, 68, 80, 255, 246, 239, 226, withAlpha ? 0 : 255]);
+    return sharp(pixels, { raw: { width: 2, height: 1, channels: 4 } })
+      .png({ palette: true, colours })
+      .toBuffer();
   }
 
   it.each([
-    ['without transparency, as RGB', false, 3, [7, 68, 80, 246, 239, 226]],
-    ['with it, as RGBA', true, 4, [7, 68, 80, 255, 246, 239, 226, 0]],
-  ])('reads a palette picture %s', (_case, withAlpha, channels, pixels) => {
-    expect(decodePng(palettePng(withAlpha))).toEqual({
-      width: 2,
-      height: 1,
-      channels,
-      pixels: Buffer.from(pixels),
-    });
+    ['without transparency', false, 256, [7, 68, 80, 255, 246, 239, 226, 255]],
+    ['of 16 colours', false, 16, [7, 68, 80, 255, 246, 239, 226, 255]],
+  ])('reads a palette picture %s as RGBA', async (_case, withAlpha, colours, pixels) => {
+    const file = await palettePng(withAlpha, colours);
+    expect(file[25]).toBe(3);
+    expect(decodePng(file)).toEqual({ width: 2, height: 1, pixels: Buffer.from(pixels) });
+  });
+
+  it('reads the transparency of a palette picture', async () => {
+    const { pixels } = decodePng(await palettePng(true, 256));
+    expect([...pixels.subarray(0, 4)]).toEqual([7, 68, 80, 255]);
+    expect(pixels[7]).toBe(0);
   });
 });
