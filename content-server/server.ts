@@ -44,6 +44,8 @@ export interface ContentServerOptions {
   host?: '127.0.0.1';
   /** The browser build to serve on the same port. */
   staticDir?: string;
+  /** The content server that the build fetches from, when it is another origin than this. */
+  contentOrigin?: string;
   fixturesDir?: string;
   devTools?: (core: ServerCore) => DevTools;
 }
@@ -104,7 +106,11 @@ export async function startContentServer(
     if (!options.staticDir) throw new BadRequest(`Nothing is served at ${urlPath}.`, 404);
     const file = await findStaticFile(options.staticDir, urlPath);
     if (!file) throw new BadRequest(`No such file: ${urlPath}.`, 404);
-    const { headers, body } = encodeStaticFile(file, request.headers['accept-encoding']);
+    const { headers, body } = encodeStaticFile(
+      file,
+      request.headers['accept-encoding'],
+      options.contentOrigin,
+    );
     const unchanged = request.headers['if-none-match'] === file.etag;
     response.writeHead(unchanged ? 304 : 200, headers);
     response.end(unchanged ? undefined : body);

@@ -104,12 +104,45 @@ function acceptsGzip(acceptEncoding: string | undefined): boolean {
     .some((coding) => /^\s*gzip\s*(;\s*q=(1(\.0*)?|0\.\d*[1-9]\d*))?\s*$/i.test(coding));
 }
 
+/**
+ * The page runs only the app's own scripts and talks only to the content server (itself, or
+ * `contentOrigin`); pictures may come from any https host, as the server's records name them.
+ * Styles may be inline: React Native Web writes its own style sheet at run time, and the
+ * server's HTML keeps its style attributes, which the HTML readers have already emptied of
+ * anything that loads.
+ */
+export function appPolicy(contentOrigin?: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self'${contentOrigin ? ` ${contentOrigin}` : ''}`,
+    "img-src 'self' https: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** What every file of the app is sent with, beside its own headers. */
+export function appHeaders(contentOrigin?: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': appPolicy(contentOrigin),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 /** The headers and body of a file's answer, gzipped when the client takes it and it pays. */
 export function encodeStaticFile(
   file: StaticFile,
   acceptEncoding: string | undefined,
+  contentOrigin?: string,
 ): EncodedFile {
   const headers: Record<string, string> = {
+    ...appHeaders(contentOrigin),
     'Content-Type': file.contentType,
     'Cache-Control': file.cacheControl,
     ETag: file.etag,

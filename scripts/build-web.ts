@@ -9,15 +9,13 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
-
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
 import { HASHED_FILE } from './hashedFiles';
+import { WORKER_FILE, writeWorker } from './serviceWorker';
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
-const WORKER_FILE = 'sw.js';
 
 function exportApp(): void {
   // --clear: Metro's transform cache would keep settings inlined by an earlier build.
@@ -112,16 +110,20 @@ const SHARED_SCRIPT =
 
 // Asked for by the page's last script, once the browser has asked for everything that the page
 // names (a link in the page would be asked for first, ahead of the start-up script); run later.
-function askAfterStart(script: string): string {
-  return `<script>
-      (function () {
-        var link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = ${JSON.stringify(script)};
-        document.head.appendChild(link);
-      })();
-    </script>`;
+// A file of its own, named for its content, as the page's policy runs no inline script.
+async function askAfterStart(script: string): Promise<string> {
+  const code = `(function () {
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = ${JSON.stringify(script)};
+  document.head.appendChild(link);
+})();
+`;
+  const hash = createHash('md5').update(code).digest('hex');
+  const file = `_expo/static/js/web/ask-shared-${hash}.js`;
+  await writeFile(path.join(outDir, file), code);
+  return `<script src="/${file}" async></script>`;
 }
 
 async function addToPage(): Promise<void> {
@@ -130,7 +132,7 @@ async function addToPage(): Promise<void> {
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const shared = SHARED_SCRIPT.exec(html)?.[1];
-  const sharedLink = shared ? `${askAfterStart(shared)}\n` : '';
+  const sharedLink = shared ? `${await askAfterStart(shared)}\n` : '';
   const withFont = html
     .replace(SHARED_SCRIPT, '')
     .replace('</head>', `  ${await startFontLink()}\n  </head>`)
@@ -146,40 +148,11 @@ async function addToPage(): Promise<void> {
   await writeFile(page, withFont.replace('</head>', `  ${block}\n  </head>`));
 }
 
-async function writeWorker(): Promise<void> {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: outDir,
-    globPatterns: ['**/*'],
-    // The fonts and pictures of packages sit under assets/node_modules/: they are app files too.
-    globIgnores: [WORKER_FILE],
-    swDest: path.join(outDir, WORKER_FILE),
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // A file whose name carries its content's hash needs no revision of its own.
-    dontCacheBustURLsMatching: HASHED_FILE,
-    // The app takes no query: "/?utm_source=…" is still the page.
-    ignoreURLParametersMatching: [/.*/],
-    // A new version waits until every tab of the old one has closed, so that no page ever
-    // runs on files of two versions; the next start then takes it.
-    skipWaiting: false,
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    // Everything else, the content server's answers above all, goes to the network untouched:
-    // the app keeps its own offline copies in its store.
-    runtimeCaching: [],
-  });
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  if (warnings.length > 0) process.exit(1);
-  console.log(`Service worker: ${count} files, ${Math.round(size / 1024)} KB precached`);
-}
-
 async function main() {
   exportApp();
   await nameIconsForContent();
   await addToPage();
-  await writeWorker();
+  await writeWorker(outDir);
 }
 
 main().catch((error: unknown) => {
