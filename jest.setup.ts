@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as alertLayer from './src/shell/alert';
+import { applyLanguage } from './src/texts';
 
 // The libraries' own stand-ins, as their authors ship them for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -12,6 +13,13 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The keyboard controller's view and state hook, as the app takes them from its sources.
+jest.mock('react-native-keyboard-controller/src/bindings', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-keyboard-controller/src/hooks/useKeyboardState', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -25,6 +33,8 @@ jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 beforeEach(async () => {
   await AsyncStorage.clear();
   act(() => alertLayer.clearAlerts());
+  // Each test starts as a fresh app does: with the texts as published.
+  act(() => applyLanguage('published'));
 });
 
 // A test that leaves a request unanswered leaves its time limit running; given up once the file

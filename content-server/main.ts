@@ -1,6 +1,7 @@
-// tsx content-server/main.ts [--port N] [--serve-app DIR] [--dev [--fault endpoint=kind[:arg]]...]
+// tsx content-server/main.ts [--port N] [--serve-app DIR] [--dev [--demo] [--fault endpoint=kind[:arg]]...]
 // Plain, it answers the protocol as a real server does. --dev adds the development tools:
-// faults, the control endpoints and the files that the fixtures name.
+// faults, the control endpoints and the files that the fixtures name. --demo (with --dev)
+// dates the tables from today and posts one more offer after the first look at them.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +17,7 @@ interface Settings {
   port: number;
   staticDir?: string;
   dev: boolean;
+  demo: boolean;
   faults: Record<string, Fault>;
 }
 
@@ -34,12 +36,13 @@ function readSettings(args: string[]): Settings {
   const settings: Settings = {
     port: process.env.PORT ? readPort(process.env.PORT, 'PORT') : DEFAULT_PORT,
     dev: false,
+    demo: false,
     faults: {},
   };
   const rest = [...args];
   for (let flag = rest.shift(); flag !== undefined; flag = rest.shift()) {
-    if (flag === '--dev') {
-      settings.dev = true;
+    if (flag === '--dev' || flag === '--demo') {
+      settings[flag === '--dev' ? 'dev' : 'demo'] = true;
       continue;
     }
     const value = rest.shift();
@@ -63,14 +66,15 @@ function readSettings(args: string[]): Settings {
     }
   }
   if (!settings.dev && Object.keys(settings.faults).length > 0) fail('--fault needs --dev');
+  if (!settings.dev && settings.demo) fail('--demo needs --dev');
   return settings;
 }
 
 async function main() {
   const settings = readSettings(process.argv.slice(2));
-  const { dev, faults, ...options } = settings;
+  const { dev, demo, faults, ...options } = settings;
   const server = dev
-    ? await startDevContentServer({ ...options, faults, host: '127.0.0.1' })
+    ? await startDevContentServer({ ...options, faults, demo, host: '127.0.0.1' })
     : await startContentServer({ ...options, host: '127.0.0.1' });
   console.log(`Content server${dev ? ' with development tools' : ''} on ${server.url}`);
 }

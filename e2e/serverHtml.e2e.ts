@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 
+import { collapseSpace, HTML_FRAGMENTS } from '../src/test-utils/htmlFragments';
+
 import { BASE_URL } from './serving';
 import { expect, test, INTRO_BUTTONS, leaveSplash, shootAtWidths } from './support';
 
@@ -78,4 +80,31 @@ test('a hostile preface loads nothing from another host and cannot navigate the 
   await expect(dialog).toBeVisible();
   expect(elsewhere).toEqual(['https://phish.test/login']);
   await shootAtWidths(page, 'hostile-preface', { afterFade: true });
+});
+
+// The table of fragments that the phone's view reads in the unit tests, here in Chromium.
+test('each fragment of the table reads as its text in the browser', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  for (const [html, text] of HTML_FRAGMENTS) {
+    await request.post('/__control/fixtures', {
+      data: { name: 'preface', value: { id: 1, prastavana_data: html } },
+    });
+    await page.goto('/');
+    await leaveSplash(page);
+    await page.getByRole('button', { name: INTRO_BUTTONS.preface }).click();
+    const view = preface(page).locator('.korvela-server-html');
+    await expect
+      .poll(async () =>
+        collapseSpace(
+          await view.evaluate((box: HTMLElement) => {
+            // A picture that isn't drawn shows its description.
+            box.querySelectorAll('img:not([src])').forEach((img) => {
+              img.replaceWith(` ${(img as HTMLImageElement).alt} `);
+            });
+            return box.innerText;
+          }),
+        ),
+      )
+      .toBe(text);
+  }
 });

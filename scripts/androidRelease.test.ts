@@ -3,7 +3,13 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { decodePng, MAIN, releaseProblems, splashPictureProblems } from './androidRelease';
+import {
+  decodePng,
+  easProfileProblems,
+  MAIN,
+  releaseProblems,
+  splashPictureProblems,
+} from './androidRelease';
 
 const picture = (name: string) => readFileSync(join(__dirname, '../assets/images', name));
 
@@ -172,5 +178,18 @@ describe('the splash picture check', () => {
     const { pixels } = decodePng(await palettePng(true, 256));
     expect([...pixels.subarray(0, 4)]).toEqual([7, 68, 80, 255]);
     expect(pixels[7]).toBe(0);
+  });
+});
+
+describe('the EAS build profiles', () => {
+  it("takes the project's own, each naming the environment its settings come from", () => {
+    expect(easProfileProblems(readFileSync(join(__dirname, '../eas.json'), 'utf8'))).toEqual([]);
+  });
+
+  it('reports a profile that names no environment', () => {
+    const eas = { build: { preview: { environment: 'preview' }, production: {} } };
+    expect(easProfileProblems(JSON.stringify(eas))).toEqual([
+      'eas.json\'s profile "production" names no environment to take EXPO_PUBLIC_CONTENT_BASE_URL from',
+    ]);
   });
 });

@@ -5,19 +5,23 @@ import {
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettingProblems } from './config';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
+import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { KeyboardRoom } from './shell/keyboardInset';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
-import { t } from './texts';
+import { t, useLanguage } from './texts';
+import { loadStoredLanguage } from './texts/appLanguage';
 import { colors } from './theme';
 import { HeaderTitle } from './ui/HeaderTitle';
 import { WebBackButton } from './ui/WebBackButton';
@@ -41,12 +45,12 @@ const headerOptions: NativeStackNavigationOptions = {
 
 // The splash and intro screens draw the whole window themselves, light, under dark icons. The
 // hidden header draws no title of its own either.
-const windowScreenOptions: NativeStackNavigationOptions = {
+const windowScreenOptions = (): NativeStackNavigationOptions => ({
   headerShown: false,
   headerTitle: undefined,
   statusBarStyle: 'dark',
   title: t('app.name'),
-};
+});
 
 function whenStackReady(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -70,76 +74,95 @@ function BackKeyHandOut() {
 }
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
+  useLanguage();
   useEffect(() => installWebAccessibility(), []);
   return (
     <SafeAreaProvider>
-      <RootErrorBoundary>
-        {(recovered) => (
-          <>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              initialState={recovered ? HOME_STATE : initialState}
-            >
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
-                <Stack.Screen
-                  name="SplashScreen"
-                  component={SplashScreenComponent}
-                  options={windowScreenOptions}
-                />
-                <Stack.Screen
-                  name="IntroScreen"
-                  component={IntroScreen}
-                  options={windowScreenOptions}
-                  listeners={{ focus: preloadLaterParts }}
-                />
-                <Stack.Screen
-                  name="MainScreen"
-                  getComponent={laterScreens.MainScreen}
-                  options={() => ({ title: t('titles.schemes') })}
-                />
-                <Stack.Screen
-                  name="TPScreen"
-                  getComponent={laterScreens.TPScreen}
-                  options={() => ({ title: t('titles.training') })}
-                />
-                <Stack.Screen
-                  name="RegisterScreen"
-                  getComponent={laterScreens.RegisterScreen}
-                  options={() => ({ title: t('titles.registration') })}
-                />
-                <Stack.Screen
-                  name="SubScreen"
-                  getComponent={laterScreens.SubScreen}
-                  options={({ route }) => ({ title: route.params.headerName })}
-                />
-                <Stack.Screen
-                  name="ImpLinksScreen"
-                  getComponent={laterScreens.ImpLinksScreen}
-                  options={() => ({ title: t('titles.importantLinks') })}
-                />
-                <Stack.Screen
-                  name="TPSubScreen"
-                  getComponent={laterScreens.TPSubScreen}
-                  options={({ route }) => ({
-                    title: route.params.headerName || t('titles.tableFallback'),
-                  })}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <BackKeyHandOut />
-          </>
-        )}
-      </RootErrorBoundary>
-      <AlertHost />
+      <KeyboardRoom>
+        <RootErrorBoundary>
+          {(recovered) => (
+            <>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                initialState={recovered ? HOME_STATE : initialState}
+              >
+                <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+                  <Stack.Screen
+                    name="SplashScreen"
+                    component={SplashScreenComponent}
+                    options={windowScreenOptions}
+                  />
+                  <Stack.Screen
+                    name="IntroScreen"
+                    component={IntroScreen}
+                    options={windowScreenOptions}
+                    listeners={{ focus: preloadLaterParts }}
+                  />
+                  <Stack.Screen
+                    name="MainScreen"
+                    getComponent={laterScreens.MainScreen}
+                    options={() => ({ title: t('titles.schemes') })}
+                  />
+                  <Stack.Screen
+                    name="TPScreen"
+                    getComponent={laterScreens.TPScreen}
+                    options={() => ({ title: t('titles.training') })}
+                  />
+                  <Stack.Screen
+                    name="RegisterScreen"
+                    getComponent={laterScreens.RegisterScreen}
+                    options={() => ({ title: t('titles.registration') })}
+                  />
+                  <Stack.Screen
+                    name="SubScreen"
+                    getComponent={laterScreens.SubScreen}
+                    options={({ route }) => ({ title: route.params.headerName })}
+                  />
+                  <Stack.Screen
+                    name="ImpLinksScreen"
+                    getComponent={laterScreens.ImpLinksScreen}
+                    options={() => ({ title: t('titles.importantLinks') })}
+                  />
+                  <Stack.Screen
+                    name="TPSubScreen"
+                    getComponent={laterScreens.TPSubScreen}
+                    options={({ route }) => ({
+                      title: route.params.headerName || t('titles.tableFallback'),
+                    })}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <BackKeyHandOut />
+            </>
+          )}
+        </RootErrorBoundary>
+        <AlertHost />
+      </KeyboardRoom>
     </SafeAreaProvider>
   );
+}
+
+// Read while the font loads, and applied before the first screen is drawn, so that no text
+// changes under the user's eyes at start.
+let languageApplied = false;
+const applyingLanguage = loadStoredLanguage().then(() => {
+  languageApplied = true;
+});
+
+function useStoredLanguage(): boolean {
+  const [applied, setApplied] = useState(languageApplied);
+  useEffect(() => {
+    if (!applied) void applyingLanguage.then(() => setApplied(true));
+  }, [applied]);
+  return applied;
 }
 
 export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
+  const languageApplied = useStoredLanguage();
   if (fontError) {
     // On the phone the font ships inside the app, and a failure to load it is the one fatal
     // error. In a browser it is a download that a slow or lost connection can stop: the app
@@ -149,5 +172,13 @@ export default function RootLayout() {
   } else if (!fontLoaded) {
     return null;
   }
+  if (buildSettingProblems.length > 0) {
+    return (
+      <SafeAreaProvider>
+        <BuildSettingsError problems={buildSettingProblems} />
+      </SafeAreaProvider>
+    );
+  }
+  if (!languageApplied) return null;
   return <ScreenStack onReady={whenStackReady} />;
 }

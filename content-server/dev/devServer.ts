@@ -3,12 +3,14 @@
 // read back what the server received and replace its faults and content.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Row } from '../fixtures';
 import { fitsFixture, isFixtureName, isRow } from '../fixtures';
 import { BadRequest, readBody, send, sendJson } from '../http';
 import { isEndpointName } from '../protocol';
 import type { ContentServerOptions, DevTools, RunningContentServer, ServerCore } from '../server';
 import { startContentServer } from '../server';
 
+import { datedFromToday, lateOffer } from './demoContent';
 import type { Fault } from './faults';
 import { ANY_ENDPOINT, deliverWithFault, describeFault, FAULT_FORMS, parseFault } from './faults';
 import { makeFile } from './files';
@@ -17,6 +19,8 @@ import { refusesControl } from './sameOrigin';
 export interface DevServerOptions extends Omit<ContentServerOptions, 'devTools'> {
   /** Faults in place from the start, and again after each reset. */
   faults?: Record<string, Fault>;
+  /** The demo's content: dated from today, and a new offer after the first look. */
+  demo?: boolean;
 }
 
 /** A POST as it arrived, for tests of the exact bytes. */
@@ -41,12 +45,37 @@ function readJsonBody(text: string): Record<string, unknown> {
   throw new BadRequest('The body must be a JSON object.', 400);
 }
 
-function createDevTools(core: ServerCore, startFaults: Record<string, Fault>): DevTools {
+function createDevTools(
+  core: ServerCore,
+  startFaults: Record<string, Fault>,
+  demo: boolean,
+): DevTools {
   const faults = new Map<string, Fault>(Object.entries(startFaults));
   let raw: RawRequest[] = [];
+  let offerToPost: Row | null = null;
+
+  function startDemo() {
+    if (!demo) return;
+    const now = new Date();
+    const state = core.state();
+    state.fixtures = datedFromToday(state.fixtures, now);
+    offerToPost = lateOffer(now);
+  }
+  startDemo();
+
+  /** Once the corporate table has been served, the demo posts one more offer to it. */
+  function postLateOffer(request: IncomingMessage) {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (!offerToPost || url.searchParams.get('table_name') !== 'corporate') return;
+    const { fixtures } = core.state();
+    const corporate = fixtures.tables.corporate ?? [];
+    fixtures.tables = { ...fixtures.tables, corporate: [...corporate, offerToPost] };
+    offerToPost = null;
+  }
 
   function reset() {
     core.reset();
+    startDemo();
     raw = [];
     faults.clear();
     Object.entries(startFaults).forEach(([endpoint, fault]) => faults.set(endpoint, fault));
@@ -134,13 +163,18 @@ function createDevTools(core: ServerCore, startFaults: Record<string, Fault>): D
       return deliverWithFault(fault, request, response, () => {
         if (request.method === 'POST')
           raw.push({ endpoint: call.name, contentType: call.contentType, body: call.body });
-        return answer();
+        const given = answer();
+        if (call.name === 'fetch_table_data.php') postLateOffer(request);
+        return given;
       });
     },
   };
 }
 
 export function startDevContentServer(options: DevServerOptions): Promise<RunningContentServer> {
-  const { faults = {}, ...serverOptions } = options;
-  return startContentServer({ ...serverOptions, devTools: (core) => createDevTools(core, faults) });
+  const { faults = {}, demo = false, ...serverOptions } = options;
+  return startContentServer({
+    ...serverOptions,
+    devTools: (core) => createDevTools(core, faults, demo),
+  });
 }

@@ -32,6 +32,8 @@ export interface StoredValues {
   impLinks: ImpLinkEntry[];
   /** "true" while "Hide past" is on. */
   hidePast: string;
+  /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
+  appLanguage: string;
   [table: TableKey]: object[];
 }
 
@@ -59,6 +61,28 @@ export const LocalStore: KeyValueStore = {
   remove: removeValue,
   clear: () => AsyncStorage.clear(),
 };
+
+// Keys that belong to the device, not to its user.
+const DEVICE_KEYS = ['appLanguage'] as const satisfies readonly StoreKey[];
+
+/**
+ * Logout's wipe: every key goes but the device's own settings, which are written back as they
+ * were. A failure to write one back is only logged: the user's data is gone by then.
+ */
+export async function clearUserData(): Promise<void> {
+  const kept = await Promise.all(
+    DEVICE_KEYS.map(async (key) => [key, await LocalStore.get(key)] as const),
+  );
+  await LocalStore.clear();
+  for (const [key, value] of kept) {
+    if (value === null) continue;
+    try {
+      await LocalStore.set(key, value);
+    } catch (error) {
+      console.error('Error keeping a setting after logout:', key, error);
+    }
+  }
+}
 
 /** Any non-empty value counts, not only "true". */
 export function isPresent(value: string | null | undefined): value is string {
@@ -145,6 +169,7 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   trainingData: (text) => parseStoredArray(text, isTrainingHeader),
   impLinks: (text) => parseStoredArray(text, isImpLinkEntry),
   hidePast: asText,
+  appLanguage: asText,
 };
 
 // The screen that shows a table checks its rows against the table's own kind.

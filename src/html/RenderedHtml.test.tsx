@@ -136,10 +136,12 @@ describe('lists and tables', () => {
   });
 
   // 24 KB of markup: one row of 2,000 cells, then 2,000 rows of one cell.
-  it('draws a table of a wide row and many rows within the most columns and cells', () => {
+  it('draws a table of a wide row and many rows within the most columns and cells', async () => {
     const wide = `<tr>${'<td>w</td>'.repeat(2000)}</tr>`;
     const long = '<tr><td>n</td></tr>'.repeat(1999) + '<tr><td>last</td></tr>';
     render(<RenderedHtml html={`<table>${wide}${long}</table>`} />);
+    // A table shows once it has been read to its end.
+    await screen.findByText('1012 more rows of this table are not shown.');
     const rows = tableRows();
     const cells = rows.reduce((count, row) => count + row.children.length, 0);
     // 12 cells of the wide row and 988 rows of one, each with one empty cell for the columns it
@@ -150,7 +152,6 @@ describe('lists and tables', () => {
     // The wide row's cells past the last column join it; none of their text is lost.
     expect(rows[0].findAll((node) => node.children[0] === 'w')).toHaveLength(2000);
     expect(screen.queryByText('last')).toBeNull();
-    expect(screen.getByText('1012 more rows of this table are not shown.')).toBeOnTheScreen();
   });
 });
 

@@ -2,13 +2,13 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { dialogBodyWidth } from '../ui/Dialog';
 
 import { Picture } from './HtmlPicture';
 import { TextBlock } from './HtmlText';
 import type { HtmlBlock } from './htmlBlocks';
-import { layoutHtml } from './htmlLayout';
+import { HtmlReader } from './htmlLayout';
 import { htmlStyles as styles } from './htmlStyles';
 import { spanOf } from './htmlTables';
 
@@ -41,6 +41,7 @@ const rowColumns = (row: Block<'table'>['rows'][number]) =>
 // Every row takes the width of the widest, an empty cell making up for the columns it lacks,
 // so that the columns line up.
 function Table({ block, panelWidth }: { block: Block<'table'>; panelWidth: number }) {
+  useLanguage();
   const columns = block.rows.reduce((widest, row) => Math.max(widest, rowColumns(row)), 1);
   return (
     <View style={styles.blocks}>
@@ -104,26 +105,29 @@ function Blocks({
   );
 }
 
-// A long fragment is rendered a part at a time, the first part at once, so that its dialog
-// opens without waiting for thousands of blocks.
+// A long fragment is read and rendered a part at a time, the first part at once, so that its
+// dialog opens without waiting for thousands of blocks.
+const TOKENS_A_STEP = 4000;
 const FIRST_BLOCKS = 40;
 const MORE_BLOCKS = 80;
 
-function useBlocksShown(blocks: HtmlBlock[]): number {
-  const [shown, setShown] = useState({ blocks, count: FIRST_BLOCKS });
-  const count = shown.blocks === blocks ? shown.count : FIRST_BLOCKS;
-  useEffect(() => {
-    if (count >= blocks.length) return;
-    return whenIdle(() => setShown({ blocks, count: count + MORE_BLOCKS }));
-  }, [blocks, count]);
-  return count;
+function useBlocksSoFar(html: string): HtmlBlock[] {
+  const reader = useMemo(() => new HtmlReader(html), [html]);
+  const [step, setStep] = useState({ reader, count: 1 });
+  const steps = step.reader === reader ? step.count : 1;
+  const read = useMemo(() => reader.readTo(steps * TOKENS_A_STEP), [reader, steps]);
+  const shown = FIRST_BLOCKS + (steps - 1) * MORE_BLOCKS;
+  const more = !read.done || read.blocks.length > shown;
+  useEffect(
+    () => (more ? whenIdle(() => setStep({ reader, count: steps + 1 })) : undefined),
+    [reader, steps, more],
+  );
+  return useMemo(() => read.blocks.slice(0, shown), [read, shown]);
 }
 
 /** An HTML fragment from the server, laid out at the width of a dialog's body. */
 export const RenderedHtml = memo(function RenderedHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  const blocks = useMemo(() => layoutHtml(html), [html]);
-  const shown = useBlocksShown(blocks);
-  const visible = useMemo(() => blocks.slice(0, shown), [blocks, shown]);
-  return <Blocks blocks={visible} panelWidth={dialogBodyWidth(width)} />;
+  const blocks = useBlocksSoFar(html);
+  return <Blocks blocks={blocks} panelWidth={dialogBodyWidth(width)} />;
 });

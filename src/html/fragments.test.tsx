@@ -1,31 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { browserHtmlView } from '../test-utils/browserHtml';
+import { collapseSpace, HTML_FRAGMENTS } from '../test-utils/htmlFragments';
 
 import { RenderedHtml } from './RenderedHtml';
-
-// Fragments as department pages write them: references pasted from office documents, broken
-// breaks, hidden parts. Each must read the same on the phone as in the browser.
-const FRAGMENTS = [
-  '&eacute; &minus; &le; &check; &AMP; &micro; &sup2;',
-  '<p>a&nbspb &copy 2026</p>',
-  '<p>&#150; &#146; &#147;Quoted&#148; &#128;5</p>',
-  '<p>&#x1F393; &#2309;&#x906; &#0;</p>',
-  'one</br>two',
-  '<p>shown</p><p hidden>secret</p><div style="display:none">also secret</div><p>after</p>',
-  '<p>before<span hidden>x</span>after</p>',
-  '<div><span style="DISPLAY: None !important">x</span>y</div>',
-  '<div style="display: none; display: block">shown after all</div>',
-  '<p hidden>gone<p>back</p>',
-  '<ul><li hidden>no<li>yes</ul>',
-  '<div><span hidden>x</div>out of it',
-  '<table><tr><td colspan="2">wide</td></tr><tr><td>a</td><td hidden>b</td></tr></table>',
-  '<img alt="Poster of the fair"><img src="data:image/svg+xml;base64,PHN2Zy8+" alt="Logo">',
-  '<b>bold <i>both</b> italic</i>',
-  '<p>x</p>\n\n  <p>  y \t z </p>',
-  '<script>bad()</script><style>p { color: red }</style>ok',
-  '<h3>संपर्क</h3><p>सकाळी १०:०० &ndash; सायं. ५:३०</p>',
-];
 
 /** A node of the test renderer's tree. */
 interface RenderedNode {
@@ -33,8 +11,6 @@ interface RenderedNode {
   props: Record<string, unknown>;
   children: (RenderedNode | string)[] | null;
 }
-
-const collapse = (text: string) => text.replace(/[ \t\n\r\f]+/g, ' ').trim();
 
 function textOfNode(node: RenderedNode | string): string {
   if (typeof node === 'string') return node;
@@ -55,7 +31,7 @@ function phoneText(html: string): string {
   };
   const tree = screen.toJSON() as RenderedNode | RenderedNode[] | null;
   (Array.isArray(tree) ? tree : [tree]).forEach(walk);
-  return collapse(texts.join(' '));
+  return collapseSpace(texts.join(' '));
 }
 
 /** The text the browser shows of what the sanitizer leaves, hidden elements left out. */
@@ -75,18 +51,13 @@ function browserText(html: string): string {
     if (block) parts.push(' ');
   };
   browserHtmlView(html).childNodes.forEach(walk);
-  return collapse(parts.join(''));
+  return collapseSpace(parts.join(''));
 }
 
+// The same table runs in Chromium against the browser build (e2e/serverHtml.e2e.ts).
 describe('a fragment reads the same on the phone as in the browser', () => {
-  it.each(FRAGMENTS)('%s', (html) => {
-    const browser = browserText(html);
-    expect(browser).not.toBe('');
-    expect(phoneText(html)).toBe(browser);
-  });
-
-  it('reads the references as a browser does', () => {
-    expect(browserText(FRAGMENTS[2])).toBe('– ’ “Quoted” €5');
-    expect(browserText(FRAGMENTS[1])).toBe('a\u00a0b © 2026');
+  it.each(HTML_FRAGMENTS)('%s reads as %j', (html, text) => {
+    expect(browserText(html)).toBe(text);
+    expect(phoneText(html)).toBe(text);
   });
 });

@@ -247,6 +247,11 @@ class LayoutBuilder {
       this.addBlock(finishTable(frame.rows));
     }
   }
+
+  /** The blocks complete so far, at the fragment's top level. */
+  completeBlocks(): HtmlBlock[] {
+    return this.root.blocks.slice();
+  }
 }
 
 /** The blocks that the phone draws for an HTML fragment from the server; never throws. */
@@ -254,4 +259,25 @@ export function layoutHtml(html: string): HtmlBlock[] {
   const builder = new LayoutBuilder();
   for (const token of tokenizeHtml(html)) builder.take(token);
   return builder.finish();
+}
+
+/** A fragment read a part at a time, so that a long one shows its beginning at once. */
+export class HtmlReader {
+  private readonly tokens: HtmlToken[];
+  private readonly builder = new LayoutBuilder();
+  private at = 0;
+  private finished: HtmlBlock[] | undefined;
+
+  constructor(html: string) {
+    this.tokens = tokenizeHtml(html);
+  }
+
+  /** Reads on to the `count`th token: the blocks complete by then, all of them at the end. */
+  readTo(count: number): { blocks: HtmlBlock[]; done: boolean } {
+    const end = Math.min(count, this.tokens.length);
+    for (; this.at < end; this.at++) this.builder.take(this.tokens[this.at]);
+    if (this.at < this.tokens.length) return { blocks: this.builder.completeBlocks(), done: false };
+    this.finished ??= this.builder.finish();
+    return { blocks: this.finished, done: true };
+  }
 }

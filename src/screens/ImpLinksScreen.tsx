@@ -10,7 +10,7 @@ import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
@@ -24,6 +24,7 @@ const linkTexts = (): ListAnswerTexts => ({
 });
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const [loading, setLoading] = useState(true);

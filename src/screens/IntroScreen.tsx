@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
+import { LocalStore, clearUserData, isPresent, readStored, type UserRecord } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -19,6 +19,7 @@ import { useBlankStripHeight } from '../ui/blankStrip';
 
 import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
+import { LanguageDialog } from './intro/LanguageDialog';
 import { ProfileDialog } from './intro/ProfileDialog';
 import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoads';
 
@@ -48,6 +49,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
+  const [languageVisible, setLanguageVisible] = useState(false);
+  useLanguage();
 
   useFirstShow(() => {
     void fetchPreface(setPrefaceHtml, setPrefaceError);
@@ -113,7 +116,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
 
   const handleLogout = async () => {
     try {
-      await LocalStore.clear();
+      await clearUserData();
     } catch (error) {
       console.error('Error during logout:', error);
       showAlert(t('alert.error'), t('intro.logoutFailed'));
@@ -127,6 +130,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const closePreface = useCallback(() => setPrefaceVisible(false), []);
   const closeContact = useCallback(() => setContactVisible(false), []);
   const closeProfile = useCallback(() => setProfileVisible(false), []);
+  const closeLanguage = useCallback(() => setLanguageVisible(false), []);
 
   return (
     <View style={styles.screen}>
@@ -170,12 +174,14 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         handleContact={handleContact}
         handleLogout={handleLogout}
         handleRegister={handleRegister}
+        handleLanguage={() => setLanguageVisible(true)}
       />
       <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />
       </Dialog>
       <ContactDialog visible={contactVisible} html={contactHtml} onClose={closeContact} />
       <ProfileDialog visible={profileVisible} profile={profile} onClose={closeProfile} />
+      <LanguageDialog visible={languageVisible} onClose={closeLanguage} />
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -40,6 +40,7 @@ const schemeTexts = (): ListAnswerTexts => ({
 });
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
   const [loading, setLoading] = useState(true);

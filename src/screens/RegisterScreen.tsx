@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
-import { t } from '../texts';
+import { useKeyboardInset } from '../shell/keyboardInset';
+import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
@@ -33,6 +33,7 @@ import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
 
 export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
+  useLanguage();
   const [category, setCategory] = useState<Category>('University Students');
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   const [facultyChoice, setFacultyChoice] = useState('');
@@ -42,7 +43,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const mobileInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
   // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
-  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardHeight();
+  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardInset();
   const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
 
   const student = category === 'University Students';

@@ -8,7 +8,7 @@ import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
@@ -37,6 +37,7 @@ async function openPdf(url: string): Promise<void> {
 }
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const { headerName, subtitles } = route.params;
   const [detailsOpen, setDetailsOpen] = useState(false);

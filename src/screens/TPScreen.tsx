@@ -19,7 +19,7 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
@@ -76,6 +76,8 @@ function readFirstCounts(body: unknown): NewCounts | null {
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
+  // A row's badge is spoken in the app's own words: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
   const [loading, setLoading] = useState(true);
@@ -196,6 +198,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
         data={headers}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
+        extraData={language}
         contentContainerStyle={[rowListStyle, listEnd]}
         refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (

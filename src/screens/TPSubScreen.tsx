@@ -13,7 +13,7 @@ import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
@@ -59,6 +59,8 @@ function followLink(
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
+  // Rows hold the app's own labels too: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { tableName, headerName } = route.params;
   const kind = TABLE_KINDS.get(tableName);
@@ -222,6 +224,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
       renderItem={renderItem}
+      extraData={language}
     />
   );
 }

@@ -191,6 +191,7 @@ describe('roles, labels and text that grows', () => {
       'button: Menu',
       'button: My Profile',
       'button: Contact Us',
+      'button: भाषा / Language',
       'button: Logout',
     ]);
     expect(accessibilityProblems()).toEqual([]);

@@ -2,7 +2,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../../config';
 import { HtmlView } from '../../html/HtmlView';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
 
@@ -18,6 +18,7 @@ interface ContactDialogProps {
 }
 
 export function ContactDialog({ visible, html, onClose }: ContactDialogProps) {
+  useLanguage();
   return (
     <Dialog visible={visible} title={t('contact.title')} onClose={onClose}>
       <HtmlView html={html ?? ''} />

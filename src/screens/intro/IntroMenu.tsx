@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
 import { GlyphIcon, type Glyph } from '../../ui/Glyph';
 
 interface MenuEntry {
   label: string;
-  glyph: Glyph;
+  /** An icon, or a few letters where no icon says it as well. */
+  glyph: Glyph | string;
   onPress: () => void;
 }
 
@@ -20,11 +21,13 @@ interface IntroMenuProps {
   handleContact: () => void;
   handleLogout: () => void;
   handleRegister: () => void;
+  handleLanguage: () => void;
 }
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
 export function IntroMenu(props: IntroMenuProps) {
   const { open, isRegistered, toggleMenu } = props;
+  useLanguage();
   // The corner stands clear of the navigation bar, which the window extends under.
   const insets = useSafeAreaInsets();
   const corner = {
@@ -37,6 +40,12 @@ export function IntroMenu(props: IntroMenuProps) {
     glyph: { set: 'material', name: 'contact-phone' },
     onPress: props.handleContact,
   };
+  // Letters of both scripts, as language pickers show: no icon says it as plainly.
+  const language: MenuEntry = {
+    label: t('menu.language'),
+    glyph: 'अ/A',
+    onPress: props.handleLanguage,
+  };
   const entries: MenuEntry[] = isRegistered
     ? [
         {
@@ -45,6 +54,7 @@ export function IntroMenu(props: IntroMenuProps) {
           onPress: props.handleProfile,
         },
         contact,
+        language,
         {
           label: t('menu.logout'),
           glyph: { set: 'ionicons', name: 'log-out' },
@@ -53,6 +63,7 @@ export function IntroMenu(props: IntroMenuProps) {
       ]
     : [
         contact,
+        language,
         {
           label: t('menu.register'),
           glyph: { set: 'ionicons', name: 'log-in' },
@@ -80,7 +91,13 @@ export function IntroMenu(props: IntroMenuProps) {
               onPress={entry.onPress}
               style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
             >
-              <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+              {typeof entry.glyph === 'string' ? (
+                <Text style={styles.entryMark} aria-hidden>
+                  {entry.glyph}
+                </Text>
+              ) : (
+                <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+              )}
               <Text style={styles.entryText}>{entry.label}</Text>
             </Pressable>
           ))}
@@ -119,6 +136,13 @@ const styles = StyleSheet.create({
   },
   entryPressed: {
     backgroundColor: colors.background,
+  },
+  entryMark: {
+    minWidth: glyphSize.button,
+    color: colors.primary,
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+    textAlign: 'center',
   },
   entryText: {
     flexShrink: 1,

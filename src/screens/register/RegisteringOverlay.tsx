@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 
 /** Covers the form while a registration is on its way, so nothing is tapped twice. */
 export function RegisteringOverlay() {
+  useLanguage();
   return (
     <View style={styles.overlay}>
       <View

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 
 import { FormField, FormPicker } from './FormField';
 import { OTHER_FACULTY, type RegistrationForm } from './formRules';
@@ -32,6 +32,7 @@ export function StudentFields({
   onTypedFacultyChange,
   fieldProps,
 }: StudentFieldsProps) {
+  useLanguage();
   return (
     <>
       <FormPicker

@@ -1,7 +1,13 @@
-import { checkContentBaseUrl, checkRequestTimeout, type BuildKind } from './config';
+import {
+  checkContentBaseUrl,
+  checkRequestTimeout,
+  PHONE_RELEASE,
+  readBuildSettings,
+  type BuildKind,
+} from './buildSettings';
+import type * as Config from './config';
 
 const DEVELOPMENT: BuildKind = { development: true, web: false };
-const PHONE_RELEASE: BuildKind = { development: false, web: false };
 const WEB_RELEASE: BuildKind = { development: false, web: true };
 
 describe('checkContentBaseUrl', () => {
@@ -60,5 +66,53 @@ describe('checkRequestTimeout', () => {
 
   it.each(['0', '-5', '2.5', '20s', ' 20000', '020'])('refuses %j, naming the setting', (value) => {
     expect(() => checkRequestTimeout(value)).toThrow(/EXPO_PUBLIC_REQUEST_TIMEOUT_MS/);
+  });
+});
+
+describe('readBuildSettings', () => {
+  it('takes the defaults for settings left empty, in a development build', () => {
+    expect(
+      readBuildSettings({ contentBaseUrl: '', requestTimeout: undefined }, DEVELOPMENT),
+    ).toEqual({ contentBaseUrl: 'http://127.0.0.1:8080', requestTimeoutMs: 20000, problems: [] });
+  });
+
+  it('collects every setting it can not use instead of throwing', () => {
+    const settings = readBuildSettings(
+      { contentBaseUrl: 'http://content.example.org', requestTimeout: '20s' },
+      PHONE_RELEASE,
+    );
+    expect(settings).toEqual({
+      contentBaseUrl: '',
+      requestTimeoutMs: 20000,
+      problems: expect.any(Array),
+    });
+    expect(settings.problems).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_CONTENT_BASE_URL must be an https address'),
+      expect.stringContaining('EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be whole milliseconds'),
+    ]);
+  });
+});
+
+describe('the settings module', () => {
+  const given = process.env.EXPO_PUBLIC_CONTENT_BASE_URL;
+  const development = __DEV__;
+  afterEach(() => {
+    if (given === undefined) delete process.env.EXPO_PUBLIC_CONTENT_BASE_URL;
+    else process.env.EXPO_PUBLIC_CONTENT_BASE_URL = given;
+    Object.assign(globalThis, { __DEV__: development });
+  });
+
+  // A phone release built without the server's address: the module must load, or no error page
+  // could ever show.
+  it('loads in a phone release without an https address, and keeps the problem for start-up', () => {
+    delete process.env.EXPO_PUBLIC_CONTENT_BASE_URL;
+    Object.assign(globalThis, { __DEV__: false });
+    jest.isolateModules(() => {
+      const config = jest.requireActual<typeof Config>('./config');
+      expect(config.contentBaseUrl).toBe('');
+      expect(config.buildSettingProblems).toEqual([
+        'EXPO_PUBLIC_CONTENT_BASE_URL must be an https address (a release build takes no http address): "http://127.0.0.1:8080".',
+      ]);
+    });
   });
 });
