@@ -131,6 +131,11 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                       title: route.params.headerName || t('titles.tableFallback'),
                     })}
                   />
+                  <Stack.Screen
+                    name="SavedScreen"
+                    getComponent={laterScreens.SavedScreen}
+                    options={() => ({ title: t('saved.title') })}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
               <BackKeyHandOut />

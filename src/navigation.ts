@@ -12,6 +12,7 @@ export type RootStackParamList = {
   SubScreen: { headerName: string; subtitles: SchemeSubtitle[] };
   ImpLinksScreen: undefined;
   TPSubScreen: { tableName: string; headerName?: string };
+  SavedScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

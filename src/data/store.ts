@@ -11,6 +11,7 @@ import {
   type SchemeHeader,
   type TrainingHeader,
 } from './records';
+import { isSavedItem, type SavedItem } from './savedRecord';
 
 export type TableKey = `tableData_${string}`;
 
@@ -32,6 +33,11 @@ export interface StoredValues {
   impLinks: ImpLinkEntry[];
   /** "true" while "Hide past" is on. */
   hidePast: string;
+  savedItems: SavedItem[];
+  /** "true" while the deadline reminders are on. */
+  deadlineReminders: string;
+  /** When each stored copy was written, in milliseconds, by the copy's own key. */
+  copyTimes: Partial<Record<string, number>>;
   /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
   appLanguage: string;
   [table: TableKey]: object[];
@@ -154,6 +160,15 @@ export function parseStoredArray<T>(
 
 type Reader<T> = (text: string) => T | null;
 
+function parseCopyTimes(text: string): StoredValues['copyTimes'] | null {
+  const value = parseJson(text);
+  if (!isPlainRecord(value)) return null;
+  const times = Object.entries(value).filter(
+    (entry): entry is [string, number] => typeof entry[1] === 'number' && Number.isFinite(entry[1]),
+  );
+  return Object.fromEntries(times);
+}
+
 const asText: Reader<string> = (text) => text;
 
 const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } = {
@@ -169,6 +184,9 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   trainingData: (text) => parseStoredArray(text, isTrainingHeader),
   impLinks: (text) => parseStoredArray(text, isImpLinkEntry),
   hidePast: asText,
+  savedItems: (text) => parseStoredArray(text, isSavedItem),
+  deadlineReminders: asText,
+  copyTimes: parseCopyTimes,
   appLanguage: asText,
 };
 

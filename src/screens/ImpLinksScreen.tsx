@@ -1,21 +1,31 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { LocalStore, readStored, writeStored } from '../data/store';
+import { refreshSavedFrom } from '../data/savedItems';
+import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { CopyAge } from '../ui/CopyAge';
+import { SaveButton } from '../ui/SaveButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
+import { Tags } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { useListEndPadding } from '../ui/safeArea';
+
+import type { ListShape, RowChange } from './tags/listChanges';
+import { rowTags } from './tags/rowTags';
+import { useCopyAge } from './tags/useCopyAge';
+import { useVisitChanges } from './tags/useVisitChanges';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
 const linkTexts = (): ListAnswerTexts => ({
@@ -23,12 +33,27 @@ const linkTexts = (): ListAnswerTexts => ({
   tellsServerMessage: true,
 });
 
+const LINK_SHAPE: ListShape<ImpLinkEntry> = { idOf: (link) => link.id };
+
+function listed(links: ImpLinkEntry[]) {
+  return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
+}
+
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
+  const saved = useSavedItems();
+  const visit = useVisitChanges(LINK_SHAPE);
+  const copyAge = useCopyAge('impLinks');
+
+  const afterGoodLoad = (data: ImpLinkEntry[]) => {
+    copyAge.loaded();
+    visit.compareWith(data);
+    refreshSavedFrom('impLinks', listed(data)).catch(reportSaveFailure);
+  };
 
   const fetchLinks = async () => {
     setLoading(true);
@@ -42,17 +67,35 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
         await LocalStore.remove('impLinks');
         setErrorText(t('links.empty'));
       }
+      afterGoodLoad(data);
     } catch (failure) {
       console.error('Error fetching links:', failure);
       setErrorText(reportFetchFailure(failure, 'exact'));
-      const stored = await readStored('impLinks');
-      if (stored) setLinks(stored);
+      const stored = (await getStoredForLater('impLinks'))();
+      if (stored) {
+        setLinks(stored);
+        copyAge.fellBack();
+      }
     }
     setLoading(false);
   };
 
-  // Once per showing of the screen: there is no refresh.
-  useFirstShow(() => void fetchLinks());
+  // Once per showing of the screen: there is no refresh. The copy held before the load is what
+  // the fresh links are compared with.
+  useFirstShow(() => {
+    void getStoredForLater('impLinks').then((copy) => {
+      visit.holdEarlier(copy);
+      return fetchLinks();
+    });
+  });
+
+  const { changes } = visit;
+  const renderItem = useCallback(
+    ({ item }: { item: ImpLinkEntry }) => (
+      <LinkItem item={item} saved={saved} change={changes.get(String(item.id))} />
+    ),
+    [saved, changes],
+  );
 
   useBackRule(() => {
     resetTo(navigation, 'IntroScreen');
@@ -67,6 +110,13 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
         data={links}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        ListHeaderComponent={
+          copyAge.copyTime !== null && errorText ? (
+            <View style={styles.copyAge}>
+              <CopyAge time={copyAge.copyTime} />
+            </View>
+          ) : null
+        }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
     );
@@ -86,14 +136,40 @@ function keyExtractor(item: ImpLinkEntry): string {
   return String(item.id);
 }
 
-function renderItem({ item }: { item: ImpLinkEntry }) {
-  return (
+interface LinkItemProps {
+  item: ImpLinkEntry;
+  saved: SavedState;
+  change: RowChange | undefined;
+}
+
+function LinkItem({ item, saved, change }: LinkItemProps) {
+  const id = String(item.id);
+  const tags = rowTags(change, null);
+  const row = (
     <TouchRow
       label={item.imp_title}
       onPress={() => openLinkOrTell(item.imp_url)}
       icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
       trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
+      actions={
+        <SaveButton
+          title={item.imp_title}
+          saved={saved.isSaved('impLinks', id)}
+          onPress={() =>
+            saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
+          }
+        />
+      }
     />
+  );
+  if (tags.length === 0) return row;
+  return (
+    <View>
+      <View style={styles.tags}>
+        <Tags tags={tags} />
+      </View>
+      {row}
+    </View>
   );
 }
 
@@ -108,5 +184,13 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
     padding: spacing.lg,
+  },
+  copyAge: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  tags: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
   },
 });

@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LocalStore, clearUserData, isPresent, readStored, type UserRecord } from '../data/store';
+import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
@@ -22,6 +23,7 @@ import { IntroMenu } from './intro/IntroMenu';
 import { LanguageDialog } from './intro/LanguageDialog';
 import { ProfileDialog } from './intro/ProfileDialog';
 import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoads';
+import { logOut } from './intro/logOut';
 
 const backgroundPicture = require('../../assets/images/BackgroundFinal.png');
 
@@ -98,6 +100,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const handleContinueTP = () => continueTo('TPScreen');
   const handleLinks = () => openOnce(() => navigation.push('ImpLinksScreen'));
   const handleRegister = () => openOnce(() => navigation.push('RegisterScreen'));
+  const handleSaved = () => openOnce(() => navigation.push('SavedScreen'));
+  const { items: savedItems } = useSavedItems();
 
   const toggleMenu = () => setMenuOpen((open) => !open);
 
@@ -114,17 +118,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     }
   };
 
-  const handleLogout = async () => {
-    try {
-      await clearUserData();
-    } catch (error) {
-      console.error('Error during logout:', error);
-      showAlert(t('alert.error'), t('intro.logoutFailed'));
-      return;
-    }
-    showAlert(t('alert.success'), t('intro.loggedOut'));
-    resetTo(navigation, 'IntroScreen');
-  };
+  const handleLogout = () => logOut(navigation, savedItems.length > 0);
 
   // Stable, so that an open dialog keeps its place among the back key's open layers.
   const closePreface = useCallback(() => setPrefaceVisible(false), []);
@@ -164,6 +158,14 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
             leading={{ set: 'ionicons', name: 'link' }}
             variant="outlined"
           />
+          {savedItems.length > 0 ? (
+            <Button
+              label={t('saved.open')}
+              onPress={handleSaved}
+              leading={{ set: 'material', name: 'bookmark' }}
+              variant="outlined"
+            />
+          ) : null}
         </View>
       </ScrollView>
       <IntroMenu

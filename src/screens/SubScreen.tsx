@@ -3,38 +3,24 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
-import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
 import { RowImage } from '../ui/RowImage';
+import { SaveButton } from '../ui/SaveButton';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { useListEndPadding } from '../ui/safeArea';
 
+import { isPdfItem, openSubItem } from './sub/openSubItem';
+
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
-
-function isPdfItem(item: SchemeSubtitle): boolean {
-  return item.pdfcopy === 'Y';
-}
-
-// Only web, mail and phone URLs leave the app; anything else is treated as unopenable.
-async function openPdf(url: string): Promise<void> {
-  try {
-    if ((await openUrl(url, { askFirst: true })) === 'refused') {
-      showAlert(t('alert.error'), t('schemeDetails.pdfNoApp'));
-    }
-  } catch (error) {
-    console.error('Error opening PDF:', error);
-    showAlert(t('alert.error'), t('schemeDetails.pdfFailed'));
-  }
-}
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   useLanguage();
@@ -49,19 +35,12 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   });
 
   const openOnce = useOpenOnce(navigation);
-  const handleSubtitlePress = (item: SchemeSubtitle) => {
-    const pdfUrl = item.pdf_copy_url;
-    if (isPdfItem(item) && pdfUrl) {
-      void openOnce(() => openPdf(pdfUrl));
-    } else if (item.subtitles_data) {
-      setDetailsHtml(item.subtitles_data);
-      setDetailsOpen(true);
-    } else {
-      showAlert(t('schemeDetails.noDataTitle'), t('schemeDetails.noData'), [
-        { text: t('schemeDetails.back'), style: 'cancel' },
-      ]);
-    }
+  const showDetails = (html: string) => {
+    setDetailsHtml(html);
+    setDetailsOpen(true);
   };
+  const handleSubtitlePress = (item: SchemeSubtitle) => openSubItem(item, openOnce, showDetails);
+  const saved = useSavedItems();
 
   // Stable, so the dialog's back-key layer isn't registered anew at each drawing.
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
@@ -71,7 +50,14 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
       <FlatList
         data={subtitles}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <SubtitleRow item={item} onPress={handleSubtitlePress} />}
+        renderItem={({ item }) => (
+          <SubtitleRow
+            item={item}
+            headerName={headerName}
+            saved={saved}
+            onPress={handleSubtitlePress}
+          />
+        )}
         ListHeaderComponent={
           <View style={styles.intro}>
             <Text style={styles.heading} role="heading">
@@ -96,10 +82,20 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
 
 interface SubtitleRowProps {
   item: SchemeSubtitle;
+  headerName: string;
+  saved: SavedState;
   onPress: (item: SchemeSubtitle) => void;
 }
 
-function SubtitleRow({ item, onPress }: SubtitleRowProps) {
+function SubtitleRow({ item, headerName, saved, onPress }: SubtitleRowProps) {
+  const id = String(item.id);
+  const save = (
+    <SaveButton
+      title={item.subtitle}
+      saved={saved.isSaved('mainScreenData', id)}
+      onPress={() => saved.toggle({ list: 'mainScreenData', id, from: headerName, record: item })}
+    />
+  );
   const pdf = isPdfItem(item);
   const icon = item.subtitle_icon ? (
     <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} />
@@ -116,6 +112,7 @@ function SubtitleRow({ item, onPress }: SubtitleRowProps) {
       onPress={() => onPress(item)}
       icon={icon}
       tint={pdf ? colors.pdfTint : colors.plainTint}
+      actions={save}
     />
   );
 }

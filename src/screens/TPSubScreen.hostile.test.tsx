@@ -7,7 +7,7 @@ import type { Arbitrary } from 'fast-check';
 
 import { isPlainRecord } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
+import { openingLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -51,7 +51,7 @@ const SHOWN: Record<string, Pick<TableCase, 'stored' | 'drawnRows'>> = {
   },
   internship_links: {
     stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
-    drawnRows: () => buttonLabels().length,
+    drawnRows: () => openingLabels().length,
   },
 };
 

@@ -12,7 +12,13 @@ import type {
   TrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts } from '../test-utils/alerts';
-import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
+import {
+  onScreens,
+  openingLabels,
+  pressBackKey,
+  renderStack,
+  stackRoutes,
+} from '../test-utils/app';
 import {
   deferred,
   type FakeAnswer,
@@ -185,13 +191,15 @@ describe('loading a table', () => {
   });
 
   // The copy is got from the store before the load starts, but a long table's copy is parsed
-  // only when the load fails and it is shown: a copy that doesn't parse is logged only then.
+  // before the rows show only when the load fails and it is shown; after a good load it is
+  // read once the rows are drawn, for what changed since, and a copy that doesn't parse is
+  // logged then.
   it.each([
-    ['succeeds', success([earlier]), false],
-    ['fails', 'offline' as const, true],
+    ['succeeds', success([earlier])],
+    ['fails', 'offline' as const],
   ])(
-    'gets the stored copy once, and reads it only when the load fails: a load that %s',
-    async (_case, answer, logsUnreadable) => {
+    'gets the stored copy once, and logs one that does not read: a load that %s',
+    async (_case, answer) => {
       await seedStore({ tableData_corporate: '{broken' });
       const store = watchStore();
       try {
@@ -207,7 +215,7 @@ describe('loading a table', () => {
       const unreadable = error.mock.calls.some(
         ([text, key]) => text === 'Error reading stored copy:' && key === 'tableData_corporate',
       );
-      expect(unreadable).toBe(logsUnreadable);
+      expect(unreadable).toBe(true);
     },
   );
 
@@ -271,13 +279,13 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 02-Jun-2025 to N/A')).toBeOnTheScreen();
     expect(screen.getByText('Work Domain: Web development')).toBeOnTheScreen();
     expect(screen.getByText('Contact: hr@sahyadri.example.com')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
+    expect(openingLabels()).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
   });
 
   it('draws no button for a corporate row without links', async () => {
     await showTable('corporate', success([undated]));
     expect(screen.getByText('Duration: N/A to N/A')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(openingLabels()).toEqual([]);
   });
 
   it('draws an institutes card', async () => {
@@ -288,7 +296,7 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeOnTheScreen();
     expect(screen.getByText('Benefits: प्रमाणपत्र')).toBeOnTheScreen();
     expect(screen.getByText('Contact: skills@example.gov.in')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual(['View Flyer']);
+    expect(openingLabels()).toEqual(['View Flyer']);
   });
 
   it('draws a training assistance card, with "duration" as sent', async () => {
@@ -307,7 +315,7 @@ describe('the four layouts', () => {
   it('draws link rows sorted by upload date, in their own colour or the default', async () => {
     await showTable('internship_links', success(links));
 
-    expect(buttonLabels()).toEqual(['Link 3', 'Link 2', 'Link 1', 'Link 4']);
+    expect(openingLabels()).toEqual(['Link 3', 'Link 2', 'Link 1', 'Link 4']);
     expect(screen.getByRole('button', { name: 'Link 1' })).toHaveStyle({
       backgroundColor: '#8b0000',
     });
@@ -384,10 +392,10 @@ describe('the group drop-down', () => {
     await showTable('internship_links', success(links));
 
     chooseGroup('Government');
-    expect(buttonLabels()).toEqual(['Link 3', 'Link 1']);
+    expect(openingLabels()).toEqual(['Link 3', 'Link 1']);
 
     chooseGroup('All');
-    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(openingLabels()).toHaveLength(4);
   });
 
   it('offers "All" alone for an empty table', async () => {
@@ -400,7 +408,7 @@ describe('the group drop-down', () => {
     await showTable('internship_links', 'offline');
 
     expect(groupChoices()).toEqual([]);
-    expect(onScreens().getAllByRole('button')).toHaveLength(4);
+    expect(openingLabels()).toHaveLength(4);
   });
 });
 

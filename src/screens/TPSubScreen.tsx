@@ -3,11 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTableData } from '../data/contentServer';
-import { logAction } from '../data/logAction';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
-import { useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
-import { openLinkOrTell } from '../links/openUrl';
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
@@ -15,6 +13,7 @@ import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { CopyAge } from '../ui/CopyAge';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
@@ -25,13 +24,8 @@ import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { nameMonths } from './tpSub/dates';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
-import {
-  getStoredTable,
-  readTableAnswer,
-  TABLE_KINDS,
-  type TableKind,
-  type TableRow,
-} from './tpSub/tableKinds';
+import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
+import { useTableRows } from './tpSub/useTableRows';
 
 const ALL_GROUPS = 'All';
 
@@ -41,21 +35,6 @@ function distinct(values: string[]): string[] {
 
 function RowGap() {
   return <View style={styles.rowGap} />;
-}
-
-// A tap is logged first; the URL is handed on once the log request has ended, and only if the
-// table is still in front. The log goes out whether or not the link then opens.
-function followLink(
-  openOnce: OpenOnce,
-  tableName: string,
-  kind: TableKind<TableRow>,
-  row: TableRow,
-  url: string | null | undefined,
-) {
-  return openOnce(
-    () => openLinkOrTell(url),
-    () => logAction(tableName, String(kind.rowId(row))),
-  );
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
@@ -72,7 +51,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [query, setQuery] = useState('');
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
-
+  const openOnce = useOpenOnce(navigation);
+  const table = useTableRows({ kind, tableName, headerName, openOnce });
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
     setErrorText(null);
@@ -83,11 +63,13 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       fetched = await readTableAnswer(await getTableData(tableName), kind);
       shown = fetched;
       await writeStored(tableDataKey(tableName), fetched);
+      table.afterGoodLoad(fetched);
     } catch (error) {
       console.error('Error fetching table data:', error);
       setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = storedCopy ?? (await getStoredTable(tableName, kind));
-      shown = stored() ?? shown;
+      const stored = (storedCopy ?? (await getStoredTable(tableName, kind)))();
+      if (stored?.length) table.fellBack();
+      shown = stored ?? shown;
     } finally {
       // The rows, the group choices and the end of the busy view come in one drawing.
       const groupOf = kind?.groupOf;
@@ -100,10 +82,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // The stored copy is got before the load starts, but read only if the load fails: the busy
   // view covers the table until then, and a load that succeeds replaces the copy unseen.
   const initializeData = async () => {
-    await fetchTableData(await getStoredTable(tableName, kind));
+    const storedCopy = await getStoredTable(tableName, kind);
+    table.holdEarlier(storedCopy);
+    await fetchTableData(storedCopy);
   };
 
-  const openOnce = useOpenOnce(navigation);
   const backAction = () => {
     goBackOrHome(navigation);
     return true;
@@ -155,12 +138,6 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
-  // Each row is drawn again only when the rows change, not at every drawing of the screen.
-  const renderItem = useCallback(
-    ({ item }: { item: TableRow }) =>
-      kind ? kind.renderRow(item, (url) => followLink(openOnce, tableName, kind, item, url)) : null,
-    [kind, tableName, openOnce],
-  );
   const keyExtractor = useCallback(
     (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
     [kind],
@@ -209,6 +186,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       ) : null}
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
+      <CopyAge time={errorText ? table.copyTime : null} />
     </View>
   );
 
@@ -223,7 +201,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
-      renderItem={renderItem}
+      renderItem={table.renderItem}
       extraData={language}
     />
   );

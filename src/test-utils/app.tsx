@@ -157,6 +157,13 @@ export function buttonLabels(): string[] {
     .map((button) => String(button.props.accessibilityLabel));
 }
 
+const SAVE_BUTTON = /^Saved? /;
+
+/** The labels of the buttons that open or show something, without the rows' save buttons. */
+export function openingLabels(): string[] {
+  return buttonLabels().filter((label) => !SAVE_BUTTON.test(label));
+}
+
 /** The open dialog with this title (its panel carries the title as its label). */
 export function openDialog(title: string) {
   const panel = screen

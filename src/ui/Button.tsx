@@ -3,9 +3,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -71,22 +71,6 @@ export function Button({
     >
       <ButtonContent look={look} label={label} leading={leading} trailing={trailing} />
     </Pressable>
-  );
-}
-
-/** The button's look without its press, for a button shown where it can't be used just now. */
-export function ButtonFace({
-  label,
-  variant = 'filled',
-  leading,
-  trailing,
-  style,
-}: ButtonLookProps) {
-  const look = LOOKS[variant];
-  return (
-    <View style={[styles.box, look.box, style]}>
-      <ButtonContent look={look} label={label} leading={leading} trailing={trailing} />
-    </View>
   );
 }
 

@@ -14,6 +14,8 @@ interface TouchRowProps {
   trailing?: ReactNode;
   tint?: string;
   textStyle?: TextStyle;
+  /** Controls of their own beside the row (a save button): outside the touchable area. */
+  actions?: ReactNode;
 }
 
 /** One touchable list row: an icon, the text filling the middle, an optional mark at the right. */
@@ -25,18 +27,31 @@ export function TouchRow({
   trailing,
   tint = colors.surface,
   textStyle,
+  actions,
 }: TouchRowProps) {
-  return (
+  const row = (
     <Pressable
       role="button"
       accessibilityLabel={spokenLabel}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, { backgroundColor: tint }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        actions ? styles.besideActions : styles.alone,
+        { backgroundColor: tint },
+        pressed && styles.pressed,
+      ]}
     >
       {icon ? <View aria-hidden>{icon}</View> : null}
       <Text style={[styles.text, textStyle]}>{label}</Text>
       {trailing ? <View aria-hidden>{trailing}</View> : null}
     </Pressable>
+  );
+  if (!actions) return row;
+  return (
+    <View style={[styles.alone, styles.line]}>
+      {row}
+      {actions}
+    </View>
   );
 }
 
@@ -56,12 +71,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     minHeight: minTouchSize,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
+  },
+  alone: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  besideActions: {
+    flex: 1,
+    minWidth: 0,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
   },
   pressed: {
     opacity: 0.7,

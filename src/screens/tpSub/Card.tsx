@@ -1,14 +1,17 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
 import { colors, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
+import { Tags, type TagInfo } from '../../ui/Tag';
 
 /** Hands a row's URL on, after its tap has been logged. */
 export type FollowLink = (url: string | null | undefined) => void;
 
-function shown(value: ShownValue | undefined): string {
+/** A value as a card writes it. */
+export function shown(value: ShownValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -17,19 +20,30 @@ interface CardButton {
   url: string | null | undefined;
 }
 
+/** What a row carries beside its own fields: its controls by the title, and its tags. */
+export interface RowExtras {
+  actions: ReactNode;
+  tags: readonly TagInfo[];
+}
+
 interface CardProps {
   title: ShownValue | undefined;
+  extras: RowExtras;
   lines: [label: string, value: ShownValue | undefined][];
   buttons: CardButton[];
   follow: FollowLink;
 }
 
-export function Card({ title, lines, buttons, follow }: CardProps) {
+export function Card({ title, extras, lines, buttons, follow }: CardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} role="heading">
-        {shown(title)}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.cardTitle} role="heading">
+          {shown(title)}
+        </Text>
+        {extras.actions}
+      </View>
+      <Tags tags={extras.tags} />
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.cardLine}>
           <Text style={styles.cardLabel}>{label}</Text>
@@ -59,7 +73,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+  },
   cardTitle: {
+    flex: 1,
+    minWidth: 0,
     fontSize: typeSize.title,
     fontWeight: 'bold',
     color: colors.text,

@@ -17,8 +17,9 @@ import {
 import { getStoredForLater, tableDataKey } from '../../data/store';
 import type { SearchedValue } from '../../search/search';
 import { t } from '../../texts';
+import type { ListShape } from '../tags/listChanges';
 
-import { Card, type FollowLink } from './Card';
+import { Card, shown, type FollowLink, type RowExtras } from './Card';
 import { LinkRow } from './LinkRow';
 import { formatDate, sortByDate } from './dates';
 
@@ -42,7 +43,9 @@ export interface TableKind<T> {
   searchValues(row: T): SearchedValue[];
   /** The end and the start date, for tables whose past rows can be hidden. */
   runDates?(row: T): [end: string | null | undefined, start: string | null | undefined];
-  renderRow(row: T, follow: FollowLink): ReactElement;
+  /** The row's own heading text, which a saved item is known by. */
+  titleOf(row: T): string;
+  renderRow(row: T, follow: FollowLink, extras: RowExtras): ReactElement;
 }
 
 function duration(start: string | null | undefined, end: string | null | undefined): string {
@@ -60,9 +63,11 @@ const corporateKind: TableKind<CorporateRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.end_date, row.start_date],
-  renderRow: (row, follow) => (
+  titleOf: (row) => shown(row.company_name),
+  renderRow: (row, follow, extras) => (
     <Card
       title={row.company_name}
+      extras={extras}
       lines={[
         [t('table.type'), row.internship_job_training],
         [t('table.duration'), duration(row.start_date, row.end_date)],
@@ -89,9 +94,11 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.event_end_date, row.event_date],
-  renderRow: (row, follow) => (
+  titleOf: (row) => shown(row.event_title),
+  renderRow: (row, follow, extras) => (
     <Card
       title={row.institute_name}
+      extras={extras}
       lines={[
         [t('table.event'), row.event_title],
         [t('table.duration'), duration(row.event_date, row.event_end_date)],
@@ -113,9 +120,11 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   rowId: (row) => row.id,
   searchValues: (row) => [row.training_module, row.targeted_students, row.contact_for_registration],
   runDates: (row) => [row.end_date, row.start_date],
-  renderRow: (row, follow) => (
+  titleOf: (row) => shown(row.training_module),
+  renderRow: (row, follow, extras) => (
     <Card
       title={row.training_module}
+      extras={extras}
       lines={[
         [t('table.targetedStudents'), row.targeted_students],
         [t('table.duration'), row.duration],
@@ -136,7 +145,8 @@ const linkKind: TableKind<InternshipLinkRow> = {
   rowId: (row) => row.id,
   groupOf: (row) => row.imp_header,
   searchValues: (row) => [row.imp_title, row.imp_header],
-  renderRow: (row, follow) => <LinkRow row={row} follow={follow} />,
+  titleOf: (row) => row.imp_title,
+  renderRow: (row, follow, extras) => <LinkRow row={row} follow={follow} extras={extras} />,
 };
 
 export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
@@ -168,5 +178,13 @@ export async function getStoredTable(
   return () => {
     const rows = stored();
     return rows?.every(isRow) ? rows : null;
+  };
+}
+
+/** How the visit's changes read a table's rows: by id, and by dates where the table has them. */
+export function tableShape(kind: TableKind<TableRow> | undefined): ListShape<TableRow> {
+  return {
+    idOf: (row) => kind?.rowId(row),
+    datesOf: kind?.runDates,
   };
 }

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+
+import { SaveButton } from '../../ui/SaveButton';
+import { closingTag } from '../tags/closing';
+import type { RowChange } from '../tags/listChanges';
+import { rowTags } from '../tags/rowTags';
+
+import { lastDayOf } from './hidePast';
+import type { TableKind, TableRow } from './tableKinds';
+
+interface TableRowItemProps {
+  kind: TableKind<TableRow>;
+  row: TableRow;
+  saved: boolean;
+  change: RowChange | undefined;
+  today: number;
+  onFollow(row: TableRow, url: string | null | undefined): void;
+  onToggleSave(row: TableRow): void;
+}
+
+// Drawn again only when one of its own props changes: saving one row leaves the others alone.
+export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps) {
+  const { kind, row, saved, change, today, onFollow, onToggleSave } = props;
+  const closing = kind.runDates ? closingTag(lastDayOf(...kind.runDates(row)), today) : null;
+  const actions = (
+    <SaveButton title={kind.titleOf(row)} saved={saved} onPress={() => onToggleSave(row)} />
+  );
+  return kind.renderRow(row, (url) => onFollow(row, url), {
+    actions,
+    tags: rowTags(change, closing),
+  });
+});
