@@ -9,6 +9,7 @@ import {
   leaveSplash,
   setFault,
   shoot,
+  storedValue,
 } from './support';
 
 const PREFACE = INTRO_BUTTONS.preface;
@@ -147,7 +148,7 @@ test('a registered user sees the profile and logs out', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+  expect(await storedValue(page, 'userData')).toBeNull();
 });
 
 test.describe('narrow and wide windows', () => {

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettingProblems } from './config';
+import { removeUnfinishedRegistration } from './data/registration';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
@@ -168,6 +169,10 @@ export default function RootLayout() {
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
   const languageApplied = useStoredLanguage();
+  // Once a run, while the font loads: no registration can have begun yet.
+  useEffect(() => {
+    void removeUnfinishedRegistration();
+  }, []);
   if (fontError) {
     // On the phone the font ships inside the app, and a failure to load it is the one fatal
     // error. In a browser it is a download that a slow or lost connection can stop: the app

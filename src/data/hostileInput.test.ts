@@ -6,7 +6,6 @@ import {
   PROPERTY_TIMEOUT,
   RECORD_FIELDS,
   anyText,
-  idFieldOf,
   recordsOf,
   type Fields,
 } from '../test-utils/arbitraries';
@@ -40,7 +39,7 @@ function outcomeOf(run: () => unknown): { records: unknown } | { failure: unknow
 }
 
 describe.each(KINDS)('answers read as %s records', (_name, isRecord, fields) => {
-  const anyData = fc.oneof(recordsOf(fields, idFieldOf(fields)), fc.jsonValue({ maxDepth: 3 }));
+  const anyData = fc.oneof(recordsOf(fields), fc.jsonValue({ maxDepth: 3 }));
 
   it(
     'are the well-formed records sent, in order, or the malformed-answer failure',

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { readValue, removeValue, writeValue } from './largeValues';
+import { openDeviceStore } from './deviceStore';
+import { createValueStore, type ValueStore } from './largeValues';
 import {
   isImpLinkEntry,
   isOptionalText,
@@ -61,11 +60,19 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+let opened: Promise<ValueStore> | undefined;
+
+// Opened at its first use; in a browser that moves in what the old store kept.
+function valueStore(): Promise<ValueStore> {
+  opened ??= openDeviceStore(isStoreKey).then(createValueStore);
+  return opened;
+}
+
 export const LocalStore: KeyValueStore = {
-  get: readValue,
-  set: writeValue,
-  remove: removeValue,
-  clear: () => AsyncStorage.clear(),
+  get: async (key) => (await valueStore()).get(key),
+  set: async (key, value) => (await valueStore()).set(key, value),
+  remove: async (key) => (await valueStore()).remove(key),
+  clear: async () => (await valueStore()).clear(),
 };
 
 // Keys that belong to the device, not to its user.
@@ -193,8 +200,13 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
 // The screen that shows a table checks its rows against the table's own kind.
 const readPlainRows: Reader<object[]> = (text) => parseStoredArray(text, isPlainRecord);
 
-function isTableKey(key: StoreKey): key is TableKey {
+function isTableKey(key: string): key is TableKey {
   return key.startsWith('tableData_');
+}
+
+/** Whether the app keeps a value under this key. */
+export function isStoreKey(key: string): key is StoreKey {
+  return isTableKey(key) || Object.hasOwn(READERS, key);
 }
 
 function readerOf<K extends StoreKey>(key: K): Reader<StoredValues[K]> {

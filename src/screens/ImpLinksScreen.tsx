@@ -20,6 +20,7 @@ import { BusyView, ErrorView } from '../ui/StatusViews';
 import { Tags } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import type { ListShape, RowChange } from './tags/listChanges';
@@ -43,6 +44,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
+  const keyOfRow = useRowKeys(links, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const saved = useSavedItems();
@@ -108,7 +110,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     return (
       <FlatList
         data={links}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         ListHeaderComponent={
           copyAge.copyTime !== null && errorText ? (
@@ -130,10 +132,6 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
       {renderContent()}
     </View>
   );
-}
-
-function keyExtractor(item: ImpLinkEntry): string {
-  return String(item.id);
 }
 
 interface LinkItemProps {

@@ -18,7 +18,7 @@ import {
   startRefresh,
 } from '../test-utils/app';
 import { deferred, serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
-import { INTRO_PAGES, jsonParseMessage } from '../test-utils/fixtures';
+import { INTRO_PAGES, jsonParseMessage, NO_ROOM_TEXT as NO_ROOM } from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
@@ -224,7 +224,7 @@ describe('preface failures', () => {
     expect(screen.getByText('Kept from last time')).toBeOnTheScreen();
   });
 
-  it('counts a refused store write as a failure and falls back on the older copy', async () => {
+  it('counts a full store as a failure, in its own words, and falls back on the older copy', async () => {
     serveAnswers({ 'prastavana.php': prefaceAnswer('<p>New preface</p>') });
     await seedStore({ prefaceContent: '<p>Older preface</p>' });
     replaceStore(
@@ -233,7 +233,7 @@ describe('preface failures', () => {
         key === 'prefaceContent' ? Promise.reject(new Error('Disk is full')) : setItem(key, value),
     );
     await showIntro();
-    expect(shownAlerts()).toContainEqual(alertOf('Error', 'Disk is full'));
+    expect(shownAlerts()).toContainEqual(alertOf('Error', NO_ROOM));
     await press(PREFACE);
     expect(screen.getByText('Older preface')).toBeOnTheScreen();
     expect(screen.queryByText('New preface')).toBeNull();
@@ -276,7 +276,7 @@ describe('contact failures', () => {
     );
     await showIntro();
     expect(shownAlerts()).toContainEqual(CONTACT_ALERT);
-    expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', new Error('Disk is full'));
+    expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', new Error(NO_ROOM));
   });
 
   it('shows the stored contact page when the load fails', async () => {

@@ -24,6 +24,7 @@ import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
@@ -43,6 +44,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
+  const keyOfRow = useRowKeys(headings, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [userName, setUserName] = useState<string | null>(null);
@@ -123,7 +125,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     return (
       <RowList
         data={shownHeadings}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         extraData={timestamp}
         renderItem={({ item }) => (
           <HeadingCard item={item} timestamp={timestamp} onPress={handleHeadingPress} />

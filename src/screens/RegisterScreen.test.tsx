@@ -734,7 +734,7 @@ describe('registration failures', () => {
     ['an error', new Error('disk full'), 'disk full'],
     ['no error at all', 'disk full', 'An unknown error occurred.'],
   ])(
-    'a store write failing part-way with %s: alerts %j and keeps "isRegistered" absent',
+    'a store write failing part-way with %s: alerts %j and leaves nothing of the registration',
     async (_case, failure, text) => {
       const realSet = LocalStore.set;
       const set = jest.spyOn(LocalStore, 'set').mockImplementation(async (key: StoreKey, value) => {
@@ -747,7 +747,7 @@ describe('registration failures', () => {
         await pressButton('Register');
         expect(lastAlert()).toEqual({ title: 'Error', message: text, buttons: undefined });
         const stored = await storeContent();
-        expect(Object.keys(stored).sort()).toEqual(['userData', 'userId']);
+        expect(stored).toEqual({});
         expect(stackRoutes()).toEqual(['RegisterScreen']);
       } finally {
         set.mockRestore();

@@ -16,6 +16,7 @@ import { SaveButton } from '../ui/SaveButton';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { isPdfItem, openSubItem } from './sub/openSubItem';
@@ -28,6 +29,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   const { headerName, subtitles } = route.params;
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
+  const keyOfRow = useRowKeys(subtitles, idOfRecord);
 
   useBackRule(() => {
     goBackOrHome(navigation);
@@ -49,7 +51,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
     <TextureBackground>
       <FlatList
         data={subtitles}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         renderItem={({ item }) => (
           <SubtitleRow
             item={item}

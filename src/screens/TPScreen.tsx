@@ -24,6 +24,7 @@ import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle } from '../ui/TouchRow';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { SectionRow } from './tp/SectionRow';
@@ -80,6 +81,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
+  const keyOfRow = useRowKeys(headers, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -196,7 +198,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     return (
       <FlatList
         data={headers}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
         extraData={language}
         contentContainerStyle={[rowListStyle, listEnd]}

@@ -14,7 +14,6 @@ import {
   answersOf,
   corporateRowFields,
   envelopeOf,
-  idFieldOf,
   recordsOf,
   tableRowFields,
 } from '../test-utils/arbitraries';
@@ -63,7 +62,7 @@ function knownTable(tableName: string): TableCase {
   const fields = tableRowFields(tableName);
   return {
     tableName,
-    rows: recordsOf(fields, idFieldOf(fields)),
+    rows: recordsOf(fields),
     isRow: kind.isRow,
     ...SHOWN[tableName],
   };
@@ -74,7 +73,7 @@ const TABLES: TableCase[] = [
   ...[...TABLE_KINDS.keys()].map(knownTable),
   {
     tableName: 'unknown_table',
-    rows: recordsOf(corporateRowFields, 'srno'),
+    rows: recordsOf(corporateRowFields),
     stored: { srno: 'kept', company_name: 'Stored row' },
     isRow: isPlainRecord,
     drawnRows: cardsWith('Duration:'),

@@ -332,6 +332,7 @@ describe('the colours of a link row', () => {
   const WHITE = '#ffffff';
   const DARK = '#1d1d1d';
   const DEFAULT = '#074450';
+  const yellowOfLength = (length: number) => `rgb(255,${' '.repeat(length - 15)}255, 0)`;
 
   it.each([
     ['the default colour', '#074450', '#074450', WHITE],
@@ -351,8 +352,15 @@ describe('the colours of a link row', () => {
     ['a value that is no colour', 'url(javascript:1)', DEFAULT, WHITE],
     ['an empty value', '', DEFAULT, WHITE],
     ['no value', null, DEFAULT, WHITE],
+    ['a colour of 64 characters', yellowOfLength(64), 'as sent', DARK],
+    ['a colour of 65 characters', yellowOfLength(65), DEFAULT, WHITE],
+    ['"rgb(" and 150 digits', `rgb(${'1'.repeat(150)}`, DEFAULT, WHITE],
+    ['"rgb(" and 60 digits, never closed', `rgb(${'1'.repeat(60)}`, DEFAULT, WHITE],
+    ['a colour with spaces around it', ' #fff ', DEFAULT, WHITE],
+    ['a colour with more after it', 'red;background:url(x)', DEFAULT, WHITE],
+    ['five numbers', 'rgb(1, 2, 3, 4, 5)', DEFAULT, WHITE],
   ])('%s (%p) is painted %s with the title %s', (_case, sent, painted, title) => {
-    expect(linkButtonColour(sent)).toBe(painted);
+    expect(linkButtonColour(sent)).toBe(painted === 'as sent' ? sent : painted);
     expect(linkTextColour(linkButtonColour(sent))).toBe(title);
   });
 

@@ -18,6 +18,7 @@ import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { MaterialIcons } from '../ui/icons';
+import { useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
@@ -138,10 +139,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
-  const keyExtractor = useCallback(
-    (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
-    [kind],
-  );
+  const idOfRow = useCallback((item: TableRow) => kind?.rowId(item), [kind]);
+  const keyExtractor = useRowKeys(rows, idOfRow);
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {

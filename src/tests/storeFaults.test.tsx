@@ -217,9 +217,11 @@ const STORIES: Story[] = [
     check: (failed, store) => {
       const registered = store.isRegistered === 'true';
       expect(stackRoutes()).toEqual(registered ? ['IntroScreen'] : ['RegisterScreen']);
-      // Registered only with every detail written before it.
+      // Registered only with every detail written before it; else none of them is left.
       if (registered) {
         expect(store).toMatchObject({ userData: expect.any(String), userId: '42' });
+      } else {
+        expect(REGISTRATION_WRITES.filter((key) => key in store)).toEqual([]);
       }
     },
   },

@@ -3,6 +3,7 @@ import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
 import { t, useLanguage } from '../../texts';
+import { idOfRecord, useRowKeys } from '../../ui/rowKeys';
 
 import { FormField, FormPicker } from './FormField';
 import { OTHER_FACULTY, type RegistrationForm } from './formRules';
@@ -33,6 +34,8 @@ export function StudentFields({
   fieldProps,
 }: StudentFieldsProps) {
   useLanguage();
+  const keyOfDistrict = useRowKeys(districts, idOfRecord);
+  const keyOfFaculty = useRowKeys(faculties, idOfRecord);
   return (
     <>
       <FormPicker
@@ -40,8 +43,12 @@ export function StudentFields({
         selectedValue={form.district}
         onValueChange={(value) => onFieldChange('district', value)}
       >
-        {districts.map((entry) => (
-          <Picker.Item key={String(entry.id)} label={entry.district} value={entry.district} />
+        {districts.map((entry, index) => (
+          <Picker.Item
+            key={keyOfDistrict(entry, index)}
+            label={entry.district}
+            value={entry.district}
+          />
         ))}
       </FormPicker>
       <FormPicker
@@ -50,9 +57,9 @@ export function StudentFields({
         onValueChange={onFacultyChange}
       >
         <Picker.Item label={t('register.selectFaculty')} value="" />
-        {faculties.map((entry) => (
+        {faculties.map((entry, index) => (
           <Picker.Item
-            key={String(entry.id)}
+            key={keyOfFaculty(entry, index)}
             label={entry.faculty_title}
             value={entry.faculty_title}
           />
