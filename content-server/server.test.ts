@@ -213,6 +213,7 @@ describe('the browser build', () => {
     siteDir = dir;
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1);');
+    writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(path.join(dir, HASHED_SCRIPT), 'var app = "'.padEnd(5000, 'a') + '";');
     mkdirSync(path.join(dir, 'assets'));
@@ -310,6 +311,9 @@ describe('the browser build', () => {
     try {
       const policy = (await fetch(`${apart.url}/`)).headers.get('content-security-policy');
       expect(policy).toContain("connect-src 'self' https://content.example;");
+      // The worker fetches the scheme icons afresh, from any https host.
+      const worker = (await fetch(`${apart.url}/sw.js`)).headers.get('content-security-policy');
+      expect(worker).toContain("connect-src 'self' https://content.example https:;");
     } finally {
       await apart.close();
     }

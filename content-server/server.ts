@@ -6,6 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { WORKER_FILE } from '../scripts/hashedFiles';
+
 import type { Fixtures } from './fixtures';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
 import { BadRequest, CORS_HEADERS, readBody, sendJson } from './http';
@@ -99,6 +101,12 @@ export async function startContentServer(
     );
   }
 
+  // The worker fetches the scheme icons afresh, from whichever https host the records name.
+  function connectSources(urlPath: string): string[] {
+    const sources = options.contentOrigin ? [options.contentOrigin] : [];
+    return urlPath === `/${WORKER_FILE}` ? [...sources, 'https:'] : sources;
+  }
+
   async function answerStatic(urlPath: string, request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'GET') {
       throw new BadRequest(`${request.method} is not served at ${urlPath}.`, 405);
@@ -109,7 +117,7 @@ export async function startContentServer(
     const { headers, body } = encodeStaticFile(
       file,
       request.headers['accept-encoding'],
-      options.contentOrigin,
+      connectSources(urlPath),
     );
     const unchanged = request.headers['if-none-match'] === file.etag;
     response.writeHead(unchanged ? 304 : 200, headers);

@@ -101,17 +101,17 @@ function gzipOf(file: StaticFile): Buffer {
 }
 
 /**
- * The page runs only the app's own scripts and talks only to the content server (itself, or
- * `contentOrigin`); pictures may come from any https host, as the server's records name them.
+ * The page runs only the app's own scripts and talks only to itself and `connectTo` (the content
+ * server when it has another origin); pictures may come from any https host, as the records say.
  * Styles may be inline: React Native Web writes its own style sheet at run time, and the
  * server's HTML keeps its style attributes, which the HTML readers have already emptied of
  * anything that loads.
  */
-export function appPolicy(contentOrigin?: string): string {
+export function appPolicy(connectTo: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src 'self'${contentOrigin ? ` ${contentOrigin}` : ''}`,
+    ["connect-src 'self'", ...connectTo].join(' '),
     "img-src 'self' https: data:",
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
@@ -123,9 +123,9 @@ export function appPolicy(contentOrigin?: string): string {
 }
 
 /** What every file of the app is sent with, beside its own headers. */
-export function appHeaders(contentOrigin?: string): Record<string, string> {
+export function appHeaders(connectTo: readonly string[] = []): Record<string, string> {
   return {
-    'Content-Security-Policy': appPolicy(contentOrigin),
+    'Content-Security-Policy': appPolicy(connectTo),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
@@ -135,10 +135,10 @@ export function appHeaders(contentOrigin?: string): Record<string, string> {
 export function encodeStaticFile(
   file: StaticFile,
   acceptEncoding: string | undefined,
-  contentOrigin?: string,
+  connectTo: readonly string[] = [],
 ): EncodedFile {
   const headers: Record<string, string> = {
-    ...appHeaders(contentOrigin),
+    ...appHeaders(connectTo),
     'Content-Type': file.contentType,
     'Cache-Control': file.cacheControl,
     ETag: file.etag,

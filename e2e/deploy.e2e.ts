@@ -9,7 +9,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { startContentServer, type RunningContentServer } from '../content-server/server';
-import { WORKER_FILE, writeWorker } from '../scripts/serviceWorker';
+import { WORKER_FILE } from '../scripts/hashedFiles';
+import { writeWorker } from '../scripts/serviceWorker';
 
 import { BASE_URL, BUILD_DIR } from './serving';
 import { expect, test } from './support';

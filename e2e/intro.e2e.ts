@@ -110,9 +110,7 @@ test('an unregistered user goes to the registration screen and back to the intro
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-
-  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('KORVELA Registration')).toBeVisible();
   // The header's back arrow (named after the screen below it).
   await page.getByRole('link', { name: /back/ }).click();
@@ -180,6 +178,9 @@ test.describe('narrow and wide windows', () => {
         await page.keyboard.press('Escape');
         await expect(dialog(page, title)).toHaveCount(0);
       }
+      // The menu stays open under its dialogs; its own Escape closes it.
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
       await page.getByRole('button', { name: PREFACE }).click();
       await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
       await shoot(page, `intro-preface-${size.width}`, { afterFade: true });

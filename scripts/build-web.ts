@@ -11,8 +11,8 @@ import path from 'node:path';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
-import { HASHED_FILE } from './hashedFiles';
-import { WORKER_FILE, writeWorker } from './serviceWorker';
+import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
+import { writeWorker } from './serviceWorker';
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');

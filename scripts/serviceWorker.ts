@@ -7,17 +7,39 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { generateSW, type ManifestEntry } from 'workbox-build';
+import { generateSW, type ManifestEntry, type RuntimeCaching } from 'workbox-build';
 
-import { HASHED_FILE } from './hashedFiles';
-
-export const WORKER_FILE = 'sw.js';
+import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
 
 async function pinned<T extends ManifestEntry>(outDir: string, entry: T): Promise<T> {
   if (entry.revision === null || entry.revision === undefined) return entry;
   const data = await readFile(path.join(outDir, entry.url));
   return { ...entry, integrity: `sha384-${createHash('sha384').update(data).digest('base64')}` };
 }
+
+/**
+ * The scheme icons, asked for under a new "?timestamp=" each time the list is drawn so that a
+ * changed icon shows at once: always fetched afresh, and the last one fetched kept under its
+ * address without the suffix for a visit without a network (or a server that doesn't answer).
+ * Its functions are written into the worker as source, so they use nothing from around them.
+ */
+const SCHEME_ICONS: RuntimeCaching = {
+  urlPattern: ({ request, url }) =>
+    request.destination === 'image' && /\?timestamp=\d+$/.test(url.href),
+  handler: 'NetworkFirst',
+  options: {
+    cacheName: 'scheme-icons',
+    networkTimeoutSeconds: 10,
+    // Pictures of another host come back opaque; a failure status isn't kept.
+    cacheableResponse: { statuses: [0, 200] },
+    expiration: { maxEntries: 200, purgeOnQuotaError: true },
+    plugins: [
+      {
+        cacheKeyWillBeUsed: async ({ request }) => request.url.replace(/\?timestamp=\d+$/, ''),
+      },
+    ],
+  },
+};
 
 export async function writeWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
@@ -39,9 +61,10 @@ export async function writeWorker(outDir: string): Promise<void> {
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
-    // Everything else, the content server's answers above all, goes to the network untouched:
-    // the app keeps its own offline copies in its store.
-    runtimeCaching: [],
+    // The content server's answers go to the network untouched: the app keeps its own offline
+    // copies in its store. The scheme icons alone are kept here, since a store of pictures
+    // would be the browser's cache over again.
+    runtimeCaching: [SCHEME_ICONS],
     manifestTransforms: [
       async (entries) => ({
         manifest: await Promise.all(entries.map((entry) => pinned(outDir, entry))),

@@ -7,6 +7,7 @@ import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { refreshSavedFrom } from '../data/savedItems';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
@@ -91,18 +92,24 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     });
   });
 
-  const { changes } = visit;
-  const renderItem = useCallback(
-    ({ item }: { item: ImpLinkEntry }) => (
-      <LinkItem item={item} saved={saved} change={changes.get(String(item.id))} />
-    ),
-    [saved, changes],
-  );
-
   useBackRule(() => {
     resetTo(navigation, 'IntroScreen');
     return true;
   });
+
+  const { changes } = visit;
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const renderItem = useCallback(
+    ({ item }: { item: ImpLinkEntry }) => (
+      <LinkItem
+        item={item}
+        saved={saved}
+        change={changes.get(String(item.id))}
+        onPress={() => openOnce(() => openLinkOrTell(item.imp_url))}
+      />
+    ),
+    [saved, changes, openOnce],
+  );
 
   const renderContent = () => {
     if (loading) return <BusyView />;
@@ -138,15 +145,16 @@ interface LinkItemProps {
   item: ImpLinkEntry;
   saved: SavedState;
   change: RowChange | undefined;
+  onPress: () => Promise<void>;
 }
 
-function LinkItem({ item, saved, change }: LinkItemProps) {
+function LinkItem({ item, saved, change, onPress }: LinkItemProps) {
   const id = String(item.id);
   const tags = rowTags(change, null);
   const row = (
     <TouchRow
       label={item.imp_title}
-      onPress={() => openLinkOrTell(item.imp_url)}
+      onPress={onPress}
       icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
       trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
       actions={

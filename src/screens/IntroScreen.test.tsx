@@ -420,8 +420,23 @@ describe('back key', () => {
     pressBackKey();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(stackRoutes()).toEqual(['IntroScreen']);
+    // The menu that the dialog was opened from is the next layer.
+    if (menuEntries().length > 0) {
+      await act(async () => pressBackKey());
+      expect(menuEntries()).toEqual([]);
+      expect(stackRoutes()).toEqual(['IntroScreen']);
+    }
     pressBackKey();
     expect(stackRoutes()).toEqual(['SplashScreen']);
+  });
+
+  it('with the menu open, closes the menu alone', async () => {
+    serveAnswers({});
+    await showIntro();
+    await openMenu();
+    await act(async () => pressBackKey());
+    expect(menuEntries()).toEqual([]);
+    expect(stackRoutes()).toEqual(['IntroScreen']);
   });
 
   it('goes back from the registration screen, which has no rule of its own', async () => {
@@ -459,21 +474,27 @@ describe('menu', () => {
   it.each([
     ['an unregistered device', {}, ['Contact Us', 'Register']],
     ['a registered device', REGISTERED, ['My Profile', 'Contact Us', 'Logout']],
-  ])('on %s offers its entries, and only "Menu" closes it', async (_case, store, entries) => {
-    serveAnswers({ 'fetch_contacttnp.php': contactAnswer('<p>c</p>') });
-    await seedStore(store);
-    await showIntro();
-    expect(menuEntries()).toEqual([]);
-    await openMenu();
-    expect(menuEntries()).toEqual(entries);
-    await press('Contact Us');
-    await press('Close');
-    expect(menuEntries()).toEqual(entries);
-    await press(PREFACE);
-    expect(menuEntries()).toEqual(entries);
-    await openMenu();
-    expect(menuEntries()).toEqual([]);
-  });
+  ])(
+    'on %s offers its entries; "Menu" and a tap beside it close it',
+    async (_case, store, entries) => {
+      serveAnswers({ 'fetch_contacttnp.php': contactAnswer('<p>c</p>') });
+      await seedStore(store);
+      await showIntro();
+      expect(menuEntries()).toEqual([]);
+      await openMenu();
+      expect(menuEntries()).toEqual(entries);
+      await press('Contact Us');
+      await press('Close');
+      expect(menuEntries()).toEqual(entries);
+      await openMenu();
+      expect(menuEntries()).toEqual([]);
+
+      await openMenu();
+      await userEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
+      expect(menuEntries()).toEqual([]);
+      expect(screen.queryByTestId('menu-backdrop', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   it('"Register" pushes the registration screen; coming back finds the popup open', async () => {
     serveAnswers({});

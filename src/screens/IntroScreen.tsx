@@ -49,6 +49,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceVisible, setPrefaceVisible] = useState(false);
   const [contactVisible, setContactVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [popupHeight, setPopupHeight] = useState(0);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
@@ -104,6 +105,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const { items: savedItems } = useSavedItems();
 
   const toggleMenu = () => setMenuOpen((open) => !open);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const handleProfile = async () => {
     setProfile(await readStored('userData'));
@@ -132,7 +134,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
       <ScrollView
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: stripHeight + spacing.lg, paddingBottom: MENU_CLEARANCE + bottom },
+          {
+            paddingTop: stripHeight + spacing.lg,
+            // With the popup open, the last buttons can still be scrolled clear of it.
+            paddingBottom: MENU_CLEARANCE + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
+          },
         ]}
         refreshControl={
           <ScreenRefreshControl
@@ -172,6 +178,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         open={menuOpen}
         isRegistered={isRegistered}
         toggleMenu={toggleMenu}
+        closeMenu={closeMenu}
+        onPopupHeight={setPopupHeight}
         handleProfile={handleProfile}
         handleContact={handleContact}
         handleLogout={handleLogout}

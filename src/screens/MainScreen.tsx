@@ -163,10 +163,17 @@ interface HeadingCardProps {
 }
 
 function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
-  const icon = item.header_icon ? (
-    <RowImage uri={`${item.header_icon}?timestamp=${timestamp}`} size={glyphSize.schemePicture} />
-  ) : (
+  const glyph = (
     <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
+  );
+  const icon = item.header_icon ? (
+    <RowImage
+      uri={`${item.header_icon}?timestamp=${timestamp}`}
+      size={glyphSize.schemePicture}
+      fallback={glyph}
+    />
+  ) : (
+    glyph
   );
   return (
     <TouchRow

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { FormField, FormPicker } from './register/FormField';
 import { RegisteringOverlay } from './register/RegisteringOverlay';
 import { StudentFields } from './register/StudentFields';
+import { askForEmailKeyboard, EMAIL_KEYBOARD } from './register/emailField';
 import {
   CATEGORIES,
   categoryLabel,
@@ -22,7 +23,7 @@ import {
   capitaliseWords,
   chosenFaculty,
   findFormProblem,
-  isMobileText,
+  readMobileText,
   makeUserRecord,
   trimWhiteSpace,
   type Category,
@@ -42,6 +43,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   const { districts, faculties, isConnected, refreshing, handleRefresh } = useRegistrationLists();
   const mobileInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
+  const setEmailInput = useCallback((field: TextInput | null) => {
+    emailInput.current = field;
+    askForEmailKeyboard(field);
+  }, []);
   // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
   const bottomRoom = useSafeAreaInsets().bottom + useKeyboardInset();
   const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
@@ -67,7 +72,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
   }
 
   function handleMobileChange(text: string) {
-    if (isMobileText(text)) handleInputChange('mobile', text);
+    const mobile = readMobileText(text);
+    if (mobile !== null) handleInputChange('mobile', mobile);
   }
 
   async function handleRegister() {
@@ -113,6 +119,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           </Text>
           <FormPicker
             label={t('register.category')}
+            showLabel={false}
             selectedValue={category}
             onValueChange={handleCategoryChange}
           >
@@ -141,6 +148,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           {...fieldProps('name')}
           value={form.name}
           onChangeText={handleNameChange}
+          autoComplete="name"
+          textContentType="name"
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
@@ -153,7 +162,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
-          maxLength={10}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           returnKeyType="next"
           submitBehavior={student ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={() => emailInput.current?.focus()}
@@ -165,12 +175,14 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
         ) : null}
         {student ? (
           <FormField
-            ref={emailInput}
+            ref={setEmailInput}
             label={t('register.email')}
             {...fieldProps('email')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
-            keyboardType="email-address"
+            {...EMAIL_KEYBOARD}
+            autoComplete="email"
+            textContentType="emailAddress"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { removeSaved, type SavedItem } from '../data/savedItems';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import type { ScreenProps } from '../navigation';
@@ -31,7 +31,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
   const listEnd = useListEndPadding(spacing.lg);
   const { items } = useSavedItems();
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
-  const openOnce = useOpenOnce(navigation);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const today = todayInIndia();
   const entries = useMemo(() => orderSaved(items, today), [items, today]);
 

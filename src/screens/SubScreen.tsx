@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { goBackOrHome, type ScreenProps } from '../navigation';
@@ -36,7 +36,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
     return true;
   });
 
-  const openOnce = useOpenOnce(navigation);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const showDetails = (html: string) => {
     setDetailsHtml(html);
     setDetailsOpen(true);
@@ -86,7 +86,7 @@ interface SubtitleRowProps {
   item: SchemeSubtitle;
   headerName: string;
   saved: SavedState;
-  onPress: (item: SchemeSubtitle) => void;
+  onPress: (item: SchemeSubtitle) => Promise<void> | undefined;
 }
 
 function SubtitleRow({ item, headerName, saved, onPress }: SubtitleRowProps) {
@@ -99,14 +99,17 @@ function SubtitleRow({ item, headerName, saved, onPress }: SubtitleRowProps) {
     />
   );
   const pdf = isPdfItem(item);
-  const icon = item.subtitle_icon ? (
-    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} />
-  ) : (
+  const glyph = (
     <MaterialIcons
       name={pdf ? 'picture-as-pdf' : 'description'}
       size={glyphSize.subItemPicture}
       color={pdf ? colors.error : colors.mutedText}
     />
+  );
+  const icon = item.subtitle_icon ? (
+    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} fallback={glyph} />
+  ) : (
+    glyph
   );
   return (
     <TouchRow

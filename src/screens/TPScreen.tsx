@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { malformedAnswerText, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
-import { logAction } from '../data/logAction';
+import { logBeforeGoingOn } from '../data/logAction';
 import {
   isNewCounts,
   isPlainRecord,
@@ -172,7 +172,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     openOnce(
       () => navigation.push('TPSubScreen', { tableName, headerName }),
       async () => {
-        await logAction(tableName);
+        await logBeforeGoingOn(tableName);
         if (isBadgeTable(tableName)) await markSectionSeen(tableName);
       },
     );

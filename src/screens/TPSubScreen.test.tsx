@@ -279,7 +279,21 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 02-Jun-2025 to N/A')).toBeOnTheScreen();
     expect(screen.getByText('Work Domain: Web development')).toBeOnTheScreen();
     expect(screen.getByText('Contact: hr@sahyadri.example.com')).toBeOnTheScreen();
-    expect(openingLabels()).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
+    // Each button names its card to a screen reader; what shows stays the button's own text.
+    expect(openingLabels()).toEqual([
+      'Apply Now, डेक्कन मोटर्स',
+      'View Flyer, Sahyadri Infotech',
+      'Apply Now, Sahyadri Infotech',
+    ]);
+    expect(screen.getAllByText('Apply Now')).toHaveLength(2);
+  });
+
+  it('opens the mail app from the e-mail address of a card', async () => {
+    await showTable('corporate', success([later]));
+    await userEvent.press(screen.getByRole('link', { name: 'hr@sahyadri.example.com' }));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith('mailto:hr@sahyadri.example.com'),
+    );
   });
 
   it('draws no button for a corporate row without links', async () => {
@@ -296,7 +310,7 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeOnTheScreen();
     expect(screen.getByText('Benefits: प्रमाणपत्र')).toBeOnTheScreen();
     expect(screen.getByText('Contact: skills@example.gov.in')).toBeOnTheScreen();
-    expect(openingLabels()).toEqual(['View Flyer']);
+    expect(openingLabels()).toEqual(['View Flyer, राज्य कौशल्य विकास केंद्र']);
   });
 
   it('draws a training assistance card, with "duration" as sent', async () => {
@@ -438,6 +452,39 @@ describe('following a link', () => {
     await act(async () => logged.resolve({ body: {} }));
     expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan');
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the tap at once, and opens the link after 2 s of a log that has not answered', async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = await showTable('corporate', success([earlier]), {
+      'submitLogData.php': () => logged.promise,
+    });
+    const started = Date.now();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(screen.getByRole('progressbar', { name: 'Opening…' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Apply Now, डेक्कन मोटर्स' })).toBeBusy();
+
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan'), {
+      timeout: 3000,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+    // The log request was never given up; its late answer changes nothing.
+    await act(async () => logged.resolve({ body: {} }));
+    expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1);
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a link once for a double tap', async () => {
+    await showTable('internship_links', success(links));
+    const row = screen.getByRole('button', { name: 'Link 2' });
+    await userEvent.press(row);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    await userEvent.press(row);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTableData } from '../data/contentServer';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
@@ -52,7 +52,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [query, setQuery] = useState('');
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
-  const openOnce = useOpenOnce(navigation);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const table = useTableRows({ kind, tableName, headerName, openOnce });
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
@@ -119,8 +119,14 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       }),
     [kind, narrow, selectedGroup, words, hidePast],
   );
+  // Out of the rows of the chosen group: the drop-down narrows before the search does.
+  const groupTotal = useMemo(() => {
+    const groupOf = kind?.groupOf;
+    if (!groupOf || selectedGroup === ALL_GROUPS) return rows.length;
+    return rows.filter((row) => groupOf(row) === selectedGroup).length;
+  }, [kind, rows, selectedGroup]);
   const [announcement, noteFilterChange] = useSettledAnnouncement(
-    shownCountText(shownRows.length, rows.length),
+    shownCountText(shownRows.length, groupTotal),
   );
 
   const handleGroupChange = (group: string) => {

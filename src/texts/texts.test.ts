@@ -35,6 +35,8 @@ const SAME_IN_EVERY_LANGUAGE = [
   'language.mr',
   'language.en',
   'app.name',
+  // Placeholders and a comma alone.
+  'taps.inRow',
 ];
 
 describe('the resource files', () => {

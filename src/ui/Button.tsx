@@ -11,6 +11,7 @@ import {
 
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { BusyMark, busyMarkAtEnd } from './BusyMark';
 import { GlyphIcon, type Glyph } from './Glyph';
 
 /** Filled for the main action, outlined beside filled ones, a pill where it floats on a picture. */
@@ -28,6 +29,10 @@ interface ButtonLookProps {
 
 interface ButtonProps extends ButtonLookProps {
   onPress: () => void;
+  /** What a screen reader hears instead of `label`, where the label alone says too little. */
+  spokenLabel?: string;
+  /** Its press is being handled: a small spinner shows at its end. */
+  busy?: boolean;
   disabled?: boolean;
   /** For a button that opens and closes a popup. */
   expanded?: boolean;
@@ -50,14 +55,17 @@ export function Button({
   expanded,
   style,
   ref,
+  spokenLabel = label,
+  busy = false,
 }: ButtonProps) {
   const look = LOOKS[variant];
   return (
     <Pressable
       ref={ref}
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel}
       aria-expanded={expanded}
+      aria-busy={busy}
       disabled={disabled}
       aria-disabled={disabled}
       onPress={onPress}
@@ -70,6 +78,7 @@ export function Button({
       ]}
     >
       <ButtonContent look={look} label={label} leading={leading} trailing={trailing} />
+      <BusyMark busy={busy} color={look.text.color} style={busyMarkAtEnd} />
     </Pressable>
   );
 }

@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { BusyMark, useBusyPress } from './BusyMark';
+
 interface TouchRowProps {
   /** The row's text, also its label for screen readers unless `spokenLabel` says more. */
   label: string;
   spokenLabel?: string;
-  onPress: () => void;
+  /** A promise it gives keeps a spinner in the row until it settles. */
+  onPress: () => void | Promise<unknown>;
   /** Drawn at the left; decorative. */
   icon?: ReactNode;
   /** Drawn at the right; decorative. */
@@ -29,11 +32,13 @@ export function TouchRow({
   textStyle,
   actions,
 }: TouchRowProps) {
+  const [busy, press] = useBusyPress(onPress);
   const row = (
     <Pressable
       role="button"
       accessibilityLabel={spokenLabel}
-      onPress={onPress}
+      aria-busy={busy}
+      onPress={press}
       style={({ pressed }) => [
         styles.row,
         actions ? styles.besideActions : styles.alone,
@@ -43,7 +48,12 @@ export function TouchRow({
     >
       {icon ? <View aria-hidden>{icon}</View> : null}
       <Text style={[styles.text, textStyle]}>{label}</Text>
-      {trailing ? <View aria-hidden>{trailing}</View> : null}
+      {trailing ? (
+        <View aria-hidden style={busy && styles.covered}>
+          {trailing}
+        </View>
+      ) : null}
+      <BusyMark busy={busy} color={colors.primary} style={styles.busy} />
     </Pressable>
   );
   if (!actions) return row;
@@ -91,6 +101,17 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  covered: {
+    opacity: 0,
+  },
+  // Over the trailing mark, on the row's own colour, so the text doesn't move.
+  busy: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.md,
+    justifyContent: 'center',
   },
   text: {
     flex: 1,

@@ -1,6 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { addOpenLayer } from '../../shell/backKey';
 import { t, useLanguage } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
@@ -17,6 +27,9 @@ interface IntroMenuProps {
   open: boolean;
   isRegistered: boolean;
   toggleMenu: () => void;
+  closeMenu: () => void;
+  /** The open popup's height, 0 when closed: the screen keeps its content clear of it. */
+  onPopupHeight: (height: number) => void;
   handleProfile: () => void;
   handleContact: () => void;
   handleLogout: () => void;
@@ -26,10 +39,18 @@ interface IntroMenuProps {
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
 export function IntroMenu(props: IntroMenuProps) {
-  const { open, isRegistered, toggleMenu } = props;
+  const { open, isRegistered, toggleMenu, closeMenu, onPopupHeight } = props;
   useLanguage();
+  // The open popup is the top layer for the back key (Escape in a browser): it closes alone.
+  useEffect(() => (open ? addOpenLayer(closeMenu) : undefined), [open, closeMenu]);
   // The corner stands clear of the navigation bar, which the window extends under.
   const insets = useSafeAreaInsets();
+  // On a short window (a small phone, a large zoom) the popup scrolls rather than run off the top.
+  const { height: windowHeight } = useWindowDimensions();
+  const popupMaxHeight = Math.max(
+    minTouchSize,
+    windowHeight - insets.top - insets.bottom - minTouchSize - spacing.lg * 3,
+  );
   const corner = {
     right: spacing.lg + insets.right,
     bottom: spacing.lg + insets.bottom,
@@ -72,42 +93,69 @@ export function IntroMenu(props: IntroMenuProps) {
       ];
 
   return (
-    <View style={[styles.corner, corner]}>
-      {/* The button comes first, so that Tab goes on from it into the open popup. */}
-      <Button
-        label={t('menu.button')}
-        variant="onPicture"
-        leading={{ set: 'ionicons', name: 'menu' }}
-        expanded={open}
-        onPress={toggleMenu}
-      />
+    <>
       {open ? (
-        <View style={styles.popup} role="group" aria-label={t('menu.button')}>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              role="button"
-              accessibilityLabel={entry.label}
-              onPress={entry.onPress}
-              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-            >
-              {typeof entry.glyph === 'string' ? (
-                <Text style={styles.entryMark} aria-hidden>
-                  {entry.glyph}
-                </Text>
-              ) : (
-                <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
-              )}
-              <Text style={styles.entryText}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        // A tap beside the popup closes it, as it does on the platform's own menus; screen
+        // readers and keyboards close it with "Menu" or the back key.
+        <Pressable
+          testID="menu-backdrop"
+          aria-hidden
+          focusable={false}
+          onPress={closeMenu}
+          style={styles.backdrop}
+        />
       ) : null}
-    </View>
+      <View style={[styles.corner, corner]}>
+        {/* The button comes first, so that Tab goes on from it into the open popup. */}
+        <Button
+          label={t('menu.button')}
+          variant="onPicture"
+          leading={{ set: 'ionicons', name: 'menu' }}
+          expanded={open}
+          onPress={toggleMenu}
+        />
+        {open ? (
+          <ScrollView
+            style={[styles.popup, { maxHeight: popupMaxHeight }]}
+            role="group"
+            aria-label={t('menu.button')}
+            onLayout={(event: LayoutChangeEvent) => onPopupHeight(event.nativeEvent.layout.height)}
+          >
+            {entries.map((entry) => (
+              <MenuEntryRow key={entry.label} entry={entry} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function MenuEntryRow({ entry }: { entry: MenuEntry }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={entry.label}
+      onPress={entry.onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      {typeof entry.glyph === 'string' ? (
+        <Text style={styles.entryMark} aria-hidden>
+          {entry.glyph}
+        </Text>
+      ) : (
+        <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+      )}
+      <Text style={styles.entryText}>{entry.label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    cursor: 'auto',
+  },
   corner: {
     position: 'absolute',
     // The popup stands above the button that comes before it.
@@ -118,6 +166,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   popup: {
+    flexGrow: 0,
     minWidth: 200,
     maxWidth: 320,
     paddingVertical: spacing.xs,

@@ -29,6 +29,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: spacing.xl,
+    // The second press of a double tap on "Register" lands on the overlay: it selects nothing.
+    userSelect: 'none',
   },
   overlayPanel: {
     backgroundColor: colors.surface,

@@ -20,20 +20,23 @@ async function openPdf(url: string): Promise<void> {
   }
 }
 
-/** A sub-item's tap, on its heading's screen and on the saved list: its PDF, or its details. */
+/**
+ * A sub-item's tap, on its heading's screen and on the saved list: its PDF, or its details. The
+ * PDF's opening is given back, for the row to show that it is working until it has opened.
+ */
 export function openSubItem(
   item: SchemeSubtitle,
   openOnce: OpenOnce,
   showDetails: (html: string) => void,
-): void {
+): Promise<void> | undefined {
   const pdfUrl = item.pdf_copy_url;
-  if (isPdfItem(item) && pdfUrl) {
-    void openOnce(() => openPdf(pdfUrl));
-  } else if (item.subtitles_data) {
+  if (isPdfItem(item) && pdfUrl) return openOnce(() => openPdf(pdfUrl));
+  if (item.subtitles_data) {
     showDetails(item.subtitles_data);
   } else {
     showAlert(t('schemeDetails.noDataTitle'), t('schemeDetails.noData'), [
       { text: t('schemeDetails.back'), style: 'cancel' },
     ]);
   }
+  return undefined;
 }

@@ -9,7 +9,7 @@ interface SectionRowProps {
   title: string;
   /** New items; a badge shows only above 0. */
   count: number;
-  onPress: (title: string) => void;
+  onPress: (title: string) => Promise<void>;
 }
 
 /** A training section, with a badge for the items that are new to the user. */

@@ -3,12 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
+import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
+import { useBusyPress } from '../../ui/BusyMark';
 import { Button } from '../../ui/Button';
+import { ContactText } from '../../ui/ContactText';
 import { Tags, type TagInfo } from '../../ui/Tag';
 
-/** Hands a row's URL on, after its tap has been logged. */
-export type FollowLink = (url: string | null | undefined) => void;
+/** Hands a row's URL on, after its tap has been logged; ends when the tap has been handled. */
+export type FollowLink = (url: string | null | undefined) => Promise<void>;
 
 /** A value as a card writes it. */
 export function shown(value: ShownValue | undefined): string {
@@ -47,20 +50,40 @@ export function Card({ title, extras, lines, buttons, follow }: CardProps) {
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.cardLine}>
           <Text style={styles.cardLabel}>{label}</Text>
-          {shown(value)}
+          <ContactText text={shown(value)} />
         </Text>
       ))}
       {buttons
         .filter((button) => isPresent(button.url))
         .map((button) => (
-          <Button
+          <RowButton
             key={button.text}
-            label={button.text}
+            text={button.text}
+            rowName={shown(title)}
             onPress={() => follow(button.url)}
-            style={styles.cardButton}
           />
         ))}
     </View>
+  );
+}
+
+interface RowButtonProps {
+  text: string;
+  rowName: string;
+  onPress: () => Promise<void>;
+}
+
+// Every card has its own "Apply Now": a screen reader hears whose it is.
+function RowButton({ text, rowName, onPress }: RowButtonProps) {
+  const [busy, press] = useBusyPress(onPress);
+  return (
+    <Button
+      label={text}
+      spokenLabel={rowName ? t('taps.inRow', { control: text, row: rowName }) : text}
+      busy={busy}
+      onPress={press}
+      style={styles.cardButton}
+    />
   );
 }
 

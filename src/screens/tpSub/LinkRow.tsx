@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InternshipLinkRow } from '../../data/records';
 import { minTouchSize, radius, spacing, typeSize } from '../../theme';
+import { BusyMark, busyMarkAtEnd, useBusyPress } from '../../ui/BusyMark';
 import { Tags } from '../../ui/Tag';
 
 import type { FollowLink, RowExtras } from './Card';
@@ -16,6 +17,8 @@ interface LinkRowProps {
 
 export function LinkRow({ row, follow, extras }: LinkRowProps) {
   const background = linkButtonColour(row.btn_colour);
+  const textColour = linkTextColour(background);
+  const [busy, press] = useBusyPress(() => follow(row.imp_link));
   return (
     <View style={styles.line}>
       <View style={styles.linkBox}>
@@ -23,16 +26,16 @@ export function LinkRow({ row, follow, extras }: LinkRowProps) {
         <Pressable
           role="button"
           accessibilityLabel={row.imp_title}
-          onPress={() => follow(row.imp_link)}
+          aria-busy={busy}
+          onPress={press}
           style={({ pressed }) => [
             styles.linkRow,
             { backgroundColor: background },
             pressed && styles.linkRowPressed,
           ]}
         >
-          <Text style={[styles.linkText, { color: linkTextColour(background) }]}>
-            {row.imp_title}
-          </Text>
+          <Text style={[styles.linkText, { color: textColour }]}>{row.imp_title}</Text>
+          <BusyMark busy={busy} color={textColour} style={busyMarkAtEnd} />
         </Pressable>
       </View>
       {extras.actions}

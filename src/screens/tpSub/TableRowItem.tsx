@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { useLanguage } from '../../texts';
 import { SaveButton } from '../../ui/SaveButton';
 import { closingTag } from '../tags/closing';
 import type { RowChange } from '../tags/listChanges';
@@ -14,12 +15,15 @@ interface TableRowItemProps {
   saved: boolean;
   change: RowChange | undefined;
   today: number;
-  onFollow(row: TableRow, url: string | null | undefined): void;
+  /** Ends when the tap has been handled, for the row to show that it is working until then. */
+  onFollow(row: TableRow, url: string | null | undefined): Promise<void>;
   onToggleSave(row: TableRow): void;
 }
 
 // Drawn again only when one of its own props changes: saving one row leaves the others alone.
 export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps) {
+  // Its buttons' texts are the app's own: a new language draws it again.
+  useLanguage();
   const { kind, row, saved, change, today, onFollow, onToggleSave } = props;
   const closing = kind.runDates ? closingTag(lastDayOf(...kind.runDates(row)), today) : null;
   const actions = (

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { logAction } from '../../data/logAction';
+import { logBeforeGoingOn } from '../../data/logAction';
 import { refreshSavedFrom } from '../../data/savedItems';
 import { tableDataKey } from '../../data/store';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
@@ -13,8 +13,9 @@ import { TableRowItem } from './TableRowItem';
 import { todayInIndia } from './hidePast';
 import { tableShape, type TableKind, type TableRow } from './tableKinds';
 
-// A tap is logged first; the URL is handed on once the log request has ended, and only if the
-// table is still in front. The log goes out whether or not the link then opens.
+// A tap is logged first; the URL is handed on once the log request has ended, or after at most
+// the log's wait, and only if the table is still in front. The log goes out whether or not the
+// link then opens.
 export function followLink(
   openOnce: OpenOnce,
   tableName: string,
@@ -24,7 +25,7 @@ export function followLink(
 ) {
   return openOnce(
     () => openLinkOrTell(url),
-    () => logAction(tableName, String(kind.rowId(row))),
+    () => logBeforeGoingOn(tableName, String(kind.rowId(row))),
   );
 }
 
@@ -56,7 +57,7 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
 
   const onFollow = useCallback(
     (row: TableRow, url: string | null | undefined) =>
-      kind ? followLink(openOnce, tableName, kind, row, url) : undefined,
+      kind ? followLink(openOnce, tableName, kind, row, url) : Promise.resolve(),
     [kind, tableName, openOnce],
   );
   const onToggleSave = useCallback(
