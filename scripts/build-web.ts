@@ -6,7 +6,9 @@
 // development server never sees this worker.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
@@ -18,11 +20,22 @@ const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
 
 function exportApp(): void {
-  // --clear: Metro's transform cache would keep settings inlined by an earlier build.
+  // --clear: Metro's transform cache would keep settings inlined by an earlier build. The cache
+  // lives in the temporary folder, which another build on the machine (other settings, another
+  // output folder) would share at the same time: each output folder gets a cache of its own.
+  const cacheDir = path.join(
+    tmpdir(),
+    `korvela-metro-${createHash('md5').update(outDir).digest('hex')}`,
+  );
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
