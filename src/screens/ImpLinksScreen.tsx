@@ -42,7 +42,8 @@ function listed(links: ImpLinkEntry[]) {
 }
 
 export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
-  useLanguage();
+  // The rows' tags are the app's own texts: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const keyOfRow = useRowKeys(links, idOfRecord);
@@ -119,6 +120,7 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
         data={links}
         keyExtractor={keyOfRow}
         renderItem={renderItem}
+        extraData={language}
         ListHeaderComponent={
           copyAge.copyTime !== null && errorText ? (
             <View style={styles.copyAge}>
