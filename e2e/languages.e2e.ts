@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { audit } from './audit';
-import { dismissAlert, REGISTERED_USER, setFault, shootAtWidths } from './support';
+import { dismissAlert, REGISTERED_USER, setFault, shootAtWidths, storedValue } from './support';
 
 const LANGUAGE = 'भाषा / Language';
 const DEVANAGARI = /[\u0900-\u097f]/;
@@ -12,7 +12,10 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
-/** A registration stored once, before the first page: a logout then stays done. */
+/**
+ * A registration stored once, before the first page (the app moves it into its own store at
+ * start): a logout then stays done.
+ */
 async function registerOnce(page: Page, extraKeys: Record<string, string> = {}): Promise<void> {
   await page.addInitScript(
     ({ user, extra }) => {
@@ -69,13 +72,11 @@ test('English leaves no Devanagari on the intro screen; मराठी words th
   await expect(page.getByText('योजनांच्या माहितीसाठी पुढे चला')).toHaveAttribute('lang', 'mr');
   await page.getByRole('button', { name: 'लॉगआउट' }).click();
   await dismissAlert(page, 'झाले', 'तुम्ही लॉगआउट झाला आहात.');
-  expect(
-    await page.evaluate(() => [
-      localStorage.getItem('isRegistered'),
-      localStorage.getItem('userData'),
-      localStorage.getItem('appLanguage'),
-    ]),
-  ).toEqual([null, null, 'mr']);
+  expect([
+    await storedValue(page, 'isRegistered'),
+    await storedValue(page, 'userData'),
+    await storedValue(page, 'appLanguage'),
+  ]).toEqual([null, null, 'mr']);
 
   // A failing load's alert after the reload is in Marathi too, and so is its button.
   await setFault(page, 'fetch_contacttnp.php', 'drop');
