@@ -158,6 +158,8 @@ for (const [language, words] of Object.entries(WORDS)) {
     await expect(page.getByRole('dialog', { name: words.profile })).toBeVisible();
     await audit(page, `${language}: profile dialog`);
     await page.keyboard.press('Escape');
+    // The menu, still open, closes before the screen's buttons can be reached.
+    await page.getByRole('button', { name: words.menu, exact: true }).click();
 
     await page.getByRole('button', { name: words.schemes }).click();
     await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
