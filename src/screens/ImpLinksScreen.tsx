@@ -18,7 +18,7 @@ import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { SaveButton } from '../ui/SaveButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
-import { Tags } from '../ui/Tag';
+import { TaggedRow } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
@@ -152,32 +152,26 @@ interface LinkItemProps {
 
 function LinkItem({ item, saved, change, onPress }: LinkItemProps) {
   const id = String(item.id);
-  const tags = rowTags(change, null);
-  const row = (
-    <TouchRow
-      label={item.imp_title}
-      onPress={onPress}
-      icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
-      trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
-      actions={
-        <SaveButton
-          title={item.imp_title}
-          saved={saved.isSaved('impLinks', id)}
-          onPress={() =>
-            saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
-          }
-        />
-      }
-    />
-  );
-  if (tags.length === 0) return row;
   return (
-    <View>
-      <View style={styles.tags}>
-        <Tags tags={tags} />
-      </View>
-      {row}
-    </View>
+    <TaggedRow tags={rowTags(change, null)}>
+      <TouchRow
+        label={item.imp_title}
+        onPress={onPress}
+        icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
+        trailing={
+          <MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />
+        }
+        actions={
+          <SaveButton
+            title={item.imp_title}
+            saved={saved.isSaved('impLinks', id)}
+            onPress={() =>
+              saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
+            }
+          />
+        }
+      />
+    </TaggedRow>
   );
 }
 
@@ -196,9 +190,5 @@ const styles = StyleSheet.create({
   copyAge: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
-  },
-  tags: {
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.xs,
   },
 });
