@@ -1,7 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { audit } from './audit';
-import { dismissAlert, REGISTERED_USER, setFault, shootAtWidths, storedValue } from './support';
+import {
+  dismissAlert,
+  expect,
+  REGISTERED_USER,
+  setFault,
+  shootAtWidths,
+  storedValue,
+  test,
+} from './support';
 
 const LANGUAGE = 'भाषा / Language';
 const DEVANAGARI = /[\u0900-\u097f]/;
