@@ -1,8 +1,13 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, test } from '@playwright/test';
-
-import { dismissIntroLoadAlerts, INTRO_BUTTONS, leaveSplash, seedRegisteredUser } from './support';
+import {
+  dismissIntroLoadAlerts,
+  expect,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  test,
+} from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
