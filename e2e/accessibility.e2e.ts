@@ -97,7 +97,9 @@ async function auditHeldList(
   await page.getByRole('button', { name: opener }).click();
   await expect(busyView(page)).toBeVisible();
   await audit(page, `${screen}, busy`);
-  await expect(page.getByRole('button', { name: firstRow })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: firstRow, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await audit(page, screen);
 }
 
@@ -239,10 +241,10 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
   await auditSearch(page, 'Search schemes', 'विमा', 'scheme list');
 
   await page.getByRole('button', { name: EARN_AND_LEARN }).click();
-  await expect(page.getByRole('button', { name: DETAILS_ITEM })).toBeVisible();
+  await expect(page.getByRole('button', { name: DETAILS_ITEM, exact: true })).toBeVisible();
   await audit(page, 'scheme details');
 
-  await page.getByRole('button', { name: DETAILS_ITEM }).click();
+  await page.getByRole('button', { name: DETAILS_ITEM, exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Details' })).toContainText('3 hours a day');
   await expectFocusHeldBy(page, 'Details');
   await audit(page, 'details dialog');
@@ -572,9 +574,9 @@ for (const viewport of [
       await page.getByRole('searchbox', { name: 'Search schemes' }).fill('योजना');
       await checkLayout(page, 'schemes-typed');
       await page.getByRole('button', { name: EARN_AND_LEARN }).click();
-      await expect(page.getByRole('button', { name: DETAILS_ITEM })).toBeVisible();
+      await expect(page.getByRole('button', { name: DETAILS_ITEM, exact: true })).toBeVisible();
       await checkLayout(page, 'scheme-details');
-      await page.getByRole('button', { name: DETAILS_ITEM }).click();
+      await page.getByRole('button', { name: DETAILS_ITEM, exact: true }).click();
       await checkLayout(page, 'details-dialog');
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');

@@ -13,7 +13,9 @@ test('the important links are listed, and a tap opens the link', async ({ page }
 
   // The header's title and the screen's own heading.
   await expect(page.getByRole('heading', { name: HEADING })).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'National Career Service', exact: true }),
+  ).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'महास्वयम् - कौशल्य, रोजगार व उद्योजकता' }),
   ).toBeVisible();

@@ -14,6 +14,8 @@ import {
 
 const CHECK_CONNECTION = 'Please check your internet connection and try again.';
 const LINKS_SECTION = 'Internship Links';
+// A row of the links table, as the first load stores it.
+const STORED_LINK = 'AICTE Internship Portal';
 // A URL, a file name and a joined word, none of which the line can break at a space.
 const UNBROKEN = `https://www.example.org/${'placement-drive-'.repeat(8)}registration-form.pdf`;
 const COMPOUND = 'विद्यार्थीविकासविभागशिष्यवृत्तीयोजनामार्गदर्शकतत्त्वेआणिअर्जप्रक्रिया';
@@ -56,14 +58,14 @@ test('a table that stops half-way shows its stored copy once the time limit has 
   await openSections(page);
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
-  const firstLink = page.getByRole('button').filter({ hasText: /\S/ }).last();
-  const stored = await firstLink.textContent();
+  const storedLink = page.getByRole('button', { name: STORED_LINK, exact: true });
+  await expect(storedLink).toBeVisible();
   await page.goBack();
 
   await setFault(page, 'fetch_table_data.php', 'stall-midway');
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await expect(page.getByRole('button', { name: stored ?? '' }).last()).toBeVisible();
+  await expect(storedLink).toBeVisible();
 });
 
 test('an answer that comes slowly but steadily for longer than the time limit still arrives', async ({
@@ -161,16 +163,16 @@ test('long unbroken words wrap inside cards, rows and the table heading at 360 p
 
   await openIntro(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  await page.getByRole('button', { name: long }).click();
-  await expect(page.getByRole('button', { name: long })).toBeVisible();
+  await page.getByRole('button', { name: long, exact: true }).click();
+  await expect(page.getByRole('button', { name: long, exact: true })).toBeVisible();
   expect(await overflowingButtons(page)).toEqual([]);
 
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await expect(page.getByRole('button', { name: long })).toBeVisible();
+  await expect(page.getByRole('button', { name: long, exact: true })).toBeVisible();
   expect(await overflowingButtons(page)).toEqual([]);
-  await page.getByRole('button', { name: long }).click();
+  await page.getByRole('button', { name: long, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
   expect(await overflowingButtons(page)).toEqual([]);
   const heading = page.getByRole('heading', { name: long }).last();

@@ -92,9 +92,8 @@ test('"Apply Now" logs the row before the form opens', async ({ page }) => {
   await openSections(page);
   await section(page, `${CORPORATE}, 3 new`).click();
 
-  const card = page.getByRole('heading', { name: 'Sahyadri Infotech Pvt. Ltd.' }).locator('..');
   const popup = page.waitForEvent('popup');
-  await card.getByRole('button', { name: 'Apply Now' }).click();
+  await page.getByRole('button', { name: 'Apply Now, Sahyadri Infotech Pvt. Ltd.' }).click();
   const form = await popup;
   const logged = (await received(page)).logs;
 
@@ -109,8 +108,9 @@ test('the internship links narrow to one group', async ({ page }) => {
   await openSections(page);
   await section(page, LINKS).click();
 
+  // The rows' own buttons, not their save and share buttons, which name the row too.
   const links = page.getByRole('button', {
-    name: /Portal|पोर्टल|Scheme|interns|programme|fellowship/,
+    name: /^(?!Save |Share ).*(Portal|पोर्टल|Scheme|interns|programme|fellowship)/,
   });
   await expect(links).toHaveCount(6);
   const group = page.getByRole('combobox', { name: 'Group' });
@@ -179,7 +179,9 @@ test('offline, the stored rows come back after the "Network Error" alert', async
 
   await setFault(page, 'fetch_table_data.php', 'none');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: 'AICTE Internship Portal' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'AICTE Internship Portal', exact: true }),
+  ).toBeVisible();
 });
 
 test('with nothing stored and no connection, the sections offer "Retry"', async ({ page }) => {
