@@ -9,12 +9,14 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
 import { colors } from './theme';
@@ -70,6 +72,10 @@ function BackKeyHandOut() {
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installWebAccessibility(), []);
+  const handleReady = () => {
+    showAddress?.(navigationRef.getRootState());
+    onReady?.();
+  };
   return (
     <SafeAreaProvider>
       <RootErrorBoundary>
@@ -77,8 +83,10 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
           <>
             <NavigationContainer
               ref={navigationRef}
-              onReady={onReady}
+              onReady={handleReady}
               initialState={recovered ? HOME_STATE : initialState}
+              linking={containerLinking}
+              onStateChange={showAddress}
             >
               <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
                 <Stack.Screen
@@ -110,7 +118,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                 <Stack.Screen
                   name="SubScreen"
                   getComponent={laterScreens.SubScreen}
-                  options={({ route }) => ({ title: route.params.headerName })}
+                  options={({ route }) => ({ title: route.params.headerName ?? '' })}
                 />
                 <Stack.Screen
                   name="ImpLinksScreen"
@@ -128,6 +136,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
           </>
         )}
       </RootErrorBoundary>
+      <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>
   );
@@ -137,6 +146,7 @@ export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
+  const start = useStartAddress();
   if (fontError) {
     // On the phone the font ships inside the app, and a failure to load it is the one fatal
     // error. In a browser it is a download that a slow or lost connection can stop: the app
@@ -146,5 +156,6 @@ export default function RootLayout() {
   } else if (!fontLoaded) {
     return null;
   }
-  return <ScreenStack onReady={whenStackReady} />;
+  if (!start.ready) return null;
+  return <ScreenStack onReady={whenStackReady} initialState={start.initialState} />;
 }

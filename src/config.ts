@@ -73,3 +73,16 @@ export const requestTimeoutMs = checkRequestTimeout(
 export const makerWebsiteUrl = process.env.EXPO_PUBLIC_MAKER_WEBSITE_URL || 'https://example.org';
 
 export const developerCredit = process.env.EXPO_PUBLIC_DEVELOPER_CREDIT || 'KORVELA app team';
+
+/** A host name for the app's links, lower case; empty when the build has none. */
+export function checkAppLinkHost(value: string): string {
+  const host = value.trim().toLowerCase();
+  if (host === '') return '';
+  if (!/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/.test(host)) {
+    throw new Error(`EXPO_PUBLIC_APP_LINK_HOST must be a host name, as example.org: "${value}".`);
+  }
+  return host;
+}
+
+// The host whose https addresses open the app (Android App Links) and that shared links name.
+export const appLinkHost = checkAppLinkHost(process.env.EXPO_PUBLIC_APP_LINK_HOST ?? '');

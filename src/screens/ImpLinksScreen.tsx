@@ -11,10 +11,14 @@ import {
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, readStored, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { useLinkedRow } from '../hooks/useLinkedRow';
+import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
+import { ShareButton } from '../ui/ShareButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
@@ -28,7 +32,7 @@ const LINK_TEXTS: ListAnswerTexts = {
   tellsServerMessage: true,
 };
 
-export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
+export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const [loading, setLoading] = useState(true);
@@ -55,6 +59,10 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     setLoading(false);
   };
 
+  const linked = useLinkedRow(route.params?.item, loading ? null : links, linkId, (id) =>
+    links.findIndex((link) => linkId(link) === id),
+  );
+
   // Once per showing of the screen: there is no refresh.
   useFirstShow(() => void fetchLinks());
 
@@ -68,9 +76,17 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     if (errorText && links.length === 0) return <ErrorView text={errorText} />;
     return (
       <FlatList
+        ref={linked.attachList}
+        onScrollToIndexFailed={linked.onScrollToIndexFailed}
         data={links}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
+        extraData={linked.markedId}
+        keyExtractor={linkId}
+        renderItem={({ item }) => (
+          <LinkedMark marked={linkId(item) === linked.markedId}>
+            <LinkEntryRow item={item} />
+          </LinkedMark>
+        )}
+        ListHeaderComponent={linked.missing ? <NoLongerListed /> : null}
         contentContainerStyle={[rowListStyle, listEnd]}
       />
     );
@@ -86,17 +102,19 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
   );
 }
 
-function keyExtractor(item: ImpLinkEntry): string {
+function linkId(item: ImpLinkEntry): string {
   return String(item.id);
 }
 
-function renderItem({ item }: { item: ImpLinkEntry }) {
+function LinkEntryRow({ item }: { item: ImpLinkEntry }) {
+  const address = addressOfScreen('ImpLinksScreen', { item: linkId(item) });
   return (
     <TouchRow
       label={item.imp_title}
       onPress={() => openLinkOrTell(item.imp_url)}
       icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
       trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
+      beside={<ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />}
     />
   );
 }

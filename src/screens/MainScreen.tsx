@@ -1,14 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getSchemes, statusFailureText } from '../data/contentServer';
-import {
-  isPlainRecord,
-  isSchemeHeader,
-  readListAnswer,
-  type ListAnswerTexts,
-  type SchemeHeader,
-} from '../data/records';
+import type { SchemeHeader } from '../data/records';
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
@@ -31,17 +24,7 @@ import { MaterialIcons } from '../ui/icons';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
-
-// A heading that comes without its sub-items simply has none.
-function withSubtitles(item: unknown): unknown {
-  return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
-}
-
-const SCHEME_TEXTS: ListAnswerTexts = {
-  badStatus: statusFailureText,
-  refused: 'Failed to fetch data.',
-  mend: withSubtitles,
-};
+import { fetchSchemeList } from './main/schemeList';
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
@@ -74,7 +57,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setErrorText('');
     setLoading(true);
     try {
-      const data = await readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_TEXTS);
+      const data = await fetchSchemeList();
       setHeadings(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
       await writeStored('mainScreenData', data);
@@ -115,7 +98,11 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const openOnce = useOpenOnce(navigation);
   const handleHeadingPress = (item: SchemeHeader) =>
     openOnce(() =>
-      navigation.push('SubScreen', { headerName: item.header_name, subtitles: item.subtitles }),
+      navigation.push('SubScreen', {
+        headingId: String(item.id),
+        headerName: item.header_name,
+        subtitles: item.subtitles,
+      }),
     );
 
   const renderContent = () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
+import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
@@ -30,7 +31,7 @@ import { registrationFailureText, submitRegistration } from './register/submitRe
 import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
 
-export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
+export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScreen'>) {
   const [category, setCategory] = useState<Category>('University Students');
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   const [facultyChoice, setFacultyChoice] = useState('');
@@ -84,8 +85,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       await submitRegistration(makeUserRecord(category, form, faculty));
       showAlert('Success', 'Registration successful!');
       // Also when the user has gone back meanwhile: the intro screen below still holds the
-      // unregistered state, and a new one reads the registration just stored.
-      resetTo(navigation, 'IntroScreen');
+      // unregistered state, and a new one reads the registration just stored. Opened for a
+      // link's screen, it goes on to that screen instead.
+      const linked = afterRegistration(route.params?.then);
+      if (linked) navigation.reset(linked as Parameters<typeof navigation.reset>[0]);
+      else resetTo(navigation, 'IntroScreen');
     } catch (error) {
       console.error('Error during registration:', error);
       showAlert('Error', registrationFailureText(error));

@@ -2,8 +2,10 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
+import { useLinkedRow } from '../hooks/useLinkedRow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
+import { addressOfScreen } from '../links/addresses';
 import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
@@ -11,11 +13,16 @@ import { useBackRule } from '../shell/backKey';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
+import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { RowImage } from '../ui/RowImage';
+import { ShareButton } from '../ui/ShareButton';
+import { BusyView, ErrorView } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { useListEndPadding } from '../ui/safeArea';
+
+import { useLinkedHeading } from './sub/useLinkedHeading';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 
@@ -37,7 +44,11 @@ async function openPdf(url: string): Promise<void> {
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
-  const { headerName, subtitles } = route.params;
+  const { headerName, subtitles, headingId, item } = route.params;
+  const [heading, findHeading] = useLinkedHeading({ navigation, route });
+  const linked = useLinkedRow(item, subtitles ?? null, subtitleId, (id) =>
+    (subtitles ?? []).findIndex((subtitle) => subtitleId(subtitle) === id),
+  );
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
 
@@ -64,12 +75,30 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   // Stable, so the dialog's back-key layer isn't registered anew at each drawing.
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
 
-  return (
-    <TextureBackground>
+  const subtitleAddress = (subtitle: SchemeSubtitle) =>
+    addressOfScreen('SubScreen', { headingId: headingId ?? '', item: subtitleId(subtitle) });
+
+  const renderContent = () => {
+    if (heading.state === 'busy') return <BusyView />;
+    if (heading.state === 'failed')
+      return <ErrorView text={heading.errorText} onRetry={findHeading} />;
+    if (heading.state === 'missing') return <NoLongerListed />;
+    return (
       <FlatList
+        ref={linked.attachList}
+        onScrollToIndexFailed={linked.onScrollToIndexFailed}
         data={subtitles}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <SubtitleRow item={item} onPress={handleSubtitlePress} />}
+        extraData={linked.markedId}
+        keyExtractor={subtitleId}
+        renderItem={({ item: subtitle }) => (
+          <LinkedMark marked={subtitleId(subtitle) === linked.markedId}>
+            <SubtitleRow
+              item={subtitle}
+              onPress={handleSubtitlePress}
+              address={subtitleAddress(subtitle)}
+            />
+          </LinkedMark>
+        )}
         ListHeaderComponent={
           <View style={styles.intro}>
             <Text style={styles.heading} role="heading">
@@ -78,10 +107,17 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             <Text style={styles.instruction}>
               अधिक माहिती पाहण्यासाठी किंवा PDF उघडण्यासाठी उपशीर्षकावर टॅप करा.
             </Text>
+            {linked.missing ? <NoLongerListed /> : null}
           </View>
         }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
+    );
+  };
+
+  return (
+    <TextureBackground>
+      {renderContent()}
       <Dialog
         visible={detailsOpen}
         title="Details"
@@ -94,12 +130,17 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   );
 }
 
+function subtitleId(item: SchemeSubtitle): string {
+  return String(item.id);
+}
+
 interface SubtitleRowProps {
   item: SchemeSubtitle;
   onPress: (item: SchemeSubtitle) => void;
+  address: string;
 }
 
-function SubtitleRow({ item, onPress }: SubtitleRowProps) {
+function SubtitleRow({ item, onPress, address }: SubtitleRowProps) {
   const pdf = isPdfItem(item);
   const icon = item.subtitle_icon ? (
     <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} />
@@ -116,6 +157,11 @@ function SubtitleRow({ item, onPress }: SubtitleRowProps) {
       onPress={() => onPress(item)}
       icon={icon}
       tint={pdf ? colors.pdfTint : colors.plainTint}
+      beside={
+        <ShareButton
+          content={{ title: item.subtitle, address, ownLink: pdf ? item.pdf_copy_url : null }}
+        />
+      }
     />
   );
 }

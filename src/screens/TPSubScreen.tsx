@@ -7,13 +7,16 @@ import { logAction } from '../data/logAction';
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { useLinkedRow } from '../hooks/useLinkedRow';
 import { useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
+import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { whenIdle } from '../shell/whenIdle';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
@@ -23,6 +26,7 @@ import { useListEndPadding } from '../ui/safeArea';
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { nameMonths } from './tpSub/dates';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
+import { tableRowFinder } from './tpSub/linkedTableRow';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
 import {
   getStoredTable,
@@ -59,7 +63,7 @@ function followLink(
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const listEnd = useListEndPadding(spacing.lg);
-  const { tableName, headerName } = route.params;
+  const { tableName, headerName, item } = route.params;
   const kind = TABLE_KINDS.get(tableName);
   const [rows, setRows] = useState<TableRow[]>([]);
   const [busy, setBusy] = useState(true);
@@ -132,6 +136,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       }),
     [kind, narrow, selectedGroup, words, hidePast],
   );
+  const finder = tableRowFinder(kind, shownRows);
+  const linked = useLinkedRow(item, busy ? null : rows, finder.idOf, finder.shownIndex);
+  const { markedId, attachList, onScrollToIndexFailed } = linked;
+  // A linked row that "Hide past" hides is shown: the switch goes off for this showing alone.
+  if (hidePast && markedId !== undefined && finder.shownIndex(markedId) < 0) setHidePast(false);
   const [announcement, noteFilterChange] = useSettledAnnouncement(
     shownCountText(shownRows.length, rows.length),
   );
@@ -154,9 +163,20 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
   // Each row is drawn again only when the rows change, not at every drawing of the screen.
   const renderItem = useCallback(
-    ({ item }: { item: TableRow }) =>
-      kind ? kind.renderRow(item, (url) => followLink(openOnce, tableName, kind, item, url)) : null,
-    [kind, tableName, openOnce],
+    ({ item: row }: { item: TableRow }) => {
+      if (!kind) return null;
+      const id = String(kind.rowId(row));
+      const share = {
+        ...kind.shareOf(row),
+        address: addressOfScreen('TPSubScreen', { tableName, item: id }),
+      };
+      return (
+        <LinkedMark marked={id === markedId}>
+          {kind.renderRow(row, (url) => followLink(openOnce, tableName, kind, row, url), share)}
+        </LinkedMark>
+      );
+    },
+    [kind, tableName, openOnce, markedId],
   );
   const keyExtractor = useCallback(
     (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
@@ -200,12 +220,16 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       ) : null}
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
+      {linked.missing ? <NoLongerListed /> : null}
     </View>
   );
 
   return (
     <RowList
+      ref={attachList}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={shownRows}
+      extraData={markedId}
       keyExtractor={keyExtractor}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={

@@ -14,6 +14,8 @@ interface TouchRowProps {
   trailing?: ReactNode;
   tint?: string;
   textStyle?: TextStyle;
+  /** Controls of the row's own (a share button), beside it rather than inside its touch area. */
+  beside?: ReactNode;
 }
 
 /** One touchable list row: an icon, the text filling the middle, an optional mark at the right. */
@@ -25,18 +27,31 @@ export function TouchRow({
   trailing,
   tint = colors.surface,
   textStyle,
+  beside,
 }: TouchRowProps) {
-  return (
+  const row = (
     <Pressable
       role="button"
       accessibilityLabel={spokenLabel}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, { backgroundColor: tint }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        beside ? styles.rowBeside : null,
+        { backgroundColor: tint },
+        pressed && styles.pressed,
+      ]}
     >
       {icon ? <View aria-hidden>{icon}</View> : null}
       <Text style={[styles.text, textStyle]}>{label}</Text>
       {trailing ? <View aria-hidden>{trailing}</View> : null}
     </Pressable>
+  );
+  if (!beside) return row;
+  return (
+    <View style={styles.line}>
+      {row}
+      {beside}
+    </View>
   );
 }
 
@@ -62,6 +77,19 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  rowBeside: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 0,
+    marginBottom: 0,
   },
   pressed: {
     opacity: 0.7,

@@ -2,13 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
+import type { ShareContent } from '../../links/shareText';
 import { colors, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
+import { ShareButton } from '../../ui/ShareButton';
 
 /** Hands a row's URL on, after its tap has been logged. */
 export type FollowLink = (url: string | null | undefined) => void;
 
-function shown(value: ShownValue | undefined): string {
+/** A value as a card shows it. */
+export function shown(value: ShownValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -19,17 +22,21 @@ interface CardButton {
 
 interface CardProps {
   title: ShownValue | undefined;
+  share: ShareContent;
   lines: [label: string, value: ShownValue | undefined][];
   buttons: CardButton[];
   follow: FollowLink;
 }
 
-export function Card({ title, lines, buttons, follow }: CardProps) {
+export function Card({ title, share, lines, buttons, follow }: CardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} role="heading">
-        {shown(title)}
-      </Text>
+      <View style={styles.titleLine}>
+        <Text style={styles.cardTitle} role="heading">
+          {shown(title)}
+        </Text>
+        <ShareButton content={share} />
+      </View>
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.cardLine}>
           <Text style={styles.cardLabel}>{label}</Text>
@@ -59,7 +66,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+  },
   cardTitle: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'center',
     fontSize: typeSize.title,
     fontWeight: 'bold',
     color: colors.text,

@@ -16,9 +16,10 @@ import {
   type TrainingAssistanceRow,
 } from '../../data/records';
 import { getStoredForLater, tableDataKey } from '../../data/store';
+import type { ShareContent } from '../../links/shareText';
 import type { SearchedValue } from '../../search/search';
 
-import { Card, type FollowLink } from './Card';
+import { Card, shown, type FollowLink } from './Card';
 import { LinkRow } from './LinkRow';
 import { formatDate, sortByDate } from './dates';
 
@@ -42,12 +43,18 @@ export interface TableKind<T> {
   searchValues(row: T): SearchedValue[];
   /** The end and the start date, for tables whose past rows can be hidden. */
   runDates?(row: T): [end: string | null | undefined, start: string | null | undefined];
-  renderRow(row: T, follow: FollowLink): ReactElement;
+  /** What the row's share button hands on, but its address. */
+  shareOf(row: T): Omit<ShareContent, 'address'>;
+  renderRow(row: T, follow: FollowLink, share: ShareContent): ReactElement;
 }
 
 function duration(start: string | null | undefined, end: string | null | undefined): string {
   return `${formatDate(start)} to ${formatDate(end)}`;
 }
+
+const DURATION = 'Duration: ';
+const START_DATE = 'Start Date: ';
+const END_DATE = 'End Date: ';
 
 const corporateKind: TableKind<CorporateRow> = {
   isRow: isCorporateRow,
@@ -60,12 +67,18 @@ const corporateKind: TableKind<CorporateRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.end_date, row.start_date],
-  renderRow: (row, follow) => (
+  shareOf: (row) => ({
+    title: shown(row.company_name),
+    dates: [DURATION + duration(row.start_date, row.end_date)],
+    ownLink: row.google_form_link || row.pdffilepath,
+  }),
+  renderRow: (row, follow, share) => (
     <Card
       title={row.company_name}
+      share={share}
       lines={[
         ['Type: ', row.internship_job_training],
-        ['Duration: ', duration(row.start_date, row.end_date)],
+        [DURATION, duration(row.start_date, row.end_date)],
         ['Work Domain: ', row.work_domain],
         ['Contact: ', row.contact_email],
       ]}
@@ -89,12 +102,18 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.event_end_date, row.event_date],
-  renderRow: (row, follow) => (
+  shareOf: (row) => ({
+    title: shown(row.event_title),
+    dates: [DURATION + duration(row.event_date, row.event_end_date)],
+    ownLink: row.google_form_link || row.pdffilepath,
+  }),
+  renderRow: (row, follow, share) => (
     <Card
       title={row.institute_name}
+      share={share}
       lines={[
         ['Event: ', row.event_title],
-        ['Duration: ', duration(row.event_date, row.event_end_date)],
+        [DURATION, duration(row.event_date, row.event_end_date)],
         ['Benefits: ', row.student_benefits],
         ['Contact: ', row.contact_email],
       ]}
@@ -113,16 +132,22 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   rowId: (row) => row.id,
   searchValues: (row) => [row.training_module, row.targeted_students, row.contact_for_registration],
   runDates: (row) => [row.end_date, row.start_date],
-  renderRow: (row, follow) => (
+  shareOf: (row) => ({
+    title: shown(row.training_module),
+    dates: [`${START_DATE}${formatDate(row.start_date)}`, `${END_DATE}${formatDate(row.end_date)}`],
+    ownLink: row.google_form_link,
+  }),
+  renderRow: (row, follow, share) => (
     <Card
       title={row.training_module}
+      share={share}
       lines={[
         ['Targeted Students: ', row.targeted_students],
         ['Duration: ', row.duration],
         ['Cost for Students: ', row.cost_institute_student],
         ['Contact for Registration: ', row.contact_for_registration],
-        ['Start Date: ', formatDate(row.start_date)],
-        ['End Date: ', formatDate(row.end_date)],
+        [START_DATE, formatDate(row.start_date)],
+        [END_DATE, formatDate(row.end_date)],
       ]}
       buttons={[{ text: 'Register Now', url: row.google_form_link }]}
       follow={follow}
@@ -136,7 +161,8 @@ const linkKind: TableKind<InternshipLinkRow> = {
   rowId: (row) => row.id,
   groupOf: (row) => row.imp_header,
   searchValues: (row) => [row.imp_title, row.imp_header],
-  renderRow: (row, follow) => <LinkRow row={row} follow={follow} />,
+  shareOf: (row) => ({ title: row.imp_title, ownLink: row.imp_link }),
+  renderRow: (row, follow, share) => <LinkRow row={row} follow={follow} share={share} />,
 };
 
 export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([

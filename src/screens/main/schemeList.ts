@@ -1,0 +1,24 @@
+import { getSchemes, statusFailureText } from '../../data/contentServer';
+import {
+  isPlainRecord,
+  isSchemeHeader,
+  readListAnswer,
+  type ListAnswerTexts,
+  type SchemeHeader,
+} from '../../data/records';
+
+// A heading that comes without its sub-items simply has none.
+function withSubtitles(item: unknown): unknown {
+  return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
+}
+
+const SCHEME_TEXTS: ListAnswerTexts = {
+  badStatus: statusFailureText,
+  refused: 'Failed to fetch data.',
+  mend: withSubtitles,
+};
+
+/** The scheme list from the server, checked; it fails as the scheme list screen tells it. */
+export async function fetchSchemeList(): Promise<SchemeHeader[]> {
+  return readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_TEXTS);
+}
