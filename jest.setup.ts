@@ -44,3 +44,21 @@ globalThis.setTimeout = Object.assign(
   realSetTimeout,
 ) as typeof setTimeout;
 afterAll(() => leftTimers.forEach((timer) => clearTimeout(timer)));
+
+// A green run prints nothing. A test that expects a console line spies on it, asserts it and
+// keeps it out of the output; any other line fails the test that printed it, since it is either
+// a fault of the app's or a warning of React's.
+const unexpectedLines: string[] = [];
+for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  console[method] = (...args: unknown[]) => {
+    unexpectedLines.push(`console.${method}: ${args.map(describeConsoleArg).join(' ')}`);
+  };
+}
+function describeConsoleArg(arg: unknown): string {
+  if (arg instanceof Error) return `${arg.name}: ${arg.message}`;
+  return typeof arg === 'string' ? arg : String(JSON.stringify(arg) ?? arg);
+}
+afterEach(() => {
+  const lines = unexpectedLines.splice(0);
+  if (lines.length > 0) throw new Error(`Unexpected console output:\n${lines.join('\n')}`);
+});

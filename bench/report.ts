@@ -3,7 +3,7 @@
 import type { BundleSize } from './build';
 import type { ListVisit, Road, StartUp } from './measure';
 import { SCROLL_CAP_MS } from './probe';
-import { median, medianDifference, medianRatio } from './stats';
+import { differences, median, range, ratios } from './stats';
 
 export type ListName = 'schemes' | 'corporate' | 'links' | 'tap';
 
@@ -84,6 +84,16 @@ function pick<T>(visits: T[], read: (visit: T) => number | undefined): number[] 
   return visits.map((visit) => read(visit) ?? NaN);
 }
 
+/** A median with the range of the runs it was taken from, which shows how far to trust it. */
+function withRange(values: number[], show: (value: number) => string): string {
+  const [low, high] = range(values);
+  return values.length > 1
+    ? `${show(median(values))} (${show(low)}–${show(high)})`
+    : show(median(values));
+}
+
+const signedMs = (value: number) => (value < 0 ? `−${ms(-value)}` : `+${ms(value)}`);
+
 /** Two series measured in pairs: both medians and the median of the pairs' ratios. */
 function ratioRow(
   figure: string,
@@ -91,22 +101,35 @@ function ratioRow(
   show: (value: number) => string,
   goal: Goal | null,
 ) {
-  const ratio = medianRatio(top, bottom);
-  return row(figure, [show(median(bottom)), show(median(top)), times(ratio)], goal, ratio);
+  const pairs = ratios(top, bottom);
+  return row(
+    figure,
+    [show(median(bottom)), show(median(top)), withRange(pairs, times)],
+    goal,
+    median(pairs),
+  );
 }
 
 /** Two series measured in pairs whose growth is told as the extra time in each pair. */
 function extraRow(figure: string, [bottom, top]: [number[], number[]], goal: Goal | null) {
-  const extra = medianDifference(top, bottom);
-  const signed = extra < 0 ? `−${ms(-extra)}` : `+${ms(extra)}`;
-  return row(figure, [ms(median(bottom)), ms(median(top)), signed], goal, extra);
+  const pairs = differences(top, bottom);
+  return row(
+    figure,
+    [ms(median(bottom)), ms(median(top)), withRange(pairs, signedMs)],
+    goal,
+    median(pairs),
+  );
 }
 
 /** Two series whose goal is a time that the second must stay under. */
 function timeRow(figure: string, [bottom, top]: [number[], number[]], goal: Goal | null) {
-  const ratio = medianRatio(top, bottom);
   const value = median(top);
-  return row(figure, [ms(median(bottom)), ms(value), times(ratio)], goal, value);
+  return row(
+    figure,
+    [ms(median(bottom)), withRange(top, ms), withRange(ratios(top, bottom), times)],
+    goal,
+    value,
+  );
 }
 
 const sizes = ([small, large]: readonly [number, number]) => `${small} / ${large}`;

@@ -61,6 +61,9 @@ const CORPORATE_SECTION = 'Corporate Training';
 // 400 ms round trip and 400 kbit/s each way.
 const SLOW_3G: NetworkConditions = { latencyMs: 400, bytesPerSecond: 50_000 };
 
+// Fewer visits let one busy moment of the machine flip a goal; a goal is judged by the median.
+const FULL_RUNS = 5;
+
 interface Profile {
   id: string;
   title: string;
@@ -75,15 +78,15 @@ const PROFILES: Profile[] = [
     title: "This machine's speed (1× CPU), no network limit",
     cpu: 1,
     network: null,
-    runs: 2,
+    runs: FULL_RUNS,
   },
-  { id: '4x', title: '4× CPU slowdown, no network limit', cpu: 4, network: null, runs: 3 },
+  { id: '4x', title: '4× CPU slowdown, no network limit', cpu: 4, network: null, runs: FULL_RUNS },
   {
     id: '4x-3g',
     title: '4× CPU slowdown, slow 3G (400 ms, 400 kbit/s)',
     cpu: 4,
     network: SLOW_3G,
-    runs: 2,
+    runs: FULL_RUNS,
   },
 ];
 

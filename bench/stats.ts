@@ -5,12 +5,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The median of the ratios of pairs measured in the same run. */
-export function medianRatio(top: number[], bottom: number[]): number {
-  return median(top.map((value, index) => value / bottom[index]));
+/** The ratios of pairs measured in the same run. */
+export function ratios(top: number[], bottom: number[]): number[] {
+  return top.map((value, index) => value / bottom[index]);
 }
 
-/** The median of the differences of pairs measured in the same run. */
-export function medianDifference(top: number[], bottom: number[]): number {
-  return median(top.map((value, index) => value - bottom[index]));
+/** The differences of pairs measured in the same run. */
+export function differences(top: number[], bottom: number[]): number[] {
+  return top.map((value, index) => value - bottom[index]);
+}
+
+/** The smallest and the largest of the values that were measured. */
+export function range(values: number[]): [number, number] {
+  const measured = values.filter((value) => Number.isFinite(value));
+  return measured.length ? [Math.min(...measured), Math.max(...measured)] : [NaN, NaN];
 }

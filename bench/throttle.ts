@@ -12,33 +12,97 @@ export interface NetworkConditions {
   bytesPerSecond: number;
 }
 
-// Slices small enough that connections sharing the link take turns on it.
+// The link is shared slice by slice, small enough that open connections take turns often.
 const SLICE_BYTES = 4096;
 
-/** One direction of the link: its bytes leave one after another, whatever their connection. */
-class Direction {
-  private freeAt = 0;
+/** What one connection has waiting for one direction of the link: bytes, or its end. */
+interface Queued {
+  data: Buffer | 'end' | 'close';
+  extraMs: number;
+}
 
-  /** A slice of `size` bytes that enters now: how long it holds the link, and when it arrives. */
-  book(size: number, conditions: NetworkConditions, extraMs: number) {
-    const start = Math.max(performance.now(), this.freeAt);
-    const holdMs = (size * 1000) / conditions.bytesPerSecond;
-    this.freeAt = start + holdMs;
-    return { holdMs, arrival: this.freeAt + conditions.latencyMs / 2 + extraMs };
+/** The receiving side of one connection in one direction. */
+interface Sink {
+  arrive(at: number, data: Queued['data']): void;
+}
+
+/**
+ * One direction of the link. Like TCP connections on a real link, the connections with bytes
+ * waiting share its bandwidth: each in turn sends one slice. A response sent first does not get
+ * the whole link until it has ended.
+ */
+class Direction {
+  private readonly queues = new Map<Sink, Queued[]>();
+  private busyUntil = 0;
+  private sending = false;
+
+  constructor(
+    private readonly conditions: () => NetworkConditions | null,
+    private readonly onCount: (delta: number) => void,
+  ) {}
+
+  send(sink: Sink, item: Queued): void {
+    const conditions = this.conditions();
+    this.onCount(1);
+    if (!conditions) {
+      sink.arrive(performance.now(), item.data);
+      return;
+    }
+    const queue = this.queues.get(sink);
+    if (queue) queue.push(item);
+    else this.queues.set(sink, [item]);
+    this.pump();
   }
 
-  /** Gives back the time booked for bytes that will never be sent. */
-  release(holdMs: number): void {
-    this.freeAt = Math.max(performance.now(), this.freeAt - holdMs);
+  /** Bytes for a receiver that has gone are never sent, so they take no link time. */
+  drop(sink: Sink): void {
+    this.onCount(-(this.queues.get(sink)?.length ?? 0));
+    this.queues.delete(sink);
+  }
+
+  private pump(): void {
+    if (this.sending) return;
+    const next = this.takeNext();
+    if (!next) return;
+    const { sink, item } = next;
+    const conditions = this.conditions() ?? { latencyMs: 0, bytesPerSecond: Infinity };
+    const size = typeof item.data === 'string' ? 0 : item.data.length;
+    const holdMs = (size * 1000) / conditions.bytesPerSecond;
+    // Booked on the link's own clock, so that timer lateness doesn't add up over many slices.
+    this.busyUntil = Math.max(performance.now(), this.busyUntil) + holdMs;
+    this.sending = true;
+    setTimeout(
+      () => {
+        this.sending = false;
+        sink.arrive(this.busyUntil + conditions.latencyMs / 2 + item.extraMs, item.data);
+        this.pump();
+      },
+      Math.max(0, this.busyUntil - performance.now()),
+    );
+  }
+
+  /** The first slice of the connection whose turn it is; that connection goes to the back. */
+  private takeNext(): { sink: Sink; item: Queued } | null {
+    for (const [sink, queue] of this.queues) {
+      const item = queue.shift();
+      this.queues.delete(sink);
+      if (queue.length > 0) this.queues.set(sink, queue);
+      if (item) return { sink, item };
+    }
+    return null;
   }
 }
 
 export class SlowLink {
   private conditions: NetworkConditions | null = null;
-  private readonly down = new Direction();
-  private readonly up = new Direction();
   private pending = 0;
   private lastByteAt = 0;
+  private readonly count = (delta: number) => {
+    this.pending += delta;
+    this.lastByteAt = performance.now();
+  };
+  private readonly down = new Direction(() => this.conditions, this.count);
+  private readonly up = new Direction(() => this.conditions, this.count);
   private readonly servers = new Set<Server>();
   private readonly sockets = new Set<Socket>();
 
@@ -84,55 +148,42 @@ export class SlowLink {
   private pipe(from: Socket, to: Socket, direction: Direction, firstExtraMs: number) {
     this.sockets.add(from);
     let extraMs = firstExtraMs;
-    let lastArrival = 0;
     let chain = Promise.resolve();
-    // Link time booked for bytes not yet delivered. When the receiving end has gone (a closed
-    // page), they are dropped and their time is given back, so that the next visit doesn't
-    // queue behind bytes that nobody reads.
-    let unsentMs = 0;
     let dropped = false;
+    // What arrives is written in the order it was sent, each piece at its arrival time.
+    const sink: Sink = {
+      arrive: (at, data) => {
+        chain = chain
+          .then(() =>
+            dropped
+              ? undefined
+              : new Promise((resolve) => setTimeout(resolve, at - performance.now())),
+          )
+          .then(() => {
+            this.count(-1);
+            if (data === 'close') to.destroy();
+            if (dropped || to.destroyed) return;
+            if (data === 'end') to.end();
+            else to.write(data);
+          });
+      },
+    };
     to.on('close', () => {
       dropped = true;
-      direction.release(unsentMs);
-      unsentMs = 0;
+      direction.drop(sink);
     });
-    const deliver = (at: number, holdMs: number, data: Buffer | null) => {
-      this.pending += 1;
-      unsentMs += holdMs;
-      chain = chain
-        .then(() =>
-          dropped
-            ? undefined
-            : new Promise((resolve) => setTimeout(resolve, at - performance.now())),
-        )
-        .then(() => {
-          this.pending -= 1;
-          if (!dropped) unsentMs -= holdMs;
-          this.lastByteAt = performance.now();
-          if (to.destroyed) return;
-          if (data) to.write(data);
-          else to.end();
-        });
-    };
     from.on('data', (chunk: Buffer) => {
       for (let offset = 0; offset < chunk.length; offset += SLICE_BYTES) {
-        const slice = chunk.subarray(offset, offset + SLICE_BYTES);
-        const booked = this.conditions
-          ? direction.book(slice.length, this.conditions, extraMs)
-          : { holdMs: 0, arrival: performance.now() };
-        lastArrival = booked.arrival;
+        direction.send(sink, { data: chunk.subarray(offset, offset + SLICE_BYTES), extraMs });
         extraMs = 0;
-        deliver(lastArrival, booked.holdMs, slice);
       }
     });
-    from.on('end', () => deliver(lastArrival, 0, null));
+    from.on('end', () => direction.send(sink, { data: 'end', extraMs: 0 }));
     from.on('error', () => to.destroy());
     // What was already on its way still arrives; then the other end goes too.
     from.on('close', () => {
       this.sockets.delete(from);
-      chain = chain.then(() => {
-        to.destroy();
-      });
+      direction.send(sink, { data: 'close', extraMs: 0 });
     });
   }
 }

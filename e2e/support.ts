@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Received } from '../content-server/testClient';
 
+import { E2E_PORT } from './serving';
+
 /** The labels of the intro screen's buttons (the preface's is its dialog's title too). */
 export const INTRO_BUTTONS = {
   preface: 'प्रस्तावना',
@@ -105,7 +107,8 @@ export async function dismissIntroLoadAlerts(page: Page): Promise<void> {
   ]);
 }
 
-const SHOTS = '/tmp/shots';
+// Under the run's own ignored folder, so runs on other ports or checkouts keep their own.
+const SHOTS = `test-results/shots-${E2E_PORT}`;
 
 // Dialogs fade in and out: a picture taken sooner shows them half drawn.
 const FADE_MS = 600;

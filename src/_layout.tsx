@@ -19,6 +19,7 @@ import { installBackKey } from './shell/backKey';
 import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
+import { t } from './texts';
 import { colors } from './theme';
 import { HeaderTitle } from './ui/HeaderTitle';
 import { WebBackButton } from './ui/WebBackButton';
@@ -46,7 +47,7 @@ const windowScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
   headerTitle: undefined,
   statusBarStyle: 'dark',
-  title: 'KORVELA',
+  title: t('app.name'),
 };
 
 function whenStackReady(): void {
@@ -103,17 +104,17 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                 <Stack.Screen
                   name="MainScreen"
                   getComponent={laterScreens.MainScreen}
-                  options={{ title: 'योजना यादी' }}
+                  options={() => ({ title: t('titles.schemes') })}
                 />
                 <Stack.Screen
                   name="TPScreen"
                   getComponent={laterScreens.TPScreen}
-                  options={{ title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम' }}
+                  options={() => ({ title: t('titles.training') })}
                 />
                 <Stack.Screen
                   name="RegisterScreen"
                   getComponent={laterScreens.RegisterScreen}
-                  options={{ title: 'KORVELA Registration' }}
+                  options={() => ({ title: t('titles.registration') })}
                 />
                 <Stack.Screen
                   name="SubScreen"
@@ -123,12 +124,14 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                 <Stack.Screen
                   name="ImpLinksScreen"
                   getComponent={laterScreens.ImpLinksScreen}
-                  options={{ title: 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स' }}
+                  options={() => ({ title: t('titles.importantLinks') })}
                 />
                 <Stack.Screen
                   name="TPSubScreen"
                   getComponent={laterScreens.TPSubScreen}
-                  options={({ route }) => ({ title: route.params.headerName || 'Details' })}
+                  options={({ route }) => ({
+                    title: route.params.headerName || t('titles.tableFallback'),
+                  })}
                 />
               </Stack.Navigator>
             </NavigationContainer>

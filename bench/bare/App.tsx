@@ -1,8 +1,10 @@
 // The stack the app stands on and nothing else: the same navigation, icon font and safe area.
 // The first screen has two buttons: "Next" leads to a screen with one text, "Table" to a plain
 // list of the "corporate" table's rows as the server sends them (no checks, no store, no sort),
-// which is what drawing those rows costs the stack itself.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// which is what drawing those rows costs the stack itself. Its icon font is the app's own cut,
+// with a glyph map of the one glyph it shows, so that the app is measured against the stack
+// and not against a font and a name map that the app doesn't ship.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -11,6 +13,12 @@ import {
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const MaterialIcons = createIconSet(
+  { 'arrow-forward': 0xe5c8 },
+  'material',
+  require('../../assets/fonts/MaterialIcons.ttf'),
+);
 
 type Routes = { Start: undefined; Done: undefined; Table: undefined };
 

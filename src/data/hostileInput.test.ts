@@ -20,6 +20,7 @@ import {
   type Fields,
 } from '../test-utils/arbitraries';
 import { serveAnswers } from '../test-utils/fakeServer';
+import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 
 import { getSchemes, NETWORK_FAILURE } from './contentServer';
 import { logAction } from './logAction';
@@ -36,7 +37,6 @@ import {
   isSuccess,
   isTrainingAssistanceRow,
   isTrainingHeader,
-  MALFORMED_ANSWER,
   readEnvelope,
   readRecords,
 } from './records';

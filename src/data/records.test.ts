@@ -1,3 +1,5 @@
+import { MALFORMED_ANSWER } from '../test-utils/fixtures';
+
 import {
   isContactEntry,
   isCorporateRow,
@@ -13,7 +15,6 @@ import {
   isSuccess,
   isTrainingAssistanceRow,
   isTrainingHeader,
-  MALFORMED_ANSWER,
   readEnvelope,
   readListAnswer,
   readRecords,
@@ -237,14 +238,20 @@ describe('readListAnswer', () => {
     ['a refusal with an empty message', answer(200, { message: '' }), lenient, 'Refused.'],
     ['a refusal with a message that is no text', answer(200, { message: 7 }), lenient, 'Refused.'],
     ['no list', answer(200, { status: 'success', data: {} }), strict, MALFORMED_ANSWER],
-    [
-      'records all malformed',
-      answer(200, { status: 'success', data: [{}, { id: 2 }] }),
-      strict,
-      MALFORMED_ANSWER,
-    ],
   ])('for %s fails with its text', async (_case, given, texts, failure) => {
     await expect(readListAnswer(given, isFacultyEntry, texts)).rejects.toThrow(new Error(failure));
+  });
+
+  it('for records all malformed fails as malformed, naming each record it left out', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const given = answer(200, { status: 'success', data: [{}, { id: 2 }] });
+    await expect(readListAnswer(given, isFacultyEntry, strict)).rejects.toThrow(
+      new Error(MALFORMED_ANSWER),
+    );
+    expect(warn.mock.calls).toEqual([
+      ['fetch_faculty.php: left out record 1 of 2, which is malformed.'],
+      ['fetch_faculty.php: left out record 2 of 2, which is malformed.'],
+    ]);
   });
 
   it('reads a good envelope whatever the status, where only the envelope counts', async () => {

@@ -1,3 +1,5 @@
+import { t } from '../texts';
+
 import type { ServerAnswer } from './contentServer';
 
 // The records of the content server's answers, with the server's own field names. An answer is
@@ -261,13 +263,16 @@ export function isSuccess(body: unknown): boolean {
   return readEnvelope(body).status === 'success';
 }
 
-export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';
+/** The failure of an answer whose shape can't be read. */
+export function malformedAnswerText(): string {
+  return t('failures.malformedAnswer');
+}
 
 /**
  * The records of a list answer that pass their check, of those that `keep` keeps. One that
  * fails is left out, with a console line naming the endpoint and its place in the answer, so
  * that one bad record hides nothing else; an answer that is no list, or whose records all fail,
- * fails with MALFORMED_ANSWER.
+ * fails with the malformed answer's text.
  */
 export function readRecords<T>(
   data: unknown,
@@ -275,7 +280,7 @@ export function readRecords<T>(
   endpoint: string,
   keep?: (record: unknown) => boolean,
 ): T[] {
-  if (!Array.isArray(data)) throw new Error(MALFORMED_ANSWER);
+  if (!Array.isArray(data)) throw new Error(malformedAnswerText());
   // The usual answer, every record kept and sound, serves as it came, without a copy.
   if (!keep && data.every(isItem)) return data;
   const records: T[] = [];
@@ -291,7 +296,7 @@ export function readRecords<T>(
       `${endpoint}: left out record ${index + 1} of ${data.length}, which is malformed.`,
     );
   });
-  if (kept > 0 && records.length === 0) throw new Error(MALFORMED_ANSWER);
+  if (kept > 0 && records.length === 0) throw new Error(malformedAnswerText());
   return records;
 }
 

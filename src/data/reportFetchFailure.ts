@@ -1,4 +1,5 @@
 import { showAlert } from '../shell/alert';
+import { t } from '../texts';
 
 import { NETWORK_FAILURE } from './contentServer';
 
@@ -6,9 +7,9 @@ import { NETWORK_FAILURE } from './contentServer';
 export type FailureMode = 'phrase' | 'exact';
 
 /** What the user is told of a failure that carries no message. */
-export const UNKNOWN_FAILURE = 'An unknown error occurred.';
-const CHECK_CONNECTION = 'Please check your internet connection and try again.';
-const NETWORK_FAILURE_TEXT = `${NETWORK_FAILURE}. ${CHECK_CONNECTION}`;
+export function unknownFailureText(): string {
+  return t('failures.unknown');
+}
 
 /** Only an object with a text "message" carries one; a thrown string or number does not. */
 export function messageOf(failure: unknown): string | undefined {
@@ -17,22 +18,24 @@ export function messageOf(failure: unknown): string | undefined {
 }
 
 function errorText(message: string | undefined, mode: FailureMode): string {
-  if (message === undefined) return UNKNOWN_FAILURE;
-  return mode === 'phrase' && message.includes(NETWORK_FAILURE) ? NETWORK_FAILURE_TEXT : message;
+  if (message === undefined) return unknownFailureText();
+  return mode === 'phrase' && message.includes(NETWORK_FAILURE) ? t('failures.network') : message;
 }
 
-function isNetworkFailure(message: string | undefined, text: string, mode: FailureMode): boolean {
-  return mode === 'phrase' ? text.includes(NETWORK_FAILURE) : message === NETWORK_FAILURE;
+// Judged by the failure's own message, which keeps the transport's wording in every language.
+function isNetworkFailure(message: string | undefined, mode: FailureMode): boolean {
+  if (message === undefined) return false;
+  return mode === 'phrase' ? message.includes(NETWORK_FAILURE) : message === NETWORK_FAILURE;
 }
 
 /** Shows the load's failure alert and gives the error text that the screen keeps. */
 export function reportFetchFailure(failure: unknown, mode: FailureMode): string {
   const message = messageOf(failure);
   const text = errorText(message, mode);
-  if (isNetworkFailure(message, text, mode)) {
-    showAlert('Network Error', CHECK_CONNECTION);
+  if (isNetworkFailure(message, mode)) {
+    showAlert(t('alert.networkError'), t('failures.checkConnection'));
   } else {
-    showAlert('Error', text);
+    showAlert(t('alert.error'), text);
   }
   return text;
 }

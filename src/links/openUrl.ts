@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { showAlert } from '../shell/alert';
+import { t } from '../texts';
 
 // Server records name the URLs that the app hands on; only these schemes leave the app, so a
 // javascript: or file: URL can never run inside the browser build's page.
@@ -34,5 +35,5 @@ export async function openUrl(
  */
 export async function openLinkOrTell(url: string | null | undefined): Promise<void> {
   const outcome = await openUrl(url).catch(() => 'refused' as const);
-  if (outcome !== 'opened') showAlert('Error', 'Failed to open the link.');
+  if (outcome !== 'opened') showAlert(t('alert.error'), t('failures.openLink'));
 }

@@ -2,13 +2,18 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { MALFORMED_ANSWER, type ImpLinkEntry } from '../data/records';
+import type { ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
 import { onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
-import { NOT_JSON_MESSAGE, NETWORK_ALERT, INTRO_PAGES } from '../test-utils/fixtures';
+import {
+  NOT_JSON_MESSAGE,
+  NETWORK_ALERT,
+  INTRO_PAGES,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
@@ -94,6 +99,11 @@ describe('a load that succeeds', () => {
 });
 
 describe('a load that fails', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a link without a title': [['fetchImpLinks.php: left out record 1 of 1, which is malformed.']],
+  };
+
   const failures: [string, FakeAnswer, string, { title: string; message: string }][] = [
     ['no connection', 'offline', 'Network request failed', NETWORK_ALERT],
     [
@@ -131,16 +141,19 @@ describe('a load that fails', () => {
   it.each(failures)(
     'with nothing stored, %s shows its error text',
     async (_case, answer, text, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       showLinks(answer);
       expect(await onScreens().findByText(text)).toBeOnTheScreen();
       expect(shownAlerts()).toEqual([alert]);
       expect(console.error).toHaveBeenCalledWith('Error fetching links:', expect.any(Error));
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 
   it.each(failures)(
     'with a list stored, %s shows the stored list',
     async (_case, answer, text, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const stored = JSON.stringify(storedLinks);
       await seedStore({ impLinks: stored });
       showLinks(answer);
@@ -148,6 +161,7 @@ describe('a load that fails', () => {
       expect(onScreens().queryByText(text)).toBeNull();
       expect(shownAlerts()).toEqual([alert]);
       expect((await storeContent()).impLinks).toBe(stored);
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 

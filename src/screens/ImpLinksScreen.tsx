@@ -16,6 +16,7 @@ import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { ShareButton } from '../ui/ShareButton';
@@ -24,13 +25,11 @@ import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { useListEndPadding } from '../ui/safeArea';
 
-const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
-
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
-const LINK_TEXTS: ListAnswerTexts = {
-  refused: 'Failed to fetch important links.',
+const linkTexts = (): ListAnswerTexts => ({
+  refused: t('links.refused'),
   tellsServerMessage: true,
-};
+});
 
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
@@ -42,13 +41,13 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
     setLoading(true);
     setErrorText('');
     try {
-      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, LINK_TEXTS);
+      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts());
       setLinks(data);
       if (data.length > 0) {
         await writeStored('impLinks', data);
       } else {
         await LocalStore.remove('impLinks');
-        setErrorText('No important links available.');
+        setErrorText(t('links.empty'));
       }
     } catch (failure) {
       console.error('Error fetching links:', failure);
@@ -95,7 +94,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   return (
     <View style={styles.screen}>
       <Text style={styles.heading} role="heading">
-        {HEADING}
+        {t('titles.importantLinks')}
       </Text>
       {renderContent()}
     </View>

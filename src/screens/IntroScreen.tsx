@@ -9,6 +9,7 @@ import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -23,17 +24,7 @@ import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoad
 
 const backgroundPicture = require('../../assets/images/BackgroundFinal.png');
 
-// No-break spaces keep the last three words on one line.
-const APP_LINE = 'सर्व योजनांची माहिती\u00a0देणारी\u00a0ऍप';
-const PREFACE_TITLE = 'प्रस्तावना';
-const SCHEMES_LABEL = 'योजनांच्या माहिती करीता पुढे चला';
-const TRAINING_LABEL = 'ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम';
-const LINKS_LABEL = 'प्लेसमेंट च्या इतर महत्वाच्या लिंक्स';
-
 const FORWARD: Glyph = { set: 'ionicons', name: 'arrow-forward' };
-
-const PREFACE_UNLOADED = 'Failed to load preface content.';
-const REGISTRATION_UNREADABLE = 'Could not read the registration. Please try again.';
 
 // Whether the device holds a registration; undefined, the user told, when the store can't say.
 async function readRegistered(): Promise<boolean | undefined> {
@@ -41,7 +32,7 @@ async function readRegistered(): Promise<boolean | undefined> {
     return isPresent(await LocalStore.get('isRegistered'));
   } catch (error) {
     console.error('Error checking registration:', error);
-    showAlert('Error', REGISTRATION_UNREADABLE);
+    showAlert(t('alert.error'), t('intro.registrationUnreadable'));
     return undefined;
   }
 }
@@ -88,7 +79,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     if (isPresent(prefaceHtml)) {
       setPrefaceVisible(true);
     } else {
-      showAlert('Error', prefaceError || PREFACE_UNLOADED);
+      showAlert(t('alert.error'), prefaceError || t('intro.prefaceUnloaded'));
     }
   };
 
@@ -116,7 +107,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     if (isPresent(contactHtml)) {
       setContactVisible(true);
     } else {
-      showAlert('Error', 'Contact information is not available.');
+      showAlert(t('alert.error'), t('intro.contactUnavailable'));
     }
   };
 
@@ -125,10 +116,10 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
       await LocalStore.clear();
     } catch (error) {
       console.error('Error during logout:', error);
-      showAlert('Error', 'Failed to log out. Please try again.');
+      showAlert(t('alert.error'), t('intro.logoutFailed'));
       return;
     }
-    showAlert('Success', 'You have been logged out.');
+    showAlert(t('alert.success'), t('intro.loggedOut'));
     resetTo(navigation, 'IntroScreen');
   };
 
@@ -156,15 +147,15 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
       >
         <View style={styles.card}>
           <Text style={styles.brand} role="heading">
-            KORVELA
+            {t('app.name')}
           </Text>
-          <Text style={styles.department}>विद्यार्थी विकास विभाग</Text>
-          <Text style={styles.appLine}>{APP_LINE}</Text>
-          <Button label={PREFACE_TITLE} onPress={handlePreface} />
-          <Button label={SCHEMES_LABEL} onPress={handleContinue} trailing={FORWARD} />
-          <Button label={TRAINING_LABEL} onPress={handleContinueTP} trailing={FORWARD} />
+          <Text style={styles.department}>{t('app.department')}</Text>
+          <Text style={styles.appLine}>{t('intro.appLine')}</Text>
+          <Button label={t('intro.preface')} onPress={handlePreface} />
+          <Button label={t('intro.schemes')} onPress={handleContinue} trailing={FORWARD} />
+          <Button label={t('intro.training')} onPress={handleContinueTP} trailing={FORWARD} />
           <Button
-            label={LINKS_LABEL}
+            label={t('intro.links')}
             onPress={handleLinks}
             leading={{ set: 'ionicons', name: 'link' }}
             variant="outlined"
@@ -180,7 +171,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         handleLogout={handleLogout}
         handleRegister={handleRegister}
       />
-      <Dialog visible={prefaceVisible} title={PREFACE_TITLE} onClose={closePreface}>
+      <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />
       </Dialog>
       <ContactDialog visible={contactVisible} html={contactHtml} onClose={closeContact} />

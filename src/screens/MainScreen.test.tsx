@@ -1,13 +1,19 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { MALFORMED_ANSWER, type SchemeHeader } from '../data/records';
+import type { SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import { alertTitlesOnScreen, shownAlerts } from '../test-utils/alerts';
 import { onScreens, pressBackKey, renderStack, stackRoutes, startRefresh } from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
-import { NOT_JSON_MESSAGE, NETWORK_TEXT, NETWORK_ALERT, STORED_USER } from '../test-utils/fixtures';
+import {
+  NOT_JSON_MESSAGE,
+  NETWORK_TEXT,
+  NETWORK_ALERT,
+  STORED_USER,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 const NOW = 1_700_000_000_000;
@@ -108,6 +114,11 @@ describe('a load that succeeds', () => {
 });
 
 describe('a load that fails', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a heading without a name': [['fetchData.php: left out record 1 of 1, which is malformed.']],
+  };
+
   const failures: [string, FakeAnswer, string, { title: string; message: string }][] = [
     ['no connection', 'offline', NETWORK_TEXT, NETWORK_ALERT],
     [
@@ -145,6 +156,7 @@ describe('a load that fails', () => {
   it.each(failures)(
     'with nothing stored, %s ends on the error view with its texts',
     async (_case, answer, errorText, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       serveAnswers({ 'fetchData.php': answer });
       renderStack({ name: 'MainScreen' });
       expect(await onScreens().findByText(errorText)).toBeOnTheScreen();
@@ -152,12 +164,14 @@ describe('a load that fails', () => {
       expect(shownAlerts()).toEqual([alert]);
       expect(console.error).toHaveBeenCalledWith('Error fetching data:', expect.any(Error));
       expect((await storeContent()).mainScreenData).toBeUndefined();
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 
   it.each(failures)(
     'with a list stored, %s shows the stored list and leaves it as it was',
     async (_case, answer, errorText, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const stored = JSON.stringify(oldList);
       await seedStore({ mainScreenData: stored });
       await showList(answer);
@@ -165,6 +179,7 @@ describe('a load that fails', () => {
       expect(onScreens().queryByText(errorText)).toBeNull();
       expect(shownAlerts()).toEqual([alert]);
       expect((await storeContent()).mainScreenData).toBe(stored);
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 

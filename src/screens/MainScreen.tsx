@@ -12,6 +12,7 @@ import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { whenIdle } from '../shell/whenIdle';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -108,7 +109,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const renderContent = () => {
     if (loading) return <BusyView />;
     if (error && headings.length === 0) {
-      return <ErrorView text={errorText || 'An error occurred.'} onRetry={fetchData} />;
+      return <ErrorView text={errorText || t('status.anError')} onRetry={fetchData} />;
     }
     return (
       <RowList
@@ -122,13 +123,17 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <>
             <WelcomeBanner name={userName} />
             <View style={styles.search}>
-              <SearchField value={query} onChangeText={handleSearchChange} label="Search schemes" />
+              <SearchField
+                value={query}
+                onChangeText={handleSearchChange}
+                label={t('schemes.search')}
+              />
               <ShownCount text={announcement} />
             </View>
           </>
         }
         ListEmptyComponent={
-          headings.length > 0 ? <Text style={styles.noMatch}>No matching schemes.</Text> : null
+          headings.length > 0 ? <Text style={styles.noMatch}>{t('schemes.noMatch')}</Text> : null
         }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[rowListStyle, listEnd]}

@@ -193,6 +193,7 @@ describe('the two lists', () => {
       'could not be read',
     ],
   ])('%s: one "Error" alert with a single "Refresh" button', async (_case, answers, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await showForm(answers);
     expect(shownAlerts()).toEqual([
       {
@@ -204,6 +205,11 @@ describe('the two lists', () => {
     const [line, failure] = consoleError.mock.calls[0];
     expect(line).toMatch(/^Error fetching (districts|faculties):$/);
     expect(String(failure)).toContain(logged);
+    expect(warn.mock.calls).toEqual(
+      _case === 'faculties: a malformed record'
+        ? [['fetch_faculty.php: left out record 1 of 1, which is malformed.']]
+        : [],
+    );
   });
 
   it('keeps a list as it was when its load fails, and tells the user only once for two failures', async () => {

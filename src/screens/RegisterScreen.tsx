@@ -7,6 +7,7 @@ import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
+import { t } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
@@ -16,6 +17,7 @@ import { RegisteringOverlay } from './register/RegisteringOverlay';
 import { StudentFields } from './register/StudentFields';
 import {
   CATEGORIES,
+  categoryLabel,
   EMPTY_FORM,
   OTHER_FACULTY,
   capitaliseWords,
@@ -70,7 +72,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
 
   async function handleRegister() {
     if (!isConnected) {
-      showAlert('No Internet', 'Please turn on your internet connection to register.');
+      showAlert(t('register.noInternetTitle'), t('register.noInternet'));
       return;
     }
     setSubmitting(true);
@@ -78,12 +80,12 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
     const problem = findFormProblem(category, form, faculty);
     if (problem !== null) {
       setSubmitting(false);
-      showAlert('Error', problem);
+      showAlert(t('alert.error'), problem);
       return;
     }
     try {
       await submitRegistration(makeUserRecord(category, form, faculty));
-      showAlert('Success', 'Registration successful!');
+      showAlert(t('alert.success'), t('register.success'));
       // Also when the user has gone back meanwhile: the intro screen below still holds the
       // unregistered state, and a new one reads the registration just stored. Opened for a
       // link's screen, it goes on to that screen instead.
@@ -92,7 +94,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
       else resetTo(navigation, 'IntroScreen');
     } catch (error) {
       console.error('Error during registration:', error);
-      showAlert('Error', registrationFailureText(error));
+      showAlert(t('alert.error'), registrationFailureText(error));
     } finally {
       setSubmitting(false);
     }
@@ -110,15 +112,15 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
       >
         <View style={styles.card}>
           <Text style={styles.cardHeading} role="heading">
-            Select Category
+            {t('register.category')}
           </Text>
           <FormPicker
-            label="Select Category"
+            label={t('register.category')}
             selectedValue={category}
             onValueChange={handleCategoryChange}
           >
             {CATEGORIES.map((entry) => (
-              <Picker.Item key={entry} label={entry} value={entry} />
+              <Picker.Item key={entry} label={categoryLabel(entry)} value={entry} />
             ))}
           </FormPicker>
         </View>
@@ -138,8 +140,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
         ) : null}
 
         <FormField
-          label="Full Name"
-          {...fieldProps('Full Name')}
+          label={t('register.fullName')}
+          {...fieldProps('name')}
           value={form.name}
           onChangeText={handleNameChange}
           autoCapitalize="words"
@@ -149,8 +151,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
         />
         <FormField
           ref={mobileInput}
-          label="Mobile Number (10-digit)"
-          {...fieldProps('Mobile Number (10-digit)')}
+          label={t('register.mobile')}
+          {...fieldProps('mobile')}
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
@@ -161,14 +163,14 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
         />
         {mobileWarning ? (
           <Text style={styles.warning} aria-live="polite">
-            Mobile number must be exactly 10 digits.
+            {t('register.mobileWarning')}
           </Text>
         ) : null}
         {student ? (
           <FormField
             ref={emailInput}
-            label="Email Address"
-            {...fieldProps('Email Address')}
+            label={t('register.email')}
+            {...fieldProps('email')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
             keyboardType="email-address"
@@ -179,7 +181,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
         ) : null}
       </ScrollView>
       <View style={styles.footer}>
-        <Button label="Register" disabled={submitting} onPress={handleRegister} />
+        <Button label={t('register.submit')} disabled={submitting} onPress={handleRegister} />
       </View>
 
       {submitting ? <RegisteringOverlay /> : null}

@@ -10,6 +10,7 @@ import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
@@ -34,11 +35,11 @@ function isPdfItem(item: SchemeSubtitle): boolean {
 async function openPdf(url: string): Promise<void> {
   try {
     if ((await openUrl(url, { askFirst: true })) === 'refused') {
-      showAlert('Error', 'No application available to open this file.');
+      showAlert(t('alert.error'), t('schemeDetails.pdfNoApp'));
     }
   } catch (error) {
     console.error('Error opening PDF:', error);
-    showAlert('Error', 'An error occurred while opening the PDF.');
+    showAlert(t('alert.error'), t('schemeDetails.pdfFailed'));
   }
 }
 
@@ -66,8 +67,8 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
       setDetailsHtml(item.subtitles_data);
       setDetailsOpen(true);
     } else {
-      showAlert('No Data', 'No additional information available.', [
-        { text: 'BACK', style: 'cancel' },
+      showAlert(t('schemeDetails.noDataTitle'), t('schemeDetails.noData'), [
+        { text: t('schemeDetails.back'), style: 'cancel' },
       ]);
     }
   };
@@ -104,9 +105,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             <Text style={styles.heading} role="heading">
               {headerName}
             </Text>
-            <Text style={styles.instruction}>
-              अधिक माहिती पाहण्यासाठी किंवा PDF उघडण्यासाठी उपशीर्षकावर टॅप करा.
-            </Text>
+            <Text style={styles.instruction}>{t('schemeDetails.instruction')}</Text>
             {linked.missing ? <NoLongerListed /> : null}
           </View>
         }
@@ -120,7 +119,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
       {renderContent()}
       <Dialog
         visible={detailsOpen}
-        title="Details"
+        title={t('schemeDetails.details')}
         onClose={closeDetails}
         closeGlyph={DETAILS_CLOSE}
       >

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { MALFORMED_ANSWER, type TrainingHeader } from '../data/records';
+import type { TrainingHeader } from '../data/records';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
 import {
@@ -19,7 +19,13 @@ import {
   serveAnswers,
   type Answers,
 } from '../test-utils/fakeServer';
-import { NETWORK_TEXT, NETWORK_ALERT, STORED_USER, NOT_JSON_MESSAGE } from '../test-utils/fixtures';
+import {
+  NETWORK_TEXT,
+  NETWORK_ALERT,
+  STORED_USER,
+  NOT_JSON_MESSAGE,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 import { formatHeaderName, parseCount } from './TPScreen';
@@ -187,6 +193,13 @@ describe('the section list', () => {
 });
 
 describe('failures of the section list', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a section without a text title': [
+      ['fetch_training_data.php: left out record 1 of 1, which is malformed.'],
+    ],
+  };
+
   it.each([
     ['no connection', 'offline' as const, NETWORK_TEXT, NETWORK_ALERT],
     [
@@ -208,6 +221,7 @@ describe('failures of the section list', () => {
       { title: 'Error', message: MALFORMED_ANSWER },
     ],
   ])('%s: the alert, then the stored list', async (_case, answer, text, alert) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await seedStore({ trainingData: JSON.stringify(storedSections) });
     await showSections({ 'fetch_training_data.php': answer });
 
@@ -215,6 +229,7 @@ describe('failures of the section list', () => {
     expect(row('Stored section')).toBeOnTheScreen();
     expect(onScreens().queryByText(text)).toBeNull();
     expect(consoleLines(error, 'Error fetching headers:')).toHaveLength(1);
+    expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
   });
 
   it('shows the error view with "Retry" when nothing is stored, and "Retry" loads again', async () => {

@@ -8,7 +8,7 @@ import {
   isNewCounts,
   isPlainRecord,
   isTrainingHeader,
-  MALFORMED_ANSWER,
+  malformedAnswerText,
   readRecords,
   type NewCounts,
   type TrainingHeader,
@@ -20,6 +20,7 @@ import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
+import { t } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
@@ -68,10 +69,10 @@ function splitStamp(stamp: string | null): [string, string] {
 function readFirstCounts(body: unknown): NewCounts | null {
   const result = isPlainRecord(body) ? body.result : undefined;
   if (!result) return null;
-  if (!Array.isArray(result)) throw new Error(MALFORMED_ANSWER);
+  if (!Array.isArray(result)) throw new Error(malformedAnswerText());
   const first: unknown = result[0];
   console.log('New Counts:', first);
-  if (!isNewCounts(first)) throw new Error(MALFORMED_ANSWER);
+  if (!isNewCounts(first)) throw new Error(malformedAnswerText());
   return first;
 }
 
@@ -189,7 +190,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   const renderContent = () => {
     if (loading) return <BusyView />;
     if (errorText && headers.length === 0) {
-      return <ErrorView text={errorText} onRetry={fetchHeaders} retryLabel="Retry" />;
+      return <ErrorView text={errorText} onRetry={fetchHeaders} retryLabel={t('status.retry')} />;
     }
     return (
       <FlatList

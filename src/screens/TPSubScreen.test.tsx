@@ -5,12 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import {
-  MALFORMED_ANSWER,
-  type CorporateRow,
-  type EducationalInstituteRow,
-  type InternshipLinkRow,
-  type TrainingAssistanceRow,
+import type {
+  CorporateRow,
+  EducationalInstituteRow,
+  InternshipLinkRow,
+  TrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts } from '../test-utils/alerts';
 import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
@@ -21,7 +20,12 @@ import {
   serveAnswers,
   type Answers,
 } from '../test-utils/fakeServer';
-import { NETWORK_TEXT, NETWORK_ALERT, NOT_JSON_MESSAGE } from '../test-utils/fixtures';
+import {
+  NETWORK_TEXT,
+  NETWORK_ALERT,
+  NOT_JSON_MESSAGE,
+  MALFORMED_ANSWER,
+} from '../test-utils/fixtures';
 import { dropDownEntries, pick } from '../test-utils/form';
 import { seedStore, storeContent, watchStore } from '../test-utils/store';
 
@@ -486,6 +490,13 @@ describe('following a link', () => {
 });
 
 describe('failures of the table load', () => {
+  // The malformed record is left out with one console line, which its case asserts.
+  const LEFT_OUT: Record<string, string[][]> = {
+    'a row without its id': [
+      ['fetch_table_data.php?table_name=corporate: left out record 1 of 1, which is malformed.'],
+    ],
+  };
+
   it.each([
     ['no connection', 'offline' as const, NETWORK_TEXT, NETWORK_ALERT],
     [
@@ -515,12 +526,14 @@ describe('failures of the table load', () => {
   ])(
     '%s: the alert, then the stored rows or the error view',
     async (_case, answer, text, alert) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await showTable('corporate', answer);
 
       expect(shownAlerts()).toEqual([alert]);
       expect(onScreens().getByText(text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
       expect(error).toHaveBeenCalledWith('Error fetching table data:', expect.anything());
+      expect(warn.mock.calls).toEqual(LEFT_OUT[_case] ?? []);
     },
   );
 

@@ -15,6 +15,7 @@ import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { whenIdle } from '../shell/whenIdle';
+import { t } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { RowList } from '../ui/RowList';
@@ -185,7 +186,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {
-    return <ErrorView text={errorText} onRetry={() => fetchTableData()} retryLabel="Retry" />;
+    return (
+      <ErrorView text={errorText} onRetry={() => fetchTableData()} retryLabel={t('status.retry')} />
+    );
   }
 
   const listHeader = (
@@ -206,17 +209,21 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
           <Picker
             selectedValue={selectedGroup}
             onValueChange={(value) => handleGroupChange(String(value))}
-            accessibilityLabel="Group"
+            accessibilityLabel={t('table.group')}
             style={styles.picker}
           >
             {groupChoices.map((group) => (
-              <Picker.Item key={group} label={group} value={group} />
+              <Picker.Item
+                key={group}
+                label={group === ALL_GROUPS ? t('table.allGroups') : group}
+                value={group}
+              />
             ))}
           </Picker>
         </View>
       ) : null}
       {kind ? (
-        <SearchField value={query} onChangeText={handleSearchChange} label="Search this list" />
+        <SearchField value={query} onChangeText={handleSearchChange} label={t('table.search')} />
       ) : null}
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
@@ -233,7 +240,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       keyExtractor={keyExtractor}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={
-        rows.length > 0 && kind ? <Text style={styles.noMatch}>No matching items.</Text> : null
+        rows.length > 0 && kind ? <Text style={styles.noMatch}>{t('table.noMatch')}</Text> : null
       }
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.list, listEnd]}

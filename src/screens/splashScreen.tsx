@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { t } from '../texts';
 import { colors, spacing } from '../theme';
 import { Button } from '../ui/Button';
 
@@ -22,11 +23,11 @@ export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'
         resizeMode="contain"
         accessible
         role="img"
-        accessibilityLabel="विद्यार्थी विकास विभाग"
+        accessibilityLabel={t('app.department')}
       />
       <View style={[styles.bottom, { bottom: NEXT_LIFT + bottom }]}>
         <Button
-          label="Next"
+          label={t('splash.next')}
           variant="onPicture"
           trailing={{ set: 'material', name: 'arrow-forward' }}
           onPress={handleNextSplash}

@@ -1,3 +1,5 @@
+import { t } from '../texts';
+
 // The search of the list screens. Texts are normalised once, when the list arrives, so that a
 // keystroke only compares words with texts already in their search form.
 
@@ -73,5 +75,5 @@ export function searchItems<T>(
 
 /** What a screen reader hears once the list has been narrowed. */
 export function shownCountText(shown: number, total: number): string {
-  return `${shown} of ${total} shown`;
+  return t('search.shown', { shown, count: total });
 }

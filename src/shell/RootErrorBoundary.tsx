@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 
@@ -46,10 +47,10 @@ export class RootErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.page}>
         <Text style={styles.title} role="heading">
-          Something went wrong
+          {t('crash.title')}
         </Text>
-        <Text style={styles.text}>This page could not be shown. Your saved details are safe.</Text>
-        <Button label="Back to the home screen" onPress={this.goHome} />
+        <Text style={styles.text}>{t('crash.text')}</Text>
+        <Button label={t('crash.home')} onPress={this.goHome} />
       </View>
     );
   }

@@ -21,9 +21,6 @@ interface ShownAlert {
   buttons: AlertButton[];
 }
 
-// The platform's single confirming button, where the caller names none.
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: t('alert.ok') }];
-
 let shown: ShownAlert[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -49,7 +46,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     id: nextId++,
     title,
     message,
-    buttons: buttons?.length ? buttons : DEFAULT_BUTTONS,
+    // The platform's single confirming button, where the caller names none.
+    buttons: buttons?.length ? buttons : [{ text: t('alert.ok') }],
   };
   setShown([...shown, alert]);
 }

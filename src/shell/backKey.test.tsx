@@ -2,7 +2,14 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { frontHeader, pressBackKey, renderStack, settle, stackRoutes } from '../test-utils/app';
+import {
+  frontHeader,
+  pressBackKey,
+  renderStack,
+  settle,
+  showSettled,
+  stackRoutes,
+} from '../test-utils/app';
 import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import { INTRO_PAGES } from '../test-utils/fixtures';
 import { Dialog } from '../ui/Dialog';
@@ -38,11 +45,18 @@ describe('the back key hand-out', () => {
   });
 
   it('goes back one screen when no rule takes the key, and the screen below is the same entry', async () => {
-    renderStack({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
+    serveAnswers({
+      ...INTRO_PAGES,
+      'fetchDistrictList.php': successAnswer([]),
+      'fetch_faculty.php': successAnswer([]),
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showSettled({ name: 'IntroScreen' }, { name: 'RegisterScreen' });
     const [introKey] = routeKeys();
     expect(pressBackKey()).toBe(true);
     expect(stackRoutes()).toEqual(['IntroScreen']);
     expect(routeKeys()).toEqual([introKey]);
+    expect(log.mock.calls).toEqual([['fetchDistricts'], ['fetchFaculties']]);
   });
 
   it('offers the key to the newest rule first and stops at the first that takes it', () => {
@@ -113,8 +127,7 @@ describe("Android's back key", () => {
 
   it("runs the screen's rule, and closes the app when nothing takes it", async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderStack({ name: 'IntroScreen' }, { name: 'ImpLinksScreen' });
-    await settle();
+    await showSettled({ name: 'IntroScreen' }, { name: 'ImpLinksScreen' });
     const [introKey] = routeKeys();
     pressHardwareBack();
     // The links screen's rule makes a new intro screen; going back would show the old one.

@@ -174,6 +174,8 @@ const APP_FAILURE_LINE = /^(Error [a-z ]+|Refused to open URL):$/i;
  * warnings, and the root error boundary's "Error drawing the screen:".
  */
 export function unexpectedConsoleErrors(): unknown[][] {
+  // Unspied, every line already fails the test that printed it (jest.setup.ts).
+  if (!jest.isMockFunction(console.error)) return [];
   return jest
     .mocked(console.error)
     .mock.calls.filter(

@@ -38,3 +38,6 @@ export const NETWORK_ALERT = {
   title: 'Network Error',
   message: 'Please check your internet connection and try again.',
 };
+
+/** What a load whose answer can't be read fails with. */
+export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';

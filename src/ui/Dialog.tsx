@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addOpenLayer, onModalCloseRequest } from '../shell/backKey';
+import { t } from '../texts';
 import { colors, radius, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
@@ -70,7 +71,12 @@ export function Dialog({
           ) : (
             <View style={styles.body}>{children}</View>
           )}
-          <Button label="Close" leading={closeGlyph} onPress={onClose} style={styles.closeButton} />
+          <Button
+            label={t('dialog.close')}
+            leading={closeGlyph}
+            onPress={onClose}
+            style={styles.closeButton}
+          />
         </View>
       </View>
     </Modal>

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
@@ -109,10 +110,14 @@ export function ScreenRefreshControl({
   const bar = (
     <View style={placement === 'top' ? styles.topBar : styles.cornerBar}>
       {refreshing ? (
-        <ActivityIndicator color={colors.primary} role="progressbar" aria-label="Refreshing" />
+        <ActivityIndicator
+          color={colors.primary}
+          role="progressbar"
+          aria-label={t('status.refreshing')}
+        />
       ) : null}
       <Button
-        label="Refresh"
+        label={t('status.refresh')}
         variant="outlined"
         leading={{ set: 'ionicons', name: 'refresh' }}
         onPress={() => onRefresh?.()}
@@ -125,7 +130,9 @@ export function ScreenRefreshControl({
       {placement === 'top' ? bar : null}
       {pull > 0 ? (
         <View style={[styles.pullHint, { height: pull }]} aria-live="polite">
-          <Text style={styles.pullText}>{armed ? 'Release to refresh' : 'Pull to refresh'}</Text>
+          <Text style={styles.pullText}>
+            {armed ? t('status.releaseToRefresh') : t('status.pullToRefresh')}
+          </Text>
         </View>
       ) : null}
       {children}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { t } from '../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { MaterialIcons } from './icons';
@@ -23,7 +24,7 @@ export function SearchField({ value, onChangeText, label }: SearchFieldProps) {
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search"
+        placeholder={t('search.placeholder')}
         placeholderTextColor={colors.mutedText}
         accessibilityLabel={label}
         autoCapitalize="none"
@@ -36,7 +37,7 @@ export function SearchField({ value, onChangeText, label }: SearchFieldProps) {
       {value ? (
         <Pressable
           role="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('search.clear')}
           onPress={() => onChangeText('')}
           style={({ pressed }) => [styles.clear, pressed && styles.clearPressed]}
         >

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
@@ -7,7 +8,13 @@ import { Button } from './Button';
 /** A large spinner alone, while a load runs. */
 export function BusyView() {
   return (
-    <View style={styles.centre} accessible role="progressbar" aria-label="Loading" aria-busy>
+    <View
+      style={styles.centre}
+      accessible
+      role="progressbar"
+      aria-label={t('status.loading')}
+      aria-busy
+    >
       {/* The view around it is what is announced; the spinner alone would be a nameless one. */}
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
     </View>
@@ -21,7 +28,7 @@ interface ErrorViewProps {
 }
 
 /** The failure's text in red, with a retry button where the screen has one. */
-export function ErrorView({ text, onRetry, retryLabel = 'Try Again' }: ErrorViewProps) {
+export function ErrorView({ text, onRetry, retryLabel = t('status.tryAgain') }: ErrorViewProps) {
   return (
     <View style={styles.centre}>
       <Text style={styles.errorText} role="alert">
@@ -37,19 +44,19 @@ export function CouldNotLoadView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre}>
       <Text style={styles.notLoadedTitle} role="heading">
-        {"Couldn't load this screen"}
+        {t('status.notLoadedTitle')}
       </Text>
-      <Text style={styles.notLoadedText}>Check your internet connection, then try again.</Text>
-      <Button label="Try again" onPress={onRetry} />
+      <Text style={styles.notLoadedText}>{t('status.notLoadedText')}</Text>
+      <Button label={t('status.notLoadedRetry')} onPress={onRetry} />
     </View>
   );
 }
 
-/** "Welcome, " and the user's name, or "User" while there is none. */
+/** "Welcome, " and the user's name, or "User" while there is none or it is empty. */
 export function WelcomeBanner({ name }: { name: string | null }) {
   return (
     <Text style={styles.welcome} role="heading">
-      {`Welcome, ${name ?? 'User'}`}
+      {t('status.welcome', { name: name || t('status.user') })}
     </Text>
   );
 }

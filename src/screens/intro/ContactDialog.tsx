@@ -2,6 +2,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../../config';
 import { HtmlView } from '../../html/HtmlView';
+import { t } from '../../texts';
 import { colors, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
 
@@ -18,14 +19,14 @@ interface ContactDialogProps {
 
 export function ContactDialog({ visible, html, onClose }: ContactDialogProps) {
   return (
-    <Dialog visible={visible} title="Contact Us" onClose={onClose}>
+    <Dialog visible={visible} title={t('contact.title')} onClose={onClose}>
       <HtmlView html={html ?? ''} />
       <Text style={styles.credit}>
-        <Text style={styles.bold}>Developed by:</Text>
+        <Text style={styles.bold}>{t('contact.developedBy')}</Text>
         {' \n'}
         {developerCredit}
         {'\n\n'}
-        <Text style={styles.bold}>Website:</Text>
+        <Text style={styles.bold}>{t('contact.website')}</Text>
         {' \n'}
         <Text
           role="link"

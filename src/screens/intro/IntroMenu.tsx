@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
 import { GlyphIcon, type Glyph } from '../../ui/Glyph';
@@ -32,20 +33,20 @@ export function IntroMenu(props: IntroMenuProps) {
     left: spacing.lg + insets.left,
   };
   const contact: MenuEntry = {
-    label: 'Contact Us',
+    label: t('menu.contact'),
     glyph: { set: 'material', name: 'contact-phone' },
     onPress: props.handleContact,
   };
   const entries: MenuEntry[] = isRegistered
     ? [
         {
-          label: 'My Profile',
+          label: t('menu.profile'),
           glyph: { set: 'material', name: 'person' },
           onPress: props.handleProfile,
         },
         contact,
         {
-          label: 'Logout',
+          label: t('menu.logout'),
           glyph: { set: 'ionicons', name: 'log-out' },
           onPress: props.handleLogout,
         },
@@ -53,7 +54,7 @@ export function IntroMenu(props: IntroMenuProps) {
     : [
         contact,
         {
-          label: 'Register',
+          label: t('menu.register'),
           glyph: { set: 'ionicons', name: 'log-in' },
           onPress: props.handleRegister,
         },
@@ -63,14 +64,14 @@ export function IntroMenu(props: IntroMenuProps) {
     <View style={[styles.corner, corner]}>
       {/* The button comes first, so that Tab goes on from it into the open popup. */}
       <Button
-        label="Menu"
+        label={t('menu.button')}
         variant="onPicture"
         leading={{ set: 'ionicons', name: 'menu' }}
         expanded={open}
         onPress={toggleMenu}
       />
       {open ? (
-        <View style={styles.popup} role="group" aria-label="Menu">
+        <View style={styles.popup} role="group" aria-label={t('menu.button')}>
           {entries.map((entry) => (
             <Pressable
               key={entry.label}

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPresent, type UserRecord } from '../../data/store';
+import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
-
-const PROFILE_NOTE = 'Note: To change the profile details, please logout and register again.';
 
 interface ProfileRow {
   label: string;
@@ -14,12 +13,12 @@ interface ProfileRow {
 /** Name and phone always have their rows; the other members only when they hold text. */
 function profileRows(profile: UserRecord): ProfileRow[] {
   const rows: [label: string, value: string | null, always: boolean][] = [
-    ['Name:', profile.name, true],
-    ['Email:', profile.email, false],
-    ['Phone:', profile.mobile, true],
-    ['Faculty:', profile.faculty, false],
-    ['College:', profile.college, false],
-    ['District:', profile.district, false],
+    [t('profile.name'), profile.name, true],
+    [t('profile.email'), profile.email, false],
+    [t('profile.phone'), profile.mobile, true],
+    [t('profile.faculty'), profile.faculty, false],
+    [t('profile.college'), profile.college, false],
+    [t('profile.district'), profile.district, false],
   ];
   return rows
     .filter(([, value, always]) => always || isPresent(value))
@@ -34,7 +33,7 @@ interface ProfileDialogProps {
 
 export function ProfileDialog({ visible, profile, onClose }: ProfileDialogProps) {
   return (
-    <Dialog visible={visible} title="My Profile" onClose={onClose} scrollBody={false}>
+    <Dialog visible={visible} title={t('profile.title')} onClose={onClose} scrollBody={false}>
       <View style={styles.card}>
         {profile ? (
           <ScrollView contentContainerStyle={styles.rows}>
@@ -46,10 +45,10 @@ export function ProfileDialog({ visible, profile, onClose }: ProfileDialogProps)
             ))}
           </ScrollView>
         ) : (
-          <Text style={styles.empty}>No profile data available.</Text>
+          <Text style={styles.empty}>{t('profile.empty')}</Text>
         )}
       </View>
-      <Text style={styles.note}>{PROFILE_NOTE}</Text>
+      <Text style={styles.note}>{t('profile.note')}</Text>
     </Dialog>
   );
 }

@@ -5,9 +5,7 @@ import { isContactEntry, isPrefaceEntry, readEnvelope } from '../../data/records
 import { reportFetchFailure } from '../../data/reportFetchFailure';
 import { readStored, writeStored } from '../../data/store';
 import { showAlert } from '../../shell/alert';
-
-const PREFACE_FALLBACK = '<p>No preface content available.</p>';
-const CONTACT_FAILED = 'Failed to fetch contact information.';
+import { t } from '../../texts';
 
 interface AnswerTexts {
   refused: string;
@@ -15,18 +13,17 @@ interface AnswerTexts {
   badEntry: string;
 }
 
-const PREFACE_TEXTS: AnswerTexts = {
-  refused: 'Failed to fetch preface content.',
-  noList: 'The preface answer has no "data" list.',
-  badEntry: 'The preface answer has no "prastavana_data" text.',
-};
+const prefaceTexts = (): AnswerTexts => ({
+  refused: t('intro.prefaceRefused'),
+  noList: t('intro.prefaceNoList'),
+  badEntry: t('intro.prefaceBadEntry'),
+});
 
-const CONTACT_TEXTS: AnswerTexts = {
-  refused: CONTACT_FAILED,
-  noList: 'The contact answer has no "data" list.',
-  badEntry:
-    'The contact answer has no "contact_details" text (or an "image_url" that is not text).',
-};
+const contactTexts = (): AnswerTexts => ({
+  refused: t('intro.contactFailed'),
+  noList: t('intro.contactNoList'),
+  badEntry: t('intro.contactBadEntry'),
+});
 
 /** The first entry of a good answer; a refusal or an empty list is the load's own failure. */
 function firstEntry<T>(body: unknown, isEntry: (v: unknown) => v is T, texts: AnswerTexts): T {
@@ -49,27 +46,27 @@ export async function fetchPreface(
   setPrefaceError(null);
   try {
     const answer = await getPreface();
-    const entry = firstEntry(await answer.json(), isPrefaceEntry, PREFACE_TEXTS);
+    const entry = firstEntry(await answer.json(), isPrefaceEntry, prefaceTexts());
     setPrefaceHtml(entry.prastavana_data);
     await writeStored('prefaceContent', entry.prastavana_data);
   } catch (error) {
     console.error('Error fetching preface:', error);
     setPrefaceError(reportFetchFailure(error, 'exact'));
-    setPrefaceHtml((await readStored('prefaceContent')) ?? PREFACE_FALLBACK);
+    setPrefaceHtml((await readStored('prefaceContent')) ?? t('intro.prefaceFallback'));
   }
 }
 
 export async function fetchContact(setContactHtml: Setter<string>): Promise<void> {
   try {
     const answer = await getContact();
-    const entry = firstEntry(await answer.json(), isContactEntry, CONTACT_TEXTS);
+    const entry = firstEntry(await answer.json(), isContactEntry, contactTexts());
     setContactHtml(entry.contact_details);
     await writeStored('contactContent', entry.contact_details);
     // Nothing shows the picture; an answer without one stores empty text over an older URL.
     await writeStored('contactImageUrl', entry.image_url ?? '');
   } catch (error) {
     console.error('Error fetching contact:', error);
-    showAlert('Error', CONTACT_FAILED);
+    showAlert(t('alert.error'), t('intro.contactFailed'));
     const stored = await readStored('contactContent');
     if (stored !== null) setContactHtml(stored);
   }

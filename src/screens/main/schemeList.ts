@@ -6,19 +6,20 @@ import {
   type ListAnswerTexts,
   type SchemeHeader,
 } from '../../data/records';
+import { t } from '../../texts';
 
 // A heading that comes without its sub-items simply has none.
 function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-const SCHEME_TEXTS: ListAnswerTexts = {
+const schemeTexts = (): ListAnswerTexts => ({
   badStatus: statusFailureText,
-  refused: 'Failed to fetch data.',
+  refused: t('schemes.refused'),
   mend: withSubtitles,
-};
+});
 
 /** The scheme list from the server, checked; it fails as the scheme list screen tells it. */
 export async function fetchSchemeList(): Promise<SchemeHeader[]> {
-  return readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_TEXTS);
+  return readListAnswer(await getSchemes(), isSchemeHeader, schemeTexts());
 }

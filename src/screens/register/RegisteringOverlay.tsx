@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 
 /** Covers the form while a registration is on its way, so nothing is tapped twice. */
@@ -10,11 +11,11 @@ export function RegisteringOverlay() {
         style={styles.overlayPanel}
         accessible
         role="progressbar"
-        aria-label="Registering..."
+        aria-label={t('register.registering')}
         aria-busy
       >
         <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-        <Text style={styles.overlayText}>Registering...</Text>
+        <Text style={styles.overlayText}>{t('register.registering')}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
+import { t } from '../../texts';
 
 import { FormField, FormPicker } from './FormField';
 import { OTHER_FACULTY, type RegistrationForm } from './formRules';
@@ -15,7 +16,7 @@ interface StudentFieldsProps {
   onFieldChange: (field: keyof RegistrationForm, value: string) => void;
   onFacultyChange: (value: string) => void;
   onTypedFacultyChange: (text: string) => void;
-  /** What each field passes on to its input, by its label. */
+  /** What each field passes on to its input, by the field's name. */
   fieldProps: (label: string) => Partial<TextInputProps>;
 }
 
@@ -34,7 +35,7 @@ export function StudentFields({
   return (
     <>
       <FormPicker
-        label="District"
+        label={t('register.district')}
         selectedValue={form.district}
         onValueChange={(value) => onFieldChange('district', value)}
       >
@@ -42,8 +43,12 @@ export function StudentFields({
           <Picker.Item key={String(entry.id)} label={entry.district} value={entry.district} />
         ))}
       </FormPicker>
-      <FormPicker label="Faculty" selectedValue={facultyChoice} onValueChange={onFacultyChange}>
-        <Picker.Item label="Select Faculty" value="" />
+      <FormPicker
+        label={t('register.faculty')}
+        selectedValue={facultyChoice}
+        onValueChange={onFacultyChange}
+      >
+        <Picker.Item label={t('register.selectFaculty')} value="" />
         {faculties.map((entry) => (
           <Picker.Item
             key={String(entry.id)}
@@ -54,15 +59,15 @@ export function StudentFields({
       </FormPicker>
       {facultyChoice.includes(OTHER_FACULTY) ? (
         <FormField
-          label="Enter Faculty"
+          label={t('register.enterFaculty')}
           value={typedFaculty}
           onChangeText={onTypedFacultyChange}
-          {...fieldProps('Enter Faculty')}
+          {...fieldProps('typedFaculty')}
         />
       ) : null}
       <FormField
-        label="College Name"
-        {...fieldProps('College Name')}
+        label={t('register.college')}
+        {...fieldProps('college')}
         value={form.college}
         onChangeText={(text) => onFieldChange('college', text)}
       />

@@ -1,8 +1,14 @@
 import type { UserRecord } from '../../data/store';
+import { t } from '../../texts';
 
 export type Category = UserRecord['category'];
 
 export const CATEGORIES: Category[] = ['University Students', 'Other'];
+
+/** The category's name on the form; the value that is sent and stored stays as it is. */
+export function categoryLabel(category: Category): string {
+  return t(category === 'Other' ? 'register.otherCategory' : 'register.universityStudents');
+}
 
 export interface RegistrationForm {
   district: string;
@@ -54,7 +60,8 @@ export function chosenFaculty(facultyChoice: string, typedFaculty: string): stri
 interface FormRule {
   studentsOnly: boolean;
   fails: (form: RegistrationForm, faculty: string) => boolean;
-  text: string;
+  /** The key of the text that tells the user what to mend. */
+  textKey: string;
 }
 
 // In the order the user is told about them; the first that fails is the one shown.
@@ -62,28 +69,28 @@ const FORM_RULES: FormRule[] = [
   {
     studentsOnly: true,
     fails: ({ district }) => district === '' || district.includes(DISTRICT_PROMPT),
-    text: 'Please select a district.',
+    textKey: 'register.needDistrict',
   },
   {
     studentsOnly: true,
     fails: (_form, faculty) => faculty === '',
-    text: 'Please select or enter a faculty.',
+    textKey: 'register.needFaculty',
   },
   {
     studentsOnly: true,
     fails: ({ college }) => college === '',
-    text: 'Please enter your college name.',
+    textKey: 'register.needCollege',
   },
-  { studentsOnly: false, fails: ({ name }) => name === '', text: 'Please enter your full name.' },
+  { studentsOnly: false, fails: ({ name }) => name === '', textKey: 'register.needName' },
   {
     studentsOnly: false,
     fails: ({ mobile }) => mobile.length !== 10,
-    text: 'Mobile number must be 10 digits long.',
+    textKey: 'register.needMobile',
   },
   {
     studentsOnly: true,
     fails: ({ email }) => !isValidEmail(email),
-    text: 'Please enter a valid email address.',
+    textKey: 'register.needEmail',
   },
 ];
 
@@ -97,7 +104,7 @@ export function findFormProblem(
   const broken = FORM_RULES.find(
     (rule) => (student || !rule.studentsOnly) && rule.fails(form, faculty),
   );
-  return broken?.text ?? null;
+  return broken ? t(broken.textKey) : null;
 }
 
 /** The request body and the stored record alike; a non-student sends no place of study. */

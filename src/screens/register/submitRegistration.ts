@@ -1,11 +1,9 @@
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
 import { makeLastSeenStamp } from '../../data/lastSeen';
 import { readEnvelope } from '../../data/records';
-import { messageOf, UNKNOWN_FAILURE } from '../../data/reportFetchFailure';
+import { messageOf, unknownFailureText } from '../../data/reportFetchFailure';
 import { LocalStore, type UserRecord } from '../../data/store';
-
-const SERVER_UNREACHABLE =
-  'Unable to connect to the server. Please check your internet connection and try again.';
+import { t } from '../../texts';
 
 // An accepted registration without an id still registers the device; the action log then
 // sends its own "no id" value for the empty text.
@@ -15,16 +13,14 @@ function userIdText(userId: unknown): string {
 }
 
 function refusalText(message: unknown): string {
-  return typeof message === 'string' && message !== ''
-    ? message
-    : 'Registration failed. Please try again.';
+  return typeof message === 'string' && message !== '' ? message : t('register.failed');
 }
 
 /** What the user is told when a registration attempt fails after the form passed. */
 export function registrationFailureText(failure: unknown): string {
   const message = messageOf(failure);
-  if (message === undefined) return UNKNOWN_FAILURE;
-  return message.includes(NETWORK_FAILURE) ? SERVER_UNREACHABLE : message;
+  if (message === undefined) return unknownFailureText();
+  return message.includes(NETWORK_FAILURE) ? t('register.serverUnreachable') : message;
 }
 
 async function storeRegistration(record: UserRecord, userId: unknown): Promise<void> {

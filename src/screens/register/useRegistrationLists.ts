@@ -13,22 +13,23 @@ import {
 } from '../../data/records';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import { showAlert } from '../../shell/alert';
+import { t } from '../../texts';
 
 // The monitor's own reachability probe would fetch an address of its choosing; the screen reads
 // only whether the phone is connected, so the app calls no host but the content server.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-const DISTRICT_TEXTS: ListAnswerTexts = {
-  badStatus: (status) => `Failed to fetch districts: ${status}`,
-  refused: 'Failed to fetch district data.',
+const districtTexts = (): ListAnswerTexts => ({
+  badStatus: (status) => t('register.districtsStatus', { status }),
+  refused: t('register.districtsRefused'),
   // Only the districts offered are checked: an unused one, however malformed, is no fault.
   keep: (entry) => isPlainRecord(entry) && entry.status === 'Y',
-};
+});
 
-const FACULTY_TEXTS: ListAnswerTexts = {
-  badStatus: (status) => `Failed to fetch faculties: ${status}`,
-  refused: 'Failed to fetch faculty data.',
-};
+const facultyTexts = (): ListAnswerTexts => ({
+  badStatus: (status) => t('register.facultiesStatus', { status }),
+  refused: t('register.facultiesRefused'),
+});
 
 export interface RegistrationLists {
   districts: DistrictEntry[];
@@ -56,7 +57,7 @@ export function useRegistrationLists(): RegistrationLists {
 
   async function fetchDistricts() {
     try {
-      setDistricts(await readListAnswer(await getDistricts(), isDistrictEntry, DISTRICT_TEXTS));
+      setDistricts(await readListAnswer(await getDistricts(), isDistrictEntry, districtTexts()));
       console.log('fetchDistricts');
     } catch (error) {
       countFailure('districts', error);
@@ -67,7 +68,7 @@ export function useRegistrationLists(): RegistrationLists {
     try {
       // A "success" without a list of faculties is a failed load too: the list stays and the
       // user is offered "Refresh".
-      setFaculties(await readListAnswer(await getFaculties(), isFacultyEntry, FACULTY_TEXTS));
+      setFaculties(await readListAnswer(await getFaculties(), isFacultyEntry, facultyTexts()));
       console.log('fetchFaculties');
     } catch (error) {
       countFailure('faculties', error);
@@ -94,8 +95,8 @@ export function useRegistrationLists(): RegistrationLists {
   });
 
   const alertLoadFailure = useEffectEvent(() => {
-    showAlert('Error', 'Please check your connection and try again.', [
-      { text: 'Refresh', onPress: () => void handleRefresh() },
+    showAlert(t('alert.error'), t('register.listsFailed'), [
+      { text: t('register.listsRefresh'), onPress: () => void handleRefresh() },
     ]);
   });
 

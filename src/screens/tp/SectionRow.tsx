@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../texts';
 import { colors, spacing, typeSize } from '../../theme';
 import { TouchRow } from '../../ui/TouchRow';
 import { Ionicons } from '../../ui/icons';
@@ -17,7 +18,7 @@ export function SectionRow({ title, count, onPress }: SectionRowProps) {
   return (
     <TouchRow
       label={title}
-      spokenLabel={hasBadge ? `${title}, ${count} new` : title}
+      spokenLabel={hasBadge ? t('training.newItems', { title, count }) : title}
       onPress={() => onPress(title)}
       textStyle={styles.rowTitle}
       trailing={

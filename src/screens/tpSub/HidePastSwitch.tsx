@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
 
 const TRACK_WIDTH = 44;
@@ -30,12 +31,12 @@ export function HidePastSwitch({ on, onChange }: HidePastSwitchProps) {
     <Pressable
       role="switch"
       aria-checked={on}
-      accessibilityLabel="Hide past"
+      accessibilityLabel={t('table.hidePast')}
       onPress={toggle}
       {...spaceToggles(toggle)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>Hide past</Text>
+      <Text style={styles.label}>{t('table.hidePast')}</Text>
       <View style={[styles.track, on && styles.trackOn]} aria-hidden>
         <View style={[styles.thumb, on && styles.thumbOn]} />
       </View>

@@ -1,3 +1,5 @@
+import { t } from '../../texts';
+
 // A date alone, or a date and a time with an optional zone. A space may stand for the "T",
 // as database date-times are often written.
 const ISO_DATE =
@@ -110,7 +112,7 @@ export function nameMonths(): void {
  * when it doesn't read as a date.
  */
 export function formatDate(text: string | null | undefined): string {
-  if (!text) return 'N/A';
+  if (!text) return t('table.noDate');
   const instant = readDate(text);
   if (Number.isNaN(instant)) return text;
   const date = new Date(instant);

@@ -18,6 +18,7 @@ import {
 import { getStoredForLater, tableDataKey } from '../../data/store';
 import type { ShareContent } from '../../links/shareText';
 import type { SearchedValue } from '../../search/search';
+import { t } from '../../texts';
 
 import { Card, shown, type FollowLink } from './Card';
 import { LinkRow } from './LinkRow';
@@ -49,12 +50,8 @@ export interface TableKind<T> {
 }
 
 function duration(start: string | null | undefined, end: string | null | undefined): string {
-  return `${formatDate(start)} to ${formatDate(end)}`;
+  return t('table.dateRange', { start: formatDate(start), end: formatDate(end) });
 }
-
-const DURATION = 'Duration: ';
-const START_DATE = 'Start Date: ';
-const END_DATE = 'End Date: ';
 
 const corporateKind: TableKind<CorporateRow> = {
   isRow: isCorporateRow,
@@ -69,7 +66,7 @@ const corporateKind: TableKind<CorporateRow> = {
   runDates: (row) => [row.end_date, row.start_date],
   shareOf: (row) => ({
     title: shown(row.company_name),
-    dates: [DURATION + duration(row.start_date, row.end_date)],
+    dates: [t('table.duration') + duration(row.start_date, row.end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
   }),
   renderRow: (row, follow, share) => (
@@ -77,14 +74,14 @@ const corporateKind: TableKind<CorporateRow> = {
       title={row.company_name}
       share={share}
       lines={[
-        ['Type: ', row.internship_job_training],
-        [DURATION, duration(row.start_date, row.end_date)],
-        ['Work Domain: ', row.work_domain],
-        ['Contact: ', row.contact_email],
+        [t('table.type'), row.internship_job_training],
+        [t('table.duration'), duration(row.start_date, row.end_date)],
+        [t('table.workDomain'), row.work_domain],
+        [t('table.contact'), row.contact_email],
       ]}
       buttons={[
-        { text: 'View Flyer', url: row.pdffilepath },
-        { text: 'Apply Now', url: row.google_form_link },
+        { text: t('table.viewFlyer'), url: row.pdffilepath },
+        { text: t('table.applyNow'), url: row.google_form_link },
       ]}
       follow={follow}
     />
@@ -104,7 +101,7 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
   runDates: (row) => [row.event_end_date, row.event_date],
   shareOf: (row) => ({
     title: shown(row.event_title),
-    dates: [DURATION + duration(row.event_date, row.event_end_date)],
+    dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
   }),
   renderRow: (row, follow, share) => (
@@ -112,14 +109,14 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
       title={row.institute_name}
       share={share}
       lines={[
-        ['Event: ', row.event_title],
-        [DURATION, duration(row.event_date, row.event_end_date)],
-        ['Benefits: ', row.student_benefits],
-        ['Contact: ', row.contact_email],
+        [t('table.event'), row.event_title],
+        [t('table.duration'), duration(row.event_date, row.event_end_date)],
+        [t('table.benefits'), row.student_benefits],
+        [t('table.contact'), row.contact_email],
       ]}
       buttons={[
-        { text: 'View Flyer', url: row.pdffilepath },
-        { text: 'Apply Now', url: row.google_form_link },
+        { text: t('table.viewFlyer'), url: row.pdffilepath },
+        { text: t('table.applyNow'), url: row.google_form_link },
       ]}
       follow={follow}
     />
@@ -134,7 +131,10 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   runDates: (row) => [row.end_date, row.start_date],
   shareOf: (row) => ({
     title: shown(row.training_module),
-    dates: [`${START_DATE}${formatDate(row.start_date)}`, `${END_DATE}${formatDate(row.end_date)}`],
+    dates: [
+      t('table.startDate') + formatDate(row.start_date),
+      t('table.endDate') + formatDate(row.end_date),
+    ],
     ownLink: row.google_form_link,
   }),
   renderRow: (row, follow, share) => (
@@ -142,14 +142,14 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
       title={row.training_module}
       share={share}
       lines={[
-        ['Targeted Students: ', row.targeted_students],
-        ['Duration: ', row.duration],
-        ['Cost for Students: ', row.cost_institute_student],
-        ['Contact for Registration: ', row.contact_for_registration],
-        [START_DATE, formatDate(row.start_date)],
-        [END_DATE, formatDate(row.end_date)],
+        [t('table.targetedStudents'), row.targeted_students],
+        [t('table.duration'), row.duration],
+        [t('table.cost'), row.cost_institute_student],
+        [t('table.contactForRegistration'), row.contact_for_registration],
+        [t('table.startDate'), formatDate(row.start_date)],
+        [t('table.endDate'), formatDate(row.end_date)],
       ]}
-      buttons={[{ text: 'Register Now', url: row.google_form_link }]}
+      buttons={[{ text: t('table.registerNow'), url: row.google_form_link }]}
       follow={follow}
     />
   ),
@@ -172,15 +172,15 @@ export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
   ['training_assistance', assistanceKind],
 ]);
 
-const TABLE_TEXTS: ListAnswerTexts = { refused: 'Failed to fetch table data.' };
+const tableTexts = (): ListAnswerTexts => ({ refused: t('table.refused') });
 
 /** The answer's rows, sorted by date; a table the screen doesn't know keeps the server's order. */
 export async function readTableAnswer(
   answer: ServerAnswer,
   kind: TableKind<TableRow> | undefined,
 ): Promise<TableRow[]> {
-  if (!kind) return readListAnswer(answer, isPlainRecord, TABLE_TEXTS);
-  const rows = await readListAnswer(answer, kind.isRow, TABLE_TEXTS);
+  if (!kind) return readListAnswer(answer, isPlainRecord, tableTexts());
+  const rows = await readListAnswer(answer, kind.isRow, tableTexts());
   return sortByDate(rows, (row) => kind.sortDate(row));
 }
 

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Every check the project has, ending with one line "N passed, N failed": the tests counted one
+# by one, and each other step (type-check, lint, browser install, Android checks) as one test
+# when it fails. --android adds the phone bundle and the generated Android project's check.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+failed_steps=0
+step() {
+  echo "::: $*"
+  if ! "$@"; then
+    echo "::: FAILED: $*"
+    failed_steps=$((failed_steps + 1))
+  fi
+}
+
+step scripts/install-browser.sh
+step npm run typecheck
+step npm run lint
+
+out=$(mktemp -d)
+npx jest --ci --json --outputFile="$out/jest.json" || true
+PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || true
+
+if [ "${1:-}" = --android ]; then
+  step npm run build:android
+  step npm run check:android
+fi
+
+counts=$(node scripts/count-tests.js "$out/jest.json" "$out/e2e.json")
+passed=${counts% *}
+failed=$((${counts#* } + failed_steps))
+echo "$passed passed, $failed failed"
+[ "$failed" = 0 ]
