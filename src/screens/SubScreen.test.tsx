@@ -42,7 +42,7 @@ describe('the page', () => {
     // The header's title and the screen's own heading.
     expect(screen.getAllByRole('heading', { name: HEADING })).toHaveLength(2);
     expect(screen.getByText(INSTRUCTION)).toBeOnTheScreen();
-    const rows = screen.getAllByRole('button', { name: /पहिले|दुसरे/ });
+    const rows = screen.getAllByRole('button', { name: /^(पहिले|दुसरे)$/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['पहिले', 'दुसरे']);
   });
 

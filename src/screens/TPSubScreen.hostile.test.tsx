@@ -67,7 +67,8 @@ const TABLES: TableCase[] = [
     rows: recordsOf(linkRowFields),
     stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
     isRow: isInternshipLinkRow,
-    drawnRows: () => buttonLabels().length,
+    // Each link and its share button.
+    drawnRows: () => buttonLabels().length / 2,
   },
   {
     tableName: 'unknown_table',

@@ -267,13 +267,19 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 02-Jun-2025 to N/A')).toBeOnTheScreen();
     expect(screen.getByText('Work Domain: Web development')).toBeOnTheScreen();
     expect(screen.getByText('Contact: hr@sahyadri.example.com')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual(['Apply Now', 'View Flyer', 'Apply Now']);
+    expect(buttonLabels()).toEqual([
+      'Share डेक्कन मोटर्स',
+      'Apply Now',
+      'Share Sahyadri Infotech',
+      'View Flyer',
+      'Apply Now',
+    ]);
   });
 
   it('draws no button for a corporate row without links', async () => {
     await showTable('corporate', success([undated]));
     expect(screen.getByText('Duration: N/A to N/A')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(buttonLabels().filter((label) => !label.startsWith('Share '))).toEqual([]);
   });
 
   it('draws an institutes card', async () => {
@@ -284,7 +290,7 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeOnTheScreen();
     expect(screen.getByText('Benefits: प्रमाणपत्र')).toBeOnTheScreen();
     expect(screen.getByText('Contact: skills@example.gov.in')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual(['View Flyer']);
+    expect(buttonLabels()).toEqual(['Share Soft skills workshop', 'View Flyer']);
   });
 
   it('draws a training assistance card, with "duration" as sent', async () => {
@@ -303,7 +309,9 @@ describe('the four layouts', () => {
   it('draws link rows sorted by upload date, in their own colour or the default', async () => {
     await showTable('internship_links', success(links));
 
-    expect(buttonLabels()).toEqual(['Link 3', 'Link 2', 'Link 1', 'Link 4']);
+    expect(buttonLabels()).toEqual(
+      ['Link 3', 'Link 2', 'Link 1', 'Link 4'].flatMap((link) => [link, `Share ${link}`]),
+    );
     expect(screen.getByRole('button', { name: 'Link 1' })).toHaveStyle({
       backgroundColor: '#8b0000',
     });
@@ -380,10 +388,10 @@ describe('the group drop-down', () => {
     await showTable('internship_links', success(links));
 
     chooseGroup('Government');
-    expect(buttonLabels()).toEqual(['Link 3', 'Link 1']);
+    expect(buttonLabels()).toEqual(['Link 3', 'Share Link 3', 'Link 1', 'Share Link 1']);
 
     chooseGroup('All');
-    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(screen.getAllByRole('button')).toHaveLength(8);
   });
 
   it('offers "All" alone for an empty table', async () => {
@@ -396,7 +404,7 @@ describe('the group drop-down', () => {
     await showTable('internship_links', 'offline');
 
     expect(groupChoices()).toEqual([]);
-    expect(onScreens().getAllByRole('button')).toHaveLength(4);
+    expect(onScreens().getAllByRole('button')).toHaveLength(8);
   });
 });
 
