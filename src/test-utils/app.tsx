@@ -28,6 +28,12 @@ export function renderStack(...entries: StackEntry[]) {
   return render(<ScreenStack initialState={initialState} />);
 }
 
+/** Starts the app as a link does: the real stack, opened on the link that the phone hands over. */
+export function renderFromLink(url: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  return render(<ScreenStack />);
+}
+
 /** Draws these entries and waits until the loads have ended and nothing has crashed. */
 export async function showSettled(...entries: StackEntry[]): Promise<void> {
   renderStack(...entries);
