@@ -4,9 +4,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { MARK_MS } from '../hooks/useLinkedRow';
 import type { RouteName } from '../navigation';
 import { navigationRef } from '../navigation';
-import { MARK_MS } from '../hooks/useLinkedRow';
 import {
   buttonLabels,
   expectNoCrash,
