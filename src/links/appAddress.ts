@@ -19,11 +19,11 @@ export const APP_SCHEME = 'korvela://';
 const prefixes = [APP_SCHEME, ...(appLinkHost ? [`https://${appLinkHost}`] : [])];
 
 /** The address a link names ("/schemes/3?item=5"), or undefined for another app's link. */
-export function addressOfUrl(url: string): string | undefined {
+export function addressOfUrl(url: string, linkHost: string = appLinkHost): string | undefined {
   if (url.startsWith(APP_SCHEME)) return `/${url.slice(APP_SCHEME.length).replace(/^\/+/, '')}`;
-  const host = appLinkHost && `https://${appLinkHost}`;
-  if (!host || !url.toLowerCase().startsWith(host)) return undefined;
-  const rest = url.slice(host.length);
+  const origin = linkHost && `https://${linkHost}`;
+  if (!origin || !url.toLowerCase().startsWith(origin)) return undefined;
+  const rest = url.slice(origin.length);
   return rest === '' || /^[/?#]/.test(rest) ? `/${rest.replace(/^\/+/, '')}` : undefined;
 }
 

@@ -3,6 +3,7 @@
 // below it.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { MARK_MS } from '../hooks/useLinkedRow';
 import type { RouteName } from '../navigation';
@@ -35,7 +36,13 @@ const HEADINGS = [
   },
 ];
 const CORPORATE = [
-  { srno: 5, company_name: 'Pune Fintech', start_date: '2026-01-01', end_date: '2026-02-01' },
+  {
+    srno: 5,
+    company_name: 'Pune Fintech',
+    start_date: '2026-01-01',
+    end_date: '2026-02-01',
+    pdffilepath: 'https://example.org/pune.pdf',
+  },
   { srno: 6, company_name: 'Nashik Agro', start_date: '2026-03-01', end_date: '2026-04-01' },
 ];
 const LINKS = [
@@ -265,6 +272,17 @@ describe('a link that opens the app', () => {
     await waitFor(() => expect(screen.queryByText(MARK)).toBeNull(), { timeout: MARK_MS * 2 });
     expect(Date.now() - opened).toBeGreaterThan(MARK_MS / 2);
     expect(buttonLabels()).toContain('National Career Service');
+  });
+
+  it("shares a row through the phone's share sheet, its link inside the message", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await seedStore(REGISTERED);
+    await openLink('korvela://training/corporate');
+    await pressButton('Share Pune Fintech');
+    expect(share).toHaveBeenCalledWith({
+      title: 'Pune Fintech',
+      message: 'Pune Fintech\nDuration: 01-Jan-2026 to 01-Feb-2026\nhttps://example.org/pune.pdf',
+    });
   });
 
   it('stores the scheme list that it loaded for a heading', async () => {
