@@ -17,6 +17,8 @@ import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
 const WORKER_FILE = 'sw.js';
+// The first part of each screen's address (src/links/addresses.ts).
+const APP_ADDRESSES = /^\/(schemes|training|links|register|saved)(\/|\?|$)/;
 
 function exportApp(): void {
   // --clear: Metro's transform cache would keep settings inlined by an earlier build.
@@ -160,6 +162,9 @@ async function writeWorker(): Promise<void> {
     dontCacheBustURLsMatching: HASHED_FILE,
     // The app takes no query: "/?utm_source=…" is still the page.
     ignoreURLParametersMatching: [/.*/],
+    // Every screen's address is the page too ("/training/corporate?item=5"), also offline.
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [APP_ADDRESSES],
     // A new version waits until every tab of the old one has closed, so that no page ever
     // runs on files of two versions; the next start then takes it.
     skipWaiting: false,

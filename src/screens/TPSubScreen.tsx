@@ -3,21 +3,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTableData } from '../data/contentServer';
-import { logAction } from '../data/logAction';
 import { reportFetchFailure } from '../data/reportFetchFailure';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow } from '../hooks/useLinkedRow';
-import { useOpenOnce, type OpenOnce } from '../hooks/useOpenOnce';
-import { addressOfScreen } from '../links/addresses';
-import { openLinkOrTell } from '../links/openUrl';
+import { useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { whenIdle } from '../shell/whenIdle';
 import { t } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
-import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
+import { NoLongerListed } from '../ui/LinkedMark';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
@@ -26,16 +23,11 @@ import { useListEndPadding } from '../ui/safeArea';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { nameMonths } from './tpSub/dates';
+import { drawRow, tableRowFinder } from './tpSub/drawnRow';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
-import { tableRowFinder } from './tpSub/linkedTableRow';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
-import {
-  getStoredTable,
-  readTableAnswer,
-  TABLE_KINDS,
-  type TableKind,
-  type TableRow,
-} from './tpSub/tableKinds';
+import { useSectionTitle } from './tpSub/sectionTitle';
+import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
 
 const ALL_GROUPS = 'All';
 
@@ -47,25 +39,11 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-// A tap is logged first; the URL is handed on once the log request has ended, and only if the
-// table is still in front. The log goes out whether or not the link then opens.
-function followLink(
-  openOnce: OpenOnce,
-  tableName: string,
-  kind: TableKind<TableRow>,
-  row: TableRow,
-  url: string | null | undefined,
-) {
-  return openOnce(
-    () => openLinkOrTell(url),
-    () => logAction(tableName, String(kind.rowId(row))),
-  );
-}
-
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const listEnd = useListEndPadding(spacing.lg);
   const { tableName, headerName, item } = route.params;
   const kind = TABLE_KINDS.get(tableName);
+  useSectionTitle({ navigation, route });
   const [rows, setRows] = useState<TableRow[]>([]);
   const [busy, setBusy] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -164,19 +142,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
 
   // Each row is drawn again only when the rows change, not at every drawing of the screen.
   const renderItem = useCallback(
-    ({ item: row }: { item: TableRow }) => {
-      if (!kind) return null;
-      const id = String(kind.rowId(row));
-      const share = {
-        ...kind.shareOf(row),
-        address: addressOfScreen('TPSubScreen', { tableName, item: id }),
-      };
-      return (
-        <LinkedMark marked={id === markedId}>
-          {kind.renderRow(row, (url) => followLink(openOnce, tableName, kind, row, url), share)}
-        </LinkedMark>
-      );
-    },
+    ({ item: row }: { item: TableRow }) =>
+      kind ? drawRow({ row, kind, tableName, openOnce, markedId }) : null,
     [kind, tableName, openOnce, markedId],
   );
   const keyExtractor = useCallback(
@@ -201,7 +168,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
           aria-hidden
         />
         <Text style={styles.headingText} role="heading">
-          {headerName}
+          {headerName ?? t('titles.tableFallback')}
         </Text>
       </View>
       {kind?.groupOf ? (
