@@ -1,35 +1,19 @@
-// The Android App Links of the host named by EXPO_PUBLIC_APP_LINK_HOST: Android opens that host's
-// addresses of the app's screens in the app, once it has verified the host's
-// /.well-known/assetlinks.json (autoVerify). The app reads the same setting in src/config.ts;
-// this file is read by the build tools, which generate the phone's project.
+// app.json holds the app's configuration; this stops a phone release whose build settings it
+// can't use, before anything of it is built, and adds the App Links of the build's host.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
-/** The paths of the app's screens, as src/links/addresses.ts gives them. */
-export const APP_LINK_PATH_PREFIXES = ['/schemes', '/training', '/links', '/register', '/saved'];
+import type * as AppLinks from './scripts/appLinks';
+import type * as ReleaseBuild from './scripts/releaseBuild';
 
-type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
-
-export function appLinkFilter(host: string): IntentFilter {
-  return {
-    action: 'VIEW',
-    autoVerify: true,
-    category: ['BROWSABLE', 'DEFAULT'],
-    data: [
-      { scheme: 'https', host, path: '/' },
-      ...APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
-    ],
-  };
-}
+// Expo reads this file alone: the modules it shares with the app come through tsx.
+const { holdPhoneRelease }: typeof ReleaseBuild = requireTypeScript(
+  './scripts/releaseBuild.ts',
+  __filename,
+);
+const { withAppLinks }: typeof AppLinks = requireTypeScript('./scripts/appLinks.ts', __filename);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const host = (process.env.EXPO_PUBLIC_APP_LINK_HOST ?? '').trim().toLowerCase();
-  const base = config as ExpoConfig;
-  if (!host) return base;
-  return {
-    ...base,
-    android: {
-      ...base.android,
-      intentFilters: [...(base.android?.intentFilters ?? []), appLinkFilter(host)],
-    },
-  };
+  holdPhoneRelease(process.env, process.argv.slice(2));
+  return withAppLinks(config as ExpoConfig, process.env);
 };

@@ -39,7 +39,33 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/data/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
+      // The data layer serves the screens and never reaches back into them.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/data',
+              from: [
+                './src/ui',
+                './src/shell',
+                './src/screens',
+                './src/hooks',
+                './src/html',
+                './src/links',
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
       'import/order': ['error', { 'newlines-between': 'always', alphabetize: { order: 'asc' } }],
     },
   },

@@ -12,6 +12,13 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The keyboard controller's view and state hook, as the app takes them from its sources.
+jest.mock('react-native-keyboard-controller/src/bindings', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-keyboard-controller/src/hooks/useKeyboardState', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

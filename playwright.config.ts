@@ -39,7 +39,7 @@ export default defineConfig({
     // The deployable build, service worker included, as npm run build:web makes it.
     command:
       `npx tsx scripts/build-web.ts` +
-      ` && npx tsx content-server/main.ts --port ${port} --serve-app ${distDir}`,
+      ` && npx tsx content-server/main.ts --dev --port ${port} --serve-app ${distDir}`,
     env: {
       WEB_BUILD_DIR: distDir,
       EXPO_PUBLIC_CONTENT_BASE_URL: baseURL,

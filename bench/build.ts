@@ -43,8 +43,9 @@ function buildAppWeb(contentBaseUrl: string) {
 
 export function buildAll(contentBaseUrl: string): void {
   buildAppWeb(contentBaseUrl);
+  // The phone bundle is only weighed; a phone release takes an https address alone.
   exportBundle(ROOT, 'android', outDir('app', 'android'), {
-    EXPO_PUBLIC_CONTENT_BASE_URL: contentBaseUrl,
+    EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.example.org',
   });
   for (const platform of ['web', 'android'] as const) {
     exportBundle(BARE, platform, outDir('bare', platform), {});

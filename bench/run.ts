@@ -12,8 +12,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 
+import { startDevContentServer } from '../content-server/dev/devServer';
 import { DEFAULT_FIXTURES_DIR, withServerUrl } from '../content-server/fixtures';
-import { startContentServer } from '../content-server/server';
 
 import { buildAll, bundleSize, OUT, outDir, startScriptSize } from './build';
 import {
@@ -290,12 +290,12 @@ function measureBundles(): Bundles {
 async function startServers(port: number, link: SlowLink) {
   const appUrl = `http://127.0.0.1:${port}`;
   prepareFixtures(appUrl);
-  const app = await startContentServer({
+  const app = await startDevContentServer({
     port: port + 2,
     staticDir: outDir('app', 'web'),
     fixturesDir: FIXTURES_DIR,
   });
-  const bare = await startContentServer({
+  const bare = await startDevContentServer({
     port: port + 3,
     staticDir: outDir('bare', 'web'),
     fixturesDir: FIXTURES_DIR,

@@ -1,13 +1,13 @@
 /** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
+import { startDevContentServer } from './dev/devServer';
 import { SERVER_TOKEN } from './fixtures';
 import type { RunningContentServer } from './server';
-import { startContentServer } from './server';
 
 // The seeded content must let every road of the app be tried by hand and in browser tests.
 let server: RunningContentServer;
 
 beforeAll(async () => {
-  server = await startContentServer({ port: 0 });
+  server = await startDevContentServer({ port: 0 });
 });
 afterAll(() => server.close());
 

@@ -5,14 +5,14 @@ import { connect } from 'node:net';
 
 import * as fc from 'fast-check';
 
+import { startDevContentServer } from './dev/devServer';
 import { ENDPOINTS } from './protocol';
 import type { RunningContentServer } from './server';
-import { startContentServer } from './server';
 
 let server: RunningContentServer;
 
 beforeAll(async () => {
-  server = await startContentServer({ port: 0 });
+  server = await startDevContentServer({ port: 0 });
 });
 afterAll(() => server.close());
 

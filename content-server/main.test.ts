@@ -38,8 +38,8 @@ describe('the command line', () => {
     }
   });
 
-  it('puts the faults of --fault in place', async () => {
-    const child = run(['--port', '0', '--fault', 'fetchData.php=status:503']);
+  it('puts the faults of --fault in place with --dev', async () => {
+    const child = run(['--dev', '--port', '0', '--fault', 'fetchData.php=status:503']);
     try {
       const url = (await firstLine(child)).trim().split(' ').pop();
       expect((await fetch(`${url}/korvela/app/fetchData.php`)).status).toBe(503);
@@ -49,10 +49,29 @@ describe('the command line', () => {
     }
   });
 
+  it('serves no control endpoint and no made file without --dev', async () => {
+    const child = run(['--port', '0']);
+    try {
+      const url = (await firstLine(child)).trim().split(' ').pop();
+      const setting = await fetch(`${url}/__control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ endpoint: '*', fault: 'status:503' }),
+      });
+      expect(setting.status).toBe(405);
+      expect((await fetch(`${url}/__control/received`)).status).toBe(404);
+      expect((await fetch(`${url}/files/icons/ff0000.png`)).status).toBe(404);
+      expect((await fetch(`${url}/korvela/app/fetchData.php`)).status).toBe(200);
+    } finally {
+      child.kill();
+    }
+  });
+
   it.each([
     [['--port', 'eighty']],
-    [['--fault', 'fetchData.php=explode']],
-    [['--fault', 'nope.php=drop']],
+    [['--dev', '--fault', 'fetchData.php=explode']],
+    [['--dev', '--fault', 'nope.php=drop']],
+    [['--fault', 'fetchData.php=drop']],
     [['--serve-app', path.join(__dirname, 'fixtures')]],
     [['--colour', 'blue']],
   ])('refuses %p with a message', async (args) => {

@@ -1,9 +1,13 @@
-// tsx content-server/main.ts [--port N] [--serve-app DIR] [--fault endpoint=kind[:arg]]...
+// tsx content-server/main.ts [--port N] [--serve-app DIR] [--dev [--demo] [--fault endpoint=kind[:arg]]...]
+// Plain, it answers the protocol as a real server does. --dev adds the development tools:
+// faults, the control endpoints and the files that the fixtures name. --demo (with --dev)
+// dates the tables from today and posts one more offer after the first look at them.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Fault } from './faults';
-import { ANY_ENDPOINT, parseFaultSetting } from './faults';
+import { startDevContentServer } from './dev/devServer';
+import type { Fault } from './dev/faults';
+import { ANY_ENDPOINT, parseFaultSetting } from './dev/faults';
 import { isEndpointName } from './protocol';
 import { startContentServer } from './server';
 
@@ -12,6 +16,8 @@ const DEFAULT_PORT = 8080;
 interface Settings {
   port: number;
   staticDir?: string;
+  dev: boolean;
+  demo: boolean;
   faults: Record<string, Fault>;
 }
 
@@ -29,12 +35,20 @@ function readPort(text: string | undefined, source: string): number {
 function readSettings(args: string[]): Settings {
   const settings: Settings = {
     port: process.env.PORT ? readPort(process.env.PORT, 'PORT') : DEFAULT_PORT,
+    dev: false,
+    demo: false,
     faults: {},
   };
-  for (let i = 0; i < args.length; i += 2) {
-    const [flag, value] = [args[i], args[i + 1]];
-    if (value === undefined) fail(`${flag} needs a value`);
-    if (flag === '--port') {
+  const rest = [...args];
+  for (let flag = rest.shift(); flag !== undefined; flag = rest.shift()) {
+    if (flag === '--dev' || flag === '--demo') {
+      settings[flag === '--dev' ? 'dev' : 'demo'] = true;
+      continue;
+    }
+    const value = rest.shift();
+    if (value === undefined) {
+      fail(`${flag} needs a value`);
+    } else if (flag === '--port') {
       settings.port = readPort(value, '--port');
     } else if (flag === '--serve-app') {
       settings.staticDir = path.resolve(value);
@@ -51,13 +65,18 @@ function readSettings(args: string[]): Settings {
       fail(`unknown option ${flag}`);
     }
   }
+  if (!settings.dev && Object.keys(settings.faults).length > 0) fail('--fault needs --dev');
+  if (!settings.dev && settings.demo) fail('--demo needs --dev');
   return settings;
 }
 
 async function main() {
   const settings = readSettings(process.argv.slice(2));
-  const server = await startContentServer({ ...settings, host: '127.0.0.1' });
-  console.log(`Content server on ${server.url}`);
+  const { dev, demo, faults, ...options } = settings;
+  const server = dev
+    ? await startDevContentServer({ ...options, faults, demo, host: '127.0.0.1' })
+    : await startContentServer({ ...options, host: '127.0.0.1' });
+  console.log(`Content server${dev ? ' with development tools' : ''} on ${server.url}`);
 }
 
 main().catch((error: unknown) => fail(error instanceof Error ? error.message : String(error)));

@@ -14,19 +14,11 @@ export interface Answer {
   body: unknown;
 }
 
-/** A POST as it arrived, for tests of the exact bytes. */
-export interface RawRequest {
-  endpoint: string;
-  contentType: string;
-  body: string;
-}
-
 export interface ServerState {
   fixtures: Fixtures;
   baseUrl: string;
   registrations: unknown[];
   logs: Row[];
-  requests: RawRequest[];
   nextUserId: number;
 }
 

@@ -6,6 +6,8 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { HASHED_FILE } from '../scripts/hashedFiles';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,9 +28,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
 };
-
-/** A build file named for its content ("index-8e89…d04986c62.js", "icon.35ba…ae451d@2x.png"). */
-export const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // The page, the service worker and the manifest name the hashed files: a browser must ask

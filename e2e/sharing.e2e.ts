@@ -4,7 +4,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { INTRO_BUTTONS, inWindow, leaveSplash, seedRegisteredUser, shootAtWidths } from './support';
 
-const SCHEME_LIST = 'योजना यादी';
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const MARK = 'From the link you opened';
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { Received } from '../content-server/testClient';
+import type { Received } from '../content-server/dev/testClient';
 
 import { E2E_PORT } from './serving';
 

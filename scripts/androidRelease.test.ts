@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { decodePng, MAIN, releaseProblems, splashPictureProblems } from './androidRelease';
+import {
+  decodePng,
+  easProfileProblems,
+  MAIN,
+  releaseProblems,
+  splashPictureProblems,
+} from './androidRelease';
 
 const picture = (name: string) => readFileSync(join(__dirname, '../assets/images', name));
 
@@ -235,5 +241,18 @@ describe('the splash picture check', () => {
       channels,
       pixels: Buffer.from(pixels),
     });
+  });
+});
+
+describe('the EAS build profiles', () => {
+  it("takes the project's own, each naming the environment its settings come from", () => {
+    expect(easProfileProblems(readFileSync(join(__dirname, '../eas.json'), 'utf8'))).toEqual([]);
+  });
+
+  it('reports a profile that names no environment', () => {
+    const eas = { build: { preview: { environment: 'preview' }, production: {} } };
+    expect(easProfileProblems(JSON.stringify(eas))).toEqual([
+      'eas.json\'s profile "production" names no environment to take EXPO_PUBLIC_CONTENT_BASE_URL from',
+    ]);
   });
 });

@@ -252,6 +252,22 @@ function gradleProblems(read: ProjectReader): string[] {
 }
 
 /**
+ * The EAS build profiles: each takes its settings, the content server's address first, from the
+ * EAS environment it names.
+ */
+export function easProfileProblems(easJson: string): string[] {
+  const profiles = (JSON.parse(easJson) as { build?: Record<string, { environment?: string }> })
+    .build;
+  if (!profiles || Object.keys(profiles).length === 0) return ['eas.json has no build profile'];
+  return Object.entries(profiles)
+    .filter(([, profile]) => !profile.environment)
+    .map(
+      ([name]) =>
+        `eas.json's profile "${name}" names no environment to take EXPO_PUBLIC_CONTENT_BASE_URL from`,
+    );
+}
+
+/**
  * Every way in which the generated project falls short of a release; `appLinkHost` is the host
  * that the build names for its App Links (EXPO_PUBLIC_APP_LINK_HOST), if any.
  */

@@ -1,7 +1,49 @@
-// The links that open the phone app, as the generated AndroidManifest.xml declares them.
-import { APP_LINK_PATH_PREFIXES } from '../app.config';
+// The links that open the phone app: the App Links of the build's host (EXPO_PUBLIC_APP_LINK_HOST)
+// that the app config adds, and what the release check reads of them in the generated
+// AndroidManifest.xml. The app's own scheme comes from "scheme" in app.json.
+import type { ExpoConfig } from 'expo/config';
+
+import { checkAppLinkHost } from '../src/buildSettings';
 
 const APP_SCHEME = 'korvela';
+
+/** The first part of every screen's address (src/links/addresses.ts). */
+export const APP_LINK_PATH_PREFIXES = ['/schemes', '/training', '/links', '/register', '/saved'];
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/** Android opens these https addresses in the app once it has verified the host (autoVerify). */
+export function appLinkFilter(host: string): IntentFilter {
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    category: ['BROWSABLE', 'DEFAULT'],
+    data: [
+      { scheme: 'https', host, path: '/' },
+      ...APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    ],
+  };
+}
+
+/** The config with the App Links of the host the build names; unchanged without one. */
+export function withAppLinks(
+  config: ExpoConfig,
+  env: Record<string, string | undefined>,
+): ExpoConfig {
+  // A host the build can't use stops the app at start with its problem (src/config.ts).
+  let host = '';
+  try {
+    host = checkAppLinkHost(env.EXPO_PUBLIC_APP_LINK_HOST ?? '');
+  } catch {
+    return config;
+  }
+  if (!host) return config;
+  const android = config.android ?? {};
+  return {
+    ...config,
+    android: { ...android, intentFilters: [...(android.intentFilters ?? []), appLinkFilter(host)] },
+  };
+}
 
 function filters(manifest: string): string[] {
   return [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].map(([f]) => f);

@@ -11,8 +11,9 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { HASHED_FILE } from '../content-server/staticFiles';
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
+
+import { HASHED_FILE } from './hashedFiles';
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');

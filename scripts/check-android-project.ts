@@ -1,14 +1,55 @@
 // Generates the Android project into a throwaway copy of the repository (prebuild rewrites
 // package.json) and checks what a release depends on. Gradle can't run here: its repositories
 // are out of reach, so this is as close to a release build as the machine gets.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { releaseProblems } from './androidRelease';
+import { easProfileProblems, releaseProblems } from './androidRelease';
 
 const root = resolve(__dirname, '..');
+
+/** Reads the app config as an EAS build for Android does, with these settings. */
+function readReleaseConfig(project: string, settings: Record<string, string>) {
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_CONTENT_BASE_URL;
+  delete env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  Object.assign(env, {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EAS_BUILD: 'true',
+    EAS_BUILD_PLATFORM: 'android',
+    EAS_BUILD_PROFILE: 'production',
+    ...settings,
+  });
+  return spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+}
+
+// A release without the content server's https address must stop while it is being built.
+function releaseSettingsHoldProblems(project: string): string[] {
+  const problems: string[] = [];
+  const without = readReleaseConfig(project, {});
+  if (
+    without.status === 0 ||
+    !`${without.stdout}${without.stderr}`.includes('EXPO_PUBLIC_CONTENT_BASE_URL')
+  ) {
+    problems.push(
+      'a release without EXPO_PUBLIC_CONTENT_BASE_URL is not stopped by the app config',
+    );
+  }
+  const withHttps = readReleaseConfig(project, {
+    EXPO_PUBLIC_CONTENT_BASE_URL: 'https://content.example.org',
+  });
+  if (withHttps.status !== 0) {
+    problems.push(`a release with an https content server fails: ${withHttps.stderr.trim()}`);
+  }
+  return problems;
+}
 const copy = mkdtempSync(join(tmpdir(), 'korvela-android-'));
 
 try {
@@ -33,10 +74,14 @@ try {
   const android = join(copy, 'android');
   // The same setting that the build reads, so the check follows the release it is run for.
   const appLinkHost = (process.env.EXPO_PUBLIC_APP_LINK_HOST ?? '').trim().toLowerCase();
-  const problems = releaseProblems((path) => {
-    const file = join(android, path);
-    return existsSync(file) ? readFileSync(file) : null;
-  }, appLinkHost);
+  const problems = [
+    ...releaseProblems((path) => {
+      const file = join(android, path);
+      return existsSync(file) ? readFileSync(file) : null;
+    }, appLinkHost),
+    ...easProfileProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
+    ...releaseSettingsHoldProblems(copy),
+  ];
   if (problems.length > 0) {
     console.error(
       `The generated Android project is not fit for a release:\n- ${problems.join('\n- ')}`,

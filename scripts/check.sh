@@ -23,7 +23,8 @@ npx jest --ci --json --outputFile="$out/jest.json" || true
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || true
 
 if [ "${1:-}" = --android ]; then
-  step npm run build:android
+  # A phone release is refused without an https content server; any one proves it compiles.
+  step env EXPO_PUBLIC_CONTENT_BASE_URL=https://content.example.org npm run build:android
   step npm run check:android
 fi
 

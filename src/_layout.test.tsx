@@ -11,6 +11,14 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// The settings' problems as this build has them: none, unless a test adds some.
+const mockSettingProblems: string[] = [];
+jest.mock('./config', () =>
+  Object.defineProperty({ ...jest.requireActual('./config') }, 'buildSettingProblems', {
+    get: () => mockSettingProblems,
+  }),
+);
+
 const fontState = jest.mocked(useFonts);
 // Taken before any test clears the mocks: the hold happens when the module loads.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
@@ -48,5 +56,25 @@ describe('start-up', () => {
     render(<RootLayout />);
     await userEvent.press(await screen.findByRole('button', { name: 'Next' }));
     expect(stackRoutes()).toEqual(['IntroScreen']);
+  });
+});
+
+describe('a build whose settings it can not use', () => {
+  afterEach(() => mockSettingProblems.splice(0));
+
+  it('shows which setting is wrong instead of its screens, and lets the launch splash go', () => {
+    mockSettingProblems.push('EXPO_PUBLIC_CONTENT_BASE_URL must be an https address.');
+    fontState.mockReturnValue([true, null]);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    render(<RootLayout />);
+    expect(
+      screen.getByRole('heading', { name: "This copy of KORVELA can't start" }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'EXPO_PUBLIC_CONTENT_BASE_URL must be an https address.',
+    );
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

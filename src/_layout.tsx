@@ -9,13 +9,16 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettingProblems } from './config';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
+import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { KeyboardRoom } from './shell/keyboardInset';
 import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
@@ -79,68 +82,70 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   };
   return (
     <SafeAreaProvider>
-      <RootErrorBoundary>
-        {(recovered) => (
-          <>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={handleReady}
-              initialState={recovered ? HOME_STATE : initialState}
-              linking={containerLinking}
-              onStateChange={showAddress}
-            >
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
-                <Stack.Screen
-                  name="SplashScreen"
-                  component={SplashScreenComponent}
-                  options={windowScreenOptions}
-                />
-                <Stack.Screen
-                  name="IntroScreen"
-                  component={IntroScreen}
-                  options={windowScreenOptions}
-                  listeners={{ focus: preloadLaterParts }}
-                />
-                <Stack.Screen
-                  name="MainScreen"
-                  getComponent={laterScreens.MainScreen}
-                  options={() => ({ title: t('titles.schemes') })}
-                />
-                <Stack.Screen
-                  name="TPScreen"
-                  getComponent={laterScreens.TPScreen}
-                  options={() => ({ title: t('titles.training') })}
-                />
-                <Stack.Screen
-                  name="RegisterScreen"
-                  getComponent={laterScreens.RegisterScreen}
-                  options={() => ({ title: t('titles.registration') })}
-                />
-                <Stack.Screen
-                  name="SubScreen"
-                  getComponent={laterScreens.SubScreen}
-                  options={({ route }) => ({ title: route.params.headerName ?? '' })}
-                />
-                <Stack.Screen
-                  name="ImpLinksScreen"
-                  getComponent={laterScreens.ImpLinksScreen}
-                  options={() => ({ title: t('titles.importantLinks') })}
-                />
-                <Stack.Screen
-                  name="TPSubScreen"
-                  getComponent={laterScreens.TPSubScreen}
-                  options={({ route }) => ({
-                    title: route.params.headerName || t('titles.tableFallback'),
-                  })}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <BackKeyHandOut />
-          </>
-        )}
-      </RootErrorBoundary>
-      <NoticeHost />
-      <AlertHost />
+      <KeyboardRoom>
+        <RootErrorBoundary>
+          {(recovered) => (
+            <>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={handleReady}
+                initialState={recovered ? HOME_STATE : initialState}
+                linking={containerLinking}
+                onStateChange={showAddress}
+              >
+                <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
+                  <Stack.Screen
+                    name="SplashScreen"
+                    component={SplashScreenComponent}
+                    options={windowScreenOptions}
+                  />
+                  <Stack.Screen
+                    name="IntroScreen"
+                    component={IntroScreen}
+                    options={windowScreenOptions}
+                    listeners={{ focus: preloadLaterParts }}
+                  />
+                  <Stack.Screen
+                    name="MainScreen"
+                    getComponent={laterScreens.MainScreen}
+                    options={() => ({ title: t('titles.schemes') })}
+                  />
+                  <Stack.Screen
+                    name="TPScreen"
+                    getComponent={laterScreens.TPScreen}
+                    options={() => ({ title: t('titles.training') })}
+                  />
+                  <Stack.Screen
+                    name="RegisterScreen"
+                    getComponent={laterScreens.RegisterScreen}
+                    options={() => ({ title: t('titles.registration') })}
+                  />
+                  <Stack.Screen
+                    name="SubScreen"
+                    getComponent={laterScreens.SubScreen}
+                    options={({ route }) => ({ title: route.params.headerName ?? '' })}
+                  />
+                  <Stack.Screen
+                    name="ImpLinksScreen"
+                    getComponent={laterScreens.ImpLinksScreen}
+                    options={() => ({ title: t('titles.importantLinks') })}
+                  />
+                  <Stack.Screen
+                    name="TPSubScreen"
+                    getComponent={laterScreens.TPSubScreen}
+                    options={({ route }) => ({
+                      title: route.params.headerName || t('titles.tableFallback'),
+                    })}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <BackKeyHandOut />
+            </>
+          )}
+        </RootErrorBoundary>
+        <NoticeHost />
+        <AlertHost />
+      </KeyboardRoom>
     </SafeAreaProvider>
   );
 }
@@ -158,6 +163,13 @@ export default function RootLayout() {
     console.warn('The start-up font could not be loaded:', fontError.message);
   } else if (!fontLoaded) {
     return null;
+  }
+  if (buildSettingProblems.length > 0) {
+    return (
+      <SafeAreaProvider>
+        <BuildSettingsError problems={buildSettingProblems} />
+      </SafeAreaProvider>
+    );
   }
   if (!start.ready) return null;
   return <ScreenStack onReady={whenStackReady} initialState={start.initialState} />;

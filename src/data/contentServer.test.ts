@@ -5,10 +5,11 @@ import { URLSearchParams } from 'node:url';
 
 import * as fc from 'fast-check';
 
+import { startDevContentServer } from '../../content-server/dev/devServer';
+import { control, received, setFault } from '../../content-server/dev/testClient';
 import type { RunningContentServer } from '../../content-server/server';
-import { startContentServer } from '../../content-server/server';
-import { control, received, setFault } from '../../content-server/testClient';
 
+import { readEnvelope } from './answers';
 import * as client from './contentServer';
 import { encodeForm, NETWORK_FAILURE } from './contentServer';
 import {
@@ -21,7 +22,6 @@ import {
   isCorporateRow,
   isContactEntry,
   isPrefaceEntry,
-  readEnvelope,
 } from './records';
 import type { UserRecord } from './store';
 
@@ -39,7 +39,7 @@ jest.mock('../config', () => ({
 let server: RunningContentServer;
 
 beforeAll(async () => {
-  server = await startContentServer({ port: 0 });
+  server = await startDevContentServer({ port: 0 });
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -2,7 +2,6 @@
 // the failures the screens already show: it never throws anything else, and never hangs.
 import * as fc from 'fast-check';
 
-import { showAlert } from '../shell/alert';
 import {
   PROPERTY_TIMEOUT,
   anyText,
@@ -22,6 +21,7 @@ import {
 import { serveAnswers } from '../test-utils/fakeServer';
 import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 
+import { isSuccess, readEnvelope, readRecords } from './answers';
 import { getSchemes, NETWORK_FAILURE } from './contentServer';
 import { logAction } from './logAction';
 import {
@@ -34,13 +34,9 @@ import {
   isNewCounts,
   isPlainRecord,
   isSchemeHeader,
-  isSuccess,
   isTrainingAssistanceRow,
   isTrainingHeader,
-  readEnvelope,
-  readRecords,
 } from './records';
-import { reportFetchFailure } from './reportFetchFailure';
 import { parseStoredArray, parseUserRecord } from './store';
 
 const RUNS = 300;
@@ -165,32 +161,6 @@ describe('the stored registration', () => {
       );
     },
     PROPERTY_TIMEOUT,
-  );
-});
-
-describe('reportFetchFailure', () => {
-  it.each(['phrase', 'exact'] as const)(
-    'in mode %s turns any failure at all into one alert and a text',
-    (mode) => {
-      fc.assert(
-        fc.property(
-          fc.oneof(
-            fc.anything(),
-            anyText.map((text) => new Error(text)),
-          ),
-          (failure) => {
-            jest.mocked(showAlert).mockClear();
-            const text = reportFetchFailure(failure, mode);
-            expect(typeof text).toBe('string');
-            expect(showAlert).toHaveBeenCalledTimes(1);
-            const [title, message] = jest.mocked(showAlert).mock.calls[0];
-            if (title === 'Error') expect(message).toBe(text);
-            else expect(title).toBe('Network Error');
-          },
-        ),
-        { numRuns: RUNS },
-      );
-    },
   );
 });
 

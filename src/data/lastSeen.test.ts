@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import type * as LastSeen from './lastSeen';
 import { makeLastSeenStamp } from './lastSeen';
 
 // Around India's midnight (UTC+05:30), and the turn of a year.
@@ -19,6 +20,23 @@ describe('makeLastSeenStamp', () => {
   it.each(instants)('at %s gives %s', (instant, stamp) => {
     jest.useFakeTimers({ now: new Date(instant) });
     expect(makeLastSeenStamp()).toBe(stamp);
+  });
+
+  it('loads and stamps on a phone whose ICU data knows no time zone', async () => {
+    const RealFormat = Intl.DateTimeFormat;
+    const withoutZones = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(((
+      locales?: string | string[],
+      options?: Intl.DateTimeFormatOptions,
+    ) => {
+      if (options?.timeZone) throw new RangeError(`Invalid time zone: ${options.timeZone}`);
+      return new RealFormat(locales, options);
+    }) as typeof Intl.DateTimeFormat);
+    jest.useFakeTimers({ now: new Date('2026-07-04T09:07:03Z') });
+    jest.isolateModules(() => {
+      const isolated = jest.requireActual<typeof LastSeen>('./lastSeen');
+      expect(isolated.makeLastSeenStamp()).toBe('2026-07-04T14:37:03');
+    });
+    withoutZones.mockRestore();
   });
 
   // The process's own zone is fixed at its start, so each zone gets a process of its own.

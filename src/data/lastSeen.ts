@@ -1,19 +1,9 @@
-// India time whatever the phone's zone. hourCycle 'h23' rather than hour12: false, because
-// some ICU versions answer the latter with hour "24" just after midnight.
-const indiaTime = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Kolkata',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+// India time whatever the phone's zone, by plain arithmetic: India keeps UTC+05:30 all year, and
+// a formatter with a time zone would tie the screens' loading to the phone's ICU data.
+export const INDIA_OFFSET_MS = 330 * 60_000;
 
 /** The present moment in India as YYYY-MM-DDTHH:MM:SS, without a zone suffix. */
-export function makeLastSeenStamp(): string {
-  // "DD/MM/YYYY, HH:MM:SS"
-  const [date, time] = indiaTime.format(new Date()).replace(',', '').split(' ');
-  return `${date.split('/').reverse().join('-')}T${time}`;
+export function makeLastSeenStamp(now: Date = new Date()): string {
+  // toISOString is UTC: shifted by India's offset it reads India's wall clock.
+  return new Date(now.getTime() + INDIA_OFFSET_MS).toISOString().slice(0, 19);
 }

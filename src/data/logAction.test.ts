@@ -1,9 +1,9 @@
 /** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { startDevContentServer } from '../../content-server/dev/devServer';
+import { control, received, setFault } from '../../content-server/dev/testClient';
 import type { RunningContentServer } from '../../content-server/server';
-import { startContentServer } from '../../content-server/server';
-import { control, received, setFault } from '../../content-server/testClient';
 
 import { logAction } from './logAction';
 
@@ -20,7 +20,7 @@ let log: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startContentServer({ port: 0 });
+  server = await startDevContentServer({ port: 0 });
   mockBaseUrl = server.url;
 });
 afterAll(() => server.close());

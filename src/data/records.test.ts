@@ -1,6 +1,13 @@
 import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 
 import {
+  isSuccess,
+  readEnvelope,
+  readListAnswer,
+  readRecords,
+  type ListAnswerTexts,
+} from './answers';
+import {
   isContactEntry,
   isCorporateRow,
   isDistrictEntry,
@@ -12,13 +19,8 @@ import {
   isPrefaceEntry,
   isSchemeHeader,
   isSchemeSubtitle,
-  isSuccess,
   isTrainingAssistanceRow,
   isTrainingHeader,
-  readEnvelope,
-  readListAnswer,
-  readRecords,
-  type ListAnswerTexts,
 } from './records';
 
 const subtitle = { id: 11, subtitle: 'Guidelines', pdfcopy: 'Y', pdf_copy_url: 'https://x/a.pdf' };

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import {
   Dimensions,
   Image,
@@ -89,6 +89,18 @@ describe("the server's pages", () => {
   });
 });
 
+/** The rows of the tables drawn. */
+function tableRows(): TreeNode[] {
+  const root = screen.UNSAFE_root as unknown as TreeNode;
+  return root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      StyleSheet.flatten(node.props.style)?.flexDirection === 'row' &&
+      node.children.length > 0 &&
+      StyleSheet.flatten((node.children[0] as TreeNode).props?.style)?.padding !== undefined,
+  );
+}
+
 describe('lists and tables', () => {
   it('numbers an ordered list from its start, nested lists inside their item', () => {
     render(<RenderedHtml html='<ol start="2"><li>two<ol><li>inner</li></ol></li><li>three</ol>' />);
@@ -109,6 +121,37 @@ describe('lists and tables', () => {
         StyleSheet.flatten(node.props.style)?.flexDirection === 'row',
     );
     expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
+  });
+
+  it('gives a cell the columns it spans', () => {
+    render(
+      <RenderedHtml html='<table><tr><th colspan="3">Fees</th></tr><tr><td>a</td><td>b</td><td>c</td></tr><tr><td colspan="2">d</td></tr></table>' />,
+    );
+    const rows = tableRows();
+    const flexes = rows.map((row) =>
+      row.children.map((cell) => StyleSheet.flatten((cell as TreeNode).props.style)?.flex),
+    );
+    // The last row's missing column is one empty cell.
+    expect(flexes).toEqual([[3], [1, 1, 1], [2, 1]]);
+  });
+
+  // 24 KB of markup: one row of 2,000 cells, then 2,000 rows of one cell.
+  it('draws a table of a wide row and many rows within the most columns and cells', async () => {
+    const wide = `<tr>${'<td>w</td>'.repeat(2000)}</tr>`;
+    const long = '<tr><td>n</td></tr>'.repeat(1999) + '<tr><td>last</td></tr>';
+    render(<RenderedHtml html={`<table>${wide}${long}</table>`} />);
+    // A table shows once it has been read to its end.
+    await screen.findByText('1012 more rows of this table are not shown.');
+    const rows = tableRows();
+    const cells = rows.reduce((count, row) => count + row.children.length, 0);
+    // 12 cells of the wide row and 988 rows of one, each with one empty cell for the columns it
+    // lacks: 1,988 drawn cells, not 4,002,000.
+    expect(rows).toHaveLength(989);
+    expect(rows[0].children).toHaveLength(12);
+    expect(cells).toBe(1988);
+    // The wide row's cells past the last column join it; none of their text is lost.
+    expect(rows[0].findAll((node) => node.children[0] === 'w')).toHaveLength(2000);
+    expect(screen.queryByText('last')).toBeNull();
   });
 });
 
@@ -156,13 +199,40 @@ describe('links and pictures', () => {
     expect(screen.getByRole('img', { name: 'Map' })).toBeOnTheScreen();
   });
 
-  it('gives a picture that fails to load no room', () => {
+  it('gives a picture that fails to load no room, and shows its description in its place', () => {
     jest
       .mocked(Image.getSize)
       .mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
-    render(<RenderedHtml html='<p>before</p><img src="/gone.png"><p>after</p>' />);
+    render(
+      <RenderedHtml html='<p>before</p><img src="/gone.png"><img src="/gone2.png" alt="Fair poster"><p>after</p>' />,
+    );
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.getByText('Fair poster')).toBeOnTheScreen();
     expect(screen.getByText('after')).toBeOnTheScreen();
+  });
+
+  it('shows the description of a picture of known size once it fails to draw', () => {
+    render(<RenderedHtml html='<img src="/logo.png" width="48" height="48" alt="Logo">' />);
+    expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: '404' } });
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByText('Logo')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an SVG, which Android cannot draw', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['a file of the phone', 'file:///sdcard/poster.png'],
+  ])('draws no picture of %s, only its description', (_case, src) => {
+    render(<RenderedHtml html={`<img src="${src}" alt="Poster">`} />);
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(screen.getByText('Poster')).toBeOnTheScreen();
+    expect(Image.getSize).not.toHaveBeenCalled();
+  });
+
+  it('opens the link of a picture that shows as its description', async () => {
+    render(<RenderedHtml html='<a href="https://portal.test/"><img alt="Portal"></a>' />);
+    await userEvent.press(screen.getByRole('link', { name: 'Portal' }));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://portal.test/');
   });
 });
 
@@ -175,4 +245,22 @@ describe('server HTML cut off inside a tag', () => {
       expect(screen.getByText('Office hours 10 to 5')).toBeOnTheScreen();
     },
   );
+});
+
+describe('a long fragment', () => {
+  // About 200 KB: 3,000 paragraphs.
+  const paragraphs = Array.from(
+    { length: 3000 },
+    (_, index) => `<p>Paragraph ${index + 1} of the scheme's rules, as the office wrote it.</p>`,
+  );
+
+  it('shows its beginning at once and the rest a part at a time, up to its end', async () => {
+    render(<RenderedHtml html={paragraphs.join('')} />);
+    expect(screen.getByText(/^Paragraph 1 of/)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(Text).length).toBeLessThan(100);
+    expect(
+      await screen.findByText(/^Paragraph 3000 of/, {}, { timeout: 20_000 }),
+    ).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(3000);
+  });
 });

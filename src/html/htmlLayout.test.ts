@@ -271,15 +271,17 @@ describe('layoutHtml', () => {
     );
   });
 
+  // Past the depth it can draw, each table's rows go into the deepest one, whose cells stop at
+  // the most a table draws.
   it.each([
-    ['lists', '<ul><li>'.repeat(20_000)],
-    ['tables', '<table><tr><td>'.repeat(20_000)],
-    ['marks', '<b>x'.repeat(20_000) + '</i>'.repeat(20_000)],
-  ])('keeps %s nested without end to a depth it can draw', (_case, html) => {
+    ['lists', '<ul><li>'.repeat(20_000), 'deep'],
+    ['tables', '<table><tr><td>'.repeat(20_000), 'x'],
+    ['marks', '<b>x'.repeat(20_000) + '</i>'.repeat(20_000), 'deep'],
+  ])('keeps %s nested without end to a depth it can draw', (_case, html, shown) => {
     const began = Date.now();
-    const blocks = layoutHtml(`${html}deep`);
+    const blocks = layoutHtml(`${html.replaceAll('<td>', '<td>x')}deep`);
     expect(Date.now() - began).toBeLessThan(2_000);
-    expect(textsOf(blocks).join('')).toContain('deep');
+    expect(textsOf(blocks).join('')).toContain(shown);
     let depth = 0;
     for (let inner: HtmlBlock[] = blocks; inner.length > 0; depth++) {
       const block = inner[inner.length - 1];

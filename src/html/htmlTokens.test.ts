@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeCharacters, tokenizeHtml, type HtmlToken } from './htmlTokens';
+import { tokenizeHtml, type HtmlToken } from './htmlTokens';
 
 const text = (value: string): HtmlToken => ({ type: 'text', text: value });
 const start = (name: string, attributes: Record<string, string> = {}): HtmlToken => ({
@@ -116,19 +116,38 @@ describe('tokenizeHtml', () => {
   });
 });
 
-describe('decodeCharacters', () => {
+// Read as a browser reads them: every named reference, the old ones without a semicolon, and
+// the Windows-1252 numbers of text pasted from office documents.
+describe('character references', () => {
+  const textOf = (html: string) =>
+    tokenizeHtml(html)
+      .map((token) => (token.type === 'text' ? token.text : ''))
+      .join('');
+
   it.each([
     ['&amp;&lt;&gt;&quot;&apos;', '&<>"\''],
     ['a&nbsp;b', 'a\u00a0b'],
     ['&copy; &mdash; &hellip; &rsquo;', '\u00a9 \u2014 \u2026 \u2019'],
+    ['&eacute; &minus; &le; &check; &AMP; &micro; &sup2;', 'é − ≤ ✓ & µ ²'],
+    ['a&nbspb &copy 2026', 'a\u00a0b © 2026'],
+    ['&#150; &#146; &#147;quoted&#148; &#128;', '– ’ “quoted” €'],
     ['&#2309;&#x905;&#X906;', 'अअआ'],
     ['&#65B', 'AB'],
     ['&#x1F393;', '🎓'],
     ['&#0;&#xD800;&#x110000;&#99999999999999999999;', '\ufffd\ufffd\ufffd\ufffd'],
-    ['&bogus; &amp &; && &#; &#x;', '&bogus; &amp &; && &#; &#x;'],
+    ['&bogus; &amp &; && &#; &#x;', '&bogus; & &; && &#; &#x;'],
     ['&constructor; &__proto__;', '&constructor; &__proto__;'],
     ['₹5,000 योजना', '₹5,000 योजना'],
   ])('%s reads as %s', (encoded, decoded) => {
-    expect(decodeCharacters(encoded)).toBe(decoded);
+    expect(textOf(encoded)).toBe(decoded);
+  });
+
+  it('reads an old reference in an address as part of it, as a browser does', () => {
+    const [link] = tokenizeHtml('<a href="/find?a=1&copy=2&amp;b=&lt;3">x</a>');
+    expect(link).toEqual({
+      type: 'start',
+      name: 'a',
+      attributes: { href: '/find?a=1&copy=2&b=<3' },
+    });
   });
 });

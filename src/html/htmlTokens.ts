@@ -1,7 +1,10 @@
 // A small tokenizer for the HTML fragments the content server writes: tags, their attributes
-// and text with its character references decoded. It follows the browsers' reading where it
+// and text with its character references decoded as a browser decodes them (every named one,
+// the old ones without a semicolon, the Windows-1252 numbers that office documents leave). It follows the browsers' reading where it
 // matters for safety and for broken markup (a tag cut off by the end of the text is dropped,
 // the contents of scripts and style sheets never become text), and never throws.
+
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 
 export type HtmlToken =
   | { type: 'text'; text: string }
@@ -21,76 +24,6 @@ const SKIPPED_CONTENTS = new Set([
   'noembed',
   'noframes',
 ]);
-
-const NAMED_CHARACTERS = new Map(
-  Object.entries({
-    amp: '&',
-    lt: '<',
-    gt: '>',
-    quot: '"',
-    apos: "'",
-    nbsp: '\u00a0',
-    shy: '\u00ad',
-    ensp: '\u2002',
-    emsp: '\u2003',
-    thinsp: '\u2009',
-    zwnj: '\u200c',
-    zwj: '\u200d',
-    ndash: '\u2013',
-    mdash: '\u2014',
-    lsquo: '\u2018',
-    rsquo: '\u2019',
-    sbquo: '\u201a',
-    ldquo: '\u201c',
-    rdquo: '\u201d',
-    bdquo: '\u201e',
-    laquo: '\u00ab',
-    raquo: '\u00bb',
-    bull: '\u2022',
-    middot: '\u00b7',
-    hellip: '\u2026',
-    copy: '\u00a9',
-    reg: '\u00ae',
-    trade: '\u2122',
-    deg: '\u00b0',
-    plusmn: '\u00b1',
-    times: '\u00d7',
-    divide: '\u00f7',
-    frac12: '\u00bd',
-    frac14: '\u00bc',
-    frac34: '\u00be',
-    sect: '\u00a7',
-    para: '\u00b6',
-    cent: '\u00a2',
-    pound: '\u00a3',
-    euro: '\u20ac',
-    yen: '\u00a5',
-    rarr: '\u2192',
-    larr: '\u2190',
-  }),
-);
-
-const REPLACEMENT_CHARACTER = '\ufffd';
-const CHARACTER_REFERENCE = /&(?:#[xX]([0-9a-fA-F]+);?|#([0-9]+);?|([a-zA-Z][a-zA-Z0-9]*);)/g;
-
-function fromCodePoint(codePoint: number): string {
-  const usable =
-    codePoint > 0 && codePoint <= 0x10ffff && !(codePoint >= 0xd800 && codePoint <= 0xdfff);
-  return usable ? String.fromCodePoint(codePoint) : REPLACEMENT_CHARACTER;
-}
-
-/** Text with its character references ("&amp;", "&#2309;", "&#x905;") read; unknown ones kept. */
-export function decodeCharacters(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(
-    CHARACTER_REFERENCE,
-    (whole, hex: string | undefined, decimal: string | undefined, name: string | undefined) => {
-      if (hex !== undefined) return fromCodePoint(parseInt(hex, 16));
-      if (decimal !== undefined) return fromCodePoint(parseInt(decimal, 10));
-      return NAMED_CHARACTERS.get(name ?? '') ?? whole;
-    },
-  );
-}
 
 const TAG_NAME = /[^\s/>]*/y;
 const SPACE_OR_SLASH = /[\s/]*/y;
@@ -140,7 +73,7 @@ function readTag(source: string, at: number, closing: boolean): ReadTag | undefi
       }
     }
     const key = attributeName.toLowerCase();
-    if (!(key in attributes)) attributes[key] = decodeCharacters(value);
+    if (!(key in attributes)) attributes[key] = decodeHTMLAttribute(value);
   }
   const lowerName = name.toLowerCase();
   const token: TagToken = closing
@@ -173,7 +106,7 @@ export function tokenizeHtml(source: string): HtmlToken[] {
   const tokens: HtmlToken[] = [];
   let text = '';
   const flushText = () => {
-    if (text) tokens.push({ type: 'text', text: decodeCharacters(text) });
+    if (text) tokens.push({ type: 'text', text: decodeHTML(text) });
     text = '';
   };
   let position = 0;

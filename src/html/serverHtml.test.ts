@@ -1,18 +1,5 @@
-import { JSDOM } from 'jsdom';
-
 import { contentBaseUrl } from '../config';
-
-import { sanitizeServerHtml } from './serverHtml';
-
-// A browser's document, for the sanitizer and for reading what it gives back.
-const { window: browser } = new JSDOM('<!doctype html><body></body>');
-Object.assign(globalThis, { window: browser });
-
-function parse(html: string): HTMLElement {
-  const box = browser.document.createElement('div');
-  box.innerHTML = sanitizeServerHtml(html);
-  return box;
-}
+import { browserHtmlView as parse } from '../test-utils/browserHtml';
 
 describe('server HTML in the browser', () => {
   it('keeps the text, its marks and its pictures', () => {
@@ -23,22 +10,6 @@ describe('server HTML in the browser', () => {
     expect(box.querySelector('b')?.textContent).toBe('Phone:');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.org/a.png');
     expect(box.querySelector('img')?.getAttribute('width')).toBe('600');
-  });
-
-  it.each([
-    ['https://example.org/x', 'https://example.org/x'],
-    ['http://example.org/x', 'http://example.org/x'],
-    ['mailto:dsd@university.example.org', 'mailto:dsd@university.example.org'],
-    ['tel:+912025601234', 'tel:+912025601234'],
-    ['javascript:alert(1)', null],
-    ['  JavaScript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['file:///etc/passwd', null],
-    ['vbscript:msgbox', null],
-  ])('a link to %s keeps the address %s', (href, kept) => {
-    const link = parse(`<a href="${href}">link</a>`).querySelector('a');
-    expect(link?.getAttribute('href') ?? null).toBe(kept);
-    expect(link?.textContent).toBe('link');
   });
 
   it('opens links beside the app, with no way back into its page', () => {
@@ -69,5 +40,73 @@ describe('server HTML in the browser', () => {
     ['<img src="javascript:alert(1)">', 'img[src]'],
   ])('takes out what would run or restyle the page: %s', (html, selector) => {
     expect(parse(html).querySelector(selector)).toBeNull();
+  });
+
+  it('keeps hidden content hidden and the looks of text, as the phone does', () => {
+    const box = parse(
+      '<p hidden>a</p><p style="display: none">b</p><p style="color: #074450; font-weight: bold; text-align: center">c</p>',
+    );
+    const [first, second, third] = box.querySelectorAll('p');
+    expect(first.hidden).toBe(true);
+    expect(second.style.display).toBe('none');
+    expect(third.getAttribute('style')).toBe(
+      'color: rgb(7, 68, 80); font-weight: bold; text-align: center',
+    );
+  });
+});
+
+// Server HTML loads nothing but its pictures, and only the links the user follows leave the
+// app's tab, in a tab of their own.
+describe('hostile server HTML in the browser', () => {
+  it.each([
+    ['<svg><a href="https://evil.test/">x</a></svg>', 'svg, a:not([target="_blank"])'],
+    ['<math><a href="https://evil.test/">x</a></math>', 'math'],
+    [
+      '<img src="/map.png" usemap="#m"><map name="m"><area href="https://evil.test/" shape="rect" coords="0,0,9,9"></map>',
+      'map, area, [usemap]',
+    ],
+    ['<audio autoplay src="https://evil.test/a.mp3"></audio>', 'audio'],
+    [
+      '<video poster="https://evil.test/p.png"><source src="https://evil.test/v.mp4"></video>',
+      'video, source, [poster]',
+    ],
+    [
+      '<picture><source srcset="https://evil.test/a.png"><img src="https://cdn.test/a.png"></picture>',
+      'picture, source, [srcset]',
+    ],
+    ['<table background="https://evil.test/bg.png"><tr><td>x</td></tr></table>', '[background]'],
+    ['<p style="background-image: url(https://evil.test/bg.png)">x</p>', '[style]'],
+    ['<p style="color: red; background: url(https://evil.test/bg.png)">x</p>', '[style*="url"]'],
+    ['<p style="position: fixed; top: 0; left: 0; z-index: 99">banner</p>', '[style]'],
+    ['<p style="margin-top: -500px; transform: translateY(-200px)">x</p>', '[style]'],
+    [
+      '<p class="css-view-175oi2r r-position-u8s1d" id="root" role="alertdialog">x</p>',
+      '[class], [id], [role]',
+    ],
+    ['<dialog open>over the app</dialog>', 'dialog'],
+    ['<a href="https://portal.test/" target="_self">x</a>', 'a:not([target="_blank"])'],
+    ['<a href="https://portal.test/" ping="https://evil.test/">x</a>', '[ping]'],
+    [
+      '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x">',
+      'object, embed',
+    ],
+    [
+      '<link rel="prefetch" href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test/">',
+      'link, meta',
+    ],
+  ])('%s keeps nothing of %s', (html, selector) => {
+    expect(parse(html).querySelector(selector)).toBeNull();
+  });
+
+  it('opens every link it keeps in a tab of its own, with no way back to the app', () => {
+    const box = parse(
+      '<a href="https://a.test/">a</a><A HREF="mailto:x@y.test">b</A><p><a href="/files/c.pdf"><img src="/c.png" alt="c"></a></p>',
+    );
+    const links = [...box.querySelectorAll('[href]')];
+    expect(links).toHaveLength(3);
+    for (const link of links) {
+      expect(link.getAttribute('target')).toBe('_blank');
+      expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    }
   });
 });

@@ -1,28 +1,106 @@
 import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
 
-import { resolveServerUrl } from '../data/serverUrl';
+import { htmlLinkAddress, htmlPictureAddress } from '../links/addressRule';
 
-// The same links as the phone's HTML view opens, and nothing that runs in the page. The
-// sanitizer checks every attribute's value with it, so values that name no scheme at all (a
-// width, a title) pass too; relative URLs are made absolute before it looks at them.
-const ALLOWED_URLS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-const PICTURE_URLS = /^(?:https?:|data:image\/)/i;
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'poster', 'cite']);
+// Server HTML keeps its text, marks, lists, tables, links and pictures, and nothing that runs,
+// loads anything else, or could pass for the app's own page: no media, frames, forms, image
+// maps or SVG, and no names, classes or roles that the app's own elements and styles answer to.
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'map',
+  'area',
+  'dialog',
+];
+const FORBID_ATTR = [
+  'srcset',
+  'background',
+  'poster',
+  'action',
+  'formaction',
+  'cite',
+  'usemap',
+  'ping',
+  'id',
+  'class',
+  'name',
+  'role',
+  'slot',
+  'popover',
+  'tabindex',
+];
 
-// Relative addresses are the content server's, as on the phone, not the app's own page's.
-function resolveUrlAttribute(_node: Element, data: UponSanitizeAttributeHookEvent): void {
-  if (!URL_ATTRIBUTES.has(data.attrName) || /^data:/i.test(data.attrValue.trim())) return;
-  data.attrValue = resolveServerUrl(data.attrValue) ?? '';
+// What a style attribute may set: how text looks and whether it shows. Nothing that moves it
+// out of the panel (position, margins, transforms) or fetches anything (url(), image-set()).
+const KEPT_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-align',
+  'vertical-align',
+]);
+const LOADS_OR_REFERS = /url\(|image|var\(|env\(|attr\(|expression|\\/i;
+
+function keepUrlAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void {
+  const address =
+    data.attrName === 'href'
+      ? htmlLinkAddress(data.attrValue)
+      : data.attrName === 'src' && node.nodeName.toLowerCase() === 'img'
+        ? htmlPictureAddress(data.attrValue)
+        : undefined;
+  if (address === undefined) {
+    data.keepAttr = false;
+    return;
+  }
+  // Relative addresses are the content server's, as on the phone.
+  data.attrValue = address;
+}
+
+function checkAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void {
+  if (data.attrName === 'href' || data.attrName === 'src' || data.attrName === 'xlink:href') {
+    keepUrlAttribute(node, data);
+  }
+}
+
+/** Only the declarations of KEPT_STYLES, and `display: none`, which hides as on the phone. */
+function keptStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = [];
+  for (let index = 0; index < style.length; index++) {
+    const property = style.item(index);
+    const value = style.getPropertyValue(property);
+    if (LOADS_OR_REFERS.test(value)) continue;
+    if (KEPT_STYLES.has(property)) kept.push(`${property}: ${value}`);
+    else if (property === 'display' && value.toLowerCase() === 'none') kept.push('display: none');
+  }
+  return kept.join('; ');
 }
 
 function finishElement(node: Element): void {
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  if (node.hasAttribute('href')) {
     // Opened beside the app, as the phone hands a link to another app; never in the app's tab.
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
-  if (node.tagName === 'IMG' && !PICTURE_URLS.test(node.getAttribute('src') ?? '')) {
-    node.removeAttribute('src');
+  if (node.hasAttribute('style')) {
+    const style = keptStyle((node as HTMLElement).style);
+    if (style) node.setAttribute('style', style);
+    else node.removeAttribute('style');
   }
 }
 
@@ -31,20 +109,23 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (!purifier) {
     purifier = DOMPurify(window);
-    purifier.addHook('uponSanitizeAttribute', resolveUrlAttribute);
+    purifier.addHook('uponSanitizeAttribute', checkAttribute);
     purifier.addHook('afterSanitizeAttributes', finishElement);
   }
   return purifier;
 }
 
 /**
- * Server HTML made safe to put in the page: no scripts, handlers, frames or forms, links only
- * to http, https, mailto and tel, and no style sheet that would restyle the app around it.
+ * Server HTML made safe to put in the page: no scripts, handlers, frames or forms, links and
+ * pictures only as the address rule allows, each link in a tab of its own, and no style that
+ * would restyle the app around it or load from elsewhere.
  */
 export function sanitizeServerHtml(html: string): string {
   return getPurifier().sanitize(html, {
-    ALLOWED_URI_REGEXP: ALLOWED_URLS,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcset'],
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }

@@ -1,14 +1,9 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
-import {
-  isImpLinkEntry,
-  readListAnswer,
-  type ImpLinkEntry,
-  type ListAnswerTexts,
-} from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
+import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { LocalStore, readStored, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow } from '../hooks/useLinkedRow';
@@ -16,6 +11,7 @@ import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';

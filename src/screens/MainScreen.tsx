@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
 import { readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
@@ -11,6 +10,7 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
 import { t } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';

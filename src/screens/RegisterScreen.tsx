@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../hooks/useKeyboardHeight';
 import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
+import { useKeyboardInset } from '../shell/keyboardInset';
 import { t } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
@@ -43,7 +43,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
   const mobileInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
   // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
-  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardHeight();
+  const bottomRoom = useSafeAreaInsets().bottom + useKeyboardInset();
   const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
 
   const student = category === 'University Students';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { malformedAnswerText, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
 import { logAction } from '../data/logAction';
@@ -8,18 +9,16 @@ import {
   isNewCounts,
   isPlainRecord,
   isTrainingHeader,
-  malformedAnswerText,
-  readRecords,
   type NewCounts,
   type TrainingHeader,
 } from '../data/records';
-import { reportFetchFailure } from '../data/reportFetchFailure';
 import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { t } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getTableData } from '../data/contentServer';
-import { reportFetchFailure } from '../data/reportFetchFailure';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow } from '../hooks/useLinkedRow';
@@ -11,6 +10,7 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
+import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
 import { t } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';

@@ -112,9 +112,3 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
       ),
   };
 }
-
-/** Runs `work` when the browser has nothing else to do. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
-}

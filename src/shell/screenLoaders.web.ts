@@ -1,8 +1,9 @@
 import { whenNoUserRequest } from '../data/userRequests';
 
 import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles, screenScript } from './laterFiles';
-import { lazyComponent, whenIdle } from './lazyComponent';
+import { lazyComponent } from './lazyComponent';
 import type { LaterScreens } from './screenLoaders';
+import { whenIdle } from './whenIdle';
 
 const buildFiles = () => readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
 

@@ -1,7 +1,7 @@
 // The phone's screen edges: Android draws the app under its status and navigation bars and no
 // longer shrinks the window for the keyboard, so the screens keep their controls clear of them.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlertHost, showAlert } from '../shell/alert';
@@ -9,6 +9,7 @@ import { alertsOnScreen } from '../test-utils/alerts';
 import { pressButton, renderStack, settle, type StackEntry } from '../test-utils/app';
 import { serveAnswers, successAnswer, type FakeAnswer } from '../test-utils/fakeServer';
 import { INTRO_PAGES } from '../test-utils/fixtures';
+import { followTestKeyboard, hideKeyboard, showKeyboard } from '../test-utils/keyboard';
 import { spacing } from '../theme';
 
 const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
@@ -61,14 +62,6 @@ function layOut(element: Drawn, y: number, height: number): void {
   });
 }
 
-function showKeyboard(height: number): void {
-  act(() =>
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 360 },
-    }),
-  );
-}
-
 const REGISTRATION_LISTS = {
   'fetchDistrictList.php': successAnswer([{ id: 1, district: 'Pune', flag: 'Y' }]),
   'fetch_faculty.php': successAnswer([{ id: 1, faculty_title: 'Science' }]),
@@ -84,6 +77,7 @@ describe('the registration form and the keyboard', () => {
   ];
 
   async function showLaidOutForm() {
+    followTestKeyboard();
     serveAnswers(REGISTRATION_LISTS);
     renderStack({ name: 'RegisterScreen' });
     await settle();
@@ -99,6 +93,30 @@ describe('the registration form and the keyboard', () => {
     expect(bottomClearance(register as never)).toBeGreaterThanOrEqual(INSETS.bottom);
     showKeyboard(300);
     expect(bottomClearance(register as never)).toBeGreaterThanOrEqual(INSETS.bottom + 300);
+  });
+
+  // Android sends no event of its own when the text keyboard gives way to the taller phone pad.
+  it('follows the keyboard when its height changes from field to field, and when it leaves', async () => {
+    await showLaidOutForm();
+    const register = screen.getByRole('button', { name: 'Register' });
+    showKeyboard(300);
+    showKeyboard(360, 'phone-pad');
+    expect(bottomClearance(register as never)).toBeGreaterThanOrEqual(INSETS.bottom + 360);
+    showKeyboard(280, 'email-address');
+    expect(bottomClearance(register as never)).toBe(INSETS.bottom + 280);
+    hideKeyboard();
+    expect(bottomClearance(register as never)).toBe(INSETS.bottom);
+  });
+
+  it('keeps the focused field in view when a taller keyboard takes the place of the first', async () => {
+    await showLaidOutForm();
+    fireEvent(screen.getByLabelText('Full Name'), 'focus');
+    // "Full Name" at 360 to 408 with its margin ends at 420, at the bottom of what shows: of the
+    // 500 points, 300 under the first keyboard and 180 under the second.
+    showKeyboard(200);
+    expect(scrolledTo()).toEqual({ y: 420 - 300 });
+    showKeyboard(320, 'phone-pad');
+    expect(scrolledTo()).toEqual({ y: 420 - 180 });
   });
 
   it.each(FIELDS)('scrolls "%s" into what the keyboard leaves showing', async (label, y) => {

@@ -1,10 +1,11 @@
 // The intro screen's loads: the preface and the contact details, each falling back on its
 // stored copy, and whether the device is registered.
+import { readEnvelope } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
-import { isContactEntry, isPrefaceEntry, readEnvelope } from '../../data/records';
-import { reportFetchFailure } from '../../data/reportFetchFailure';
+import { isContactEntry, isPrefaceEntry } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
 import { showAlert } from '../../shell/alert';
+import { reportFetchFailure } from '../../shell/reportFetchFailure';
 import { t } from '../../texts';
 
 interface AnswerTexts {

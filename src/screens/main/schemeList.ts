@@ -1,11 +1,6 @@
+import { readListAnswer, type ListAnswerTexts } from '../../data/answers';
 import { getSchemes, statusFailureText } from '../../data/contentServer';
-import {
-  isPlainRecord,
-  isSchemeHeader,
-  readListAnswer,
-  type ListAnswerTexts,
-  type SchemeHeader,
-} from '../../data/records';
+import { isPlainRecord, isSchemeHeader, type SchemeHeader } from '../../data/records';
 import { t } from '../../texts';
 
 // A heading that comes without its sub-items simply has none.

@@ -1,8 +1,8 @@
+import { readEnvelope } from '../../data/answers';
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
 import { makeLastSeenStamp } from '../../data/lastSeen';
-import { readEnvelope } from '../../data/records';
-import { messageOf, unknownFailureText } from '../../data/reportFetchFailure';
 import { LocalStore, type UserRecord } from '../../data/store';
+import { messageOf, unknownFailureText } from '../../shell/reportFetchFailure';
 import { t } from '../../texts';
 
 // An accepted registration without an id still registers the device; the action log then

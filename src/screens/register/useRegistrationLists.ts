@@ -1,15 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { readListAnswer, type ListAnswerTexts } from '../../data/answers';
 import { getDistricts, getFaculties } from '../../data/contentServer';
 import {
   isDistrictEntry,
   isFacultyEntry,
   isPlainRecord,
-  readListAnswer,
   type DistrictEntry,
   type FacultyEntry,
-  type ListAnswerTexts,
 } from '../../data/records';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import { showAlert } from '../../shell/alert';

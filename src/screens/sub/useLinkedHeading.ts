@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { SchemeHeader } from '../../data/records';
-import { reportFetchFailure } from '../../data/reportFetchFailure';
 import { readStored, writeStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import type { ScreenProps } from '../../navigation';
+import { reportFetchFailure } from '../../shell/reportFetchFailure';
 import { fetchSchemeList } from '../main/schemeList';
 
 export type HeadingLookUp =

@@ -1,11 +1,10 @@
 // "Hide past": which rows are over, by India's calendar whatever the phone's zone, and the
 // switch's place in the store.
+import { INDIA_OFFSET_MS } from '../../data/lastSeen';
 import { readStored, writeStored } from '../../data/store';
 
 import { readDate } from './dates';
 
-// India keeps UTC+05:30 all year.
-const INDIA_OFFSET_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
 // A zone designator closing a date and time, looked for after the date's ten characters.
 const ZONE_SUFFIX = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { readListAnswer, type ListAnswerTexts } from '../../data/answers';
 import type { ServerAnswer } from '../../data/contentServer';
 import {
   isCorporateRow,
@@ -7,11 +8,9 @@ import {
   isInternshipLinkRow,
   isPlainRecord,
   isTrainingAssistanceRow,
-  readListAnswer,
   type CorporateRow,
   type EducationalInstituteRow,
   type InternshipLinkRow,
-  type ListAnswerTexts,
   type RecordId,
   type TrainingAssistanceRow,
 } from '../../data/records';

@@ -1,9 +1,12 @@
-import { showAlert } from '../shell/alert';
+import * as fc from 'fast-check';
 
+import { anyText } from '../test-utils/arbitraries';
+
+import { showAlert } from './alert';
 import type { FailureMode } from './reportFetchFailure';
 import { reportFetchFailure } from './reportFetchFailure';
 
-jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 const NETWORK_TEXT = 'Network request failed. Please check your internet connection and try again.';
 const CHECK = 'Please check your internet connection and try again.';
@@ -88,4 +91,32 @@ describe('reportFetchFailure', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith(title, alertText);
   });
+});
+
+const RUNS = 300;
+
+describe('reportFetchFailure, given anything at all', () => {
+  it.each(['phrase', 'exact'] as const)(
+    'in mode %s turns any failure at all into one alert and a text',
+    (mode) => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.anything(),
+            anyText.map((text) => new Error(text)),
+          ),
+          (failure) => {
+            jest.mocked(showAlert).mockClear();
+            const text = reportFetchFailure(failure, mode);
+            expect(typeof text).toBe('string');
+            expect(showAlert).toHaveBeenCalledTimes(1);
+            const [title, message] = jest.mocked(showAlert).mock.calls[0];
+            if (title === 'Error') expect(message).toBe(text);
+            else expect(title).toBe('Network Error');
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+  );
 });

@@ -1,7 +1,7 @@
-import { showAlert } from '../shell/alert';
+import { NETWORK_FAILURE } from '../data/contentServer';
 import { t } from '../texts';
 
-import { NETWORK_FAILURE } from './contentServer';
+import { showAlert } from './alert';
 
 /** "phrase" looks for the network wording anywhere in the message; "exact" wants it alone. */
 export type FailureMode = 'phrase' | 'exact';

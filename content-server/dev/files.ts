@@ -59,3 +59,16 @@ export function makePng(hexColour: string, size = 48): Buffer {
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The file at /files/<name> that the fixtures' records name, made for the request. */
+export function makeFile(
+  name: string,
+  documents: Record<string, string[]>,
+): { type: string; data: Buffer } | undefined {
+  const pdf = /^([\w-]+)\.pdf$/.exec(name);
+  const lines = pdf && Object.hasOwn(documents, pdf[1]) && documents[pdf[1]];
+  if (lines) return { type: 'application/pdf', data: makePdf(lines) };
+  const icon = /^icons\/([0-9a-fA-F]{6})\.png$/.exec(name);
+  if (icon) return { type: 'image/png', data: makePng(icon[1]) };
+  return undefined;
+}

@@ -1,0 +1,132 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { contentBaseUrl } from '../config';
+import type { CorporateRow, InternshipLinkRow } from '../data/records';
+import { RenderedHtml } from '../html/RenderedHtml';
+import { TABLE_KINDS, type TableKind } from '../screens/tpSub/tableKinds';
+import { shownAlerts } from '../test-utils/alerts';
+import { browserHtmlView } from '../test-utils/browserHtml';
+
+import { htmlPictureAddress } from './addressRule';
+import { openLinkOrTell } from './openUrl';
+
+const attribute = (address: string) => address.replaceAll('"', '&quot;');
+
+/** What each path hands to the platform (or keeps as the link's address) for an address. */
+// The rows' share buttons play no part here.
+const NO_SHARE = { title: '', address: '/' };
+
+const PATHS: [string, (address: string) => Promise<string | null>][] = [
+  [
+    "the phone's HTML view",
+    async (address) => {
+      render(<RenderedHtml html={`<p><a href="${attribute(address)}">Link</a></p>`} />);
+      await userEvent.press(screen.getByText('Link'));
+      return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
+    },
+  ],
+  [
+    "the browser's HTML view",
+    async (address) => {
+      const view = browserHtmlView(`<a href="${attribute(address)}">Link</a>`);
+      return view.querySelector('a')?.getAttribute('href') ?? null;
+    },
+  ],
+  [
+    'a row link',
+    async (address) => {
+      const kind = TABLE_KINDS.get('corporate') as TableKind<CorporateRow>;
+      const row = { srno: 1, company_name: 'Sahyadri', google_form_link: address };
+      render(kind.renderRow(row, openLinkOrTell, NO_SHARE));
+      await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+      return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
+    },
+  ],
+  [
+    'a link row',
+    async (address) => {
+      const kind = TABLE_KINDS.get('internship_links') as TableKind<InternshipLinkRow>;
+      const row = { id: 1, imp_header: 'Portals', imp_title: 'Portal', imp_link: address };
+      render(kind.renderRow(row, openLinkOrTell, NO_SHARE));
+      await userEvent.press(screen.getByRole('button', { name: 'Portal' }));
+      return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
+    },
+  ],
+];
+
+// Web pages, mail and calls leave the app; nothing that runs in the page, reads the phone's
+// files or starts another app's own intent does, however it is spelt.
+const ADDRESSES: [address: string, opens: boolean][] = [
+  ['https://portal.test/apply?a=1&b=2', true],
+  ['http://portal.test/apply', true],
+  ['HTTPS://PORTAL.TEST/', true],
+  ['  https://portal.test/padded ', true],
+  ['mailto:dsd@university.example.org', true],
+  ['tel:+912025601234', true],
+  ['javascript:alert(1)', false],
+  ['  JavaScript:alert(1)', false],
+  ['java\tscript:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['file:///etc/passwd', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['content://media/external/1', false],
+  ['vbscript:msgbox', false],
+  ['sms:+912025601234', false],
+];
+
+describe.each(PATHS)('the address rule on %s', (_path, handOver) => {
+  it.each(ADDRESSES)('%j opens: %s', async (address, opens) => {
+    const handed = await handOver(address);
+    if (opens) expect(new URL(handed ?? '').href).toBe(new URL(address.trim()).href);
+    else expect(handed).toBeNull();
+  });
+});
+
+describe.each(PATHS.slice(2))('on %s, a refused address', (_path, handOver) => {
+  it('tells the user that the link failed to open', async () => {
+    await handOver('javascript:alert(1)');
+    expect(shownAlerts()).toEqual([{ title: 'Error', message: 'Failed to open the link.' }]);
+  });
+});
+
+// Server HTML may name its links and pictures relative to the content server; records may not.
+describe.each(PATHS.slice(0, 2))('a relative address on %s', (_path, handOver) => {
+  it.each([
+    ['files/rules.pdf', `${contentBaseUrl}/files/rules.pdf`],
+    ['/files/rules.pdf', `${contentBaseUrl}/files/rules.pdf`],
+    ['//portal.test/a', `${new URL(contentBaseUrl).protocol}//portal.test/a`],
+  ])('%s opens %s', async (address, resolved) => {
+    await expect(handOver(address)).resolves.toBe(resolved);
+  });
+});
+
+describe("the pictures both HTML views draw: the phone's Image can draw them", () => {
+  it.each([
+    ['https://cdn.test/a.png', true, 'https://cdn.test/a.png'],
+    ['/files/a.png', true, `${contentBaseUrl}/files/a.png`],
+    ['data:image/png;base64,iVBORw0KGgo=', true, 'data:image/png;base64,iVBORw0KGgo='],
+    ['DATA:image/JPEG;base64,/9j/', true, 'DATA:image/JPEG;base64,/9j/'],
+    ['http://cdn.test/a.png', true, 'http://cdn.test/a.png'],
+    // A release blocks cleartext.
+    ['http://cdn.test/a.png', false, undefined],
+    // Android's Image can't draw SVG.
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', true, undefined],
+    ['data:text/html,<b>x</b>', true, undefined],
+    ['javascript:alert(1)', true, undefined],
+    ['file:///sdcard/a.png', true, undefined],
+    ['', true, undefined],
+  ])('%s, plain http allowed: %s, draws %s', (src, plainHttp, drawn) => {
+    expect(htmlPictureAddress(src, plainHttp)).toBe(drawn);
+  });
+
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['data:image/svg+xml;base64,PHN2Zy8+', null],
+    ['file:///sdcard/a.png', null],
+  ])('%s is drawn from %s in the browser', (src, drawn) => {
+    const picture = browserHtmlView(`<img src="${src}" alt="Poster">`).querySelector('img');
+    expect(picture?.getAttribute('src') ?? null).toBe(drawn);
+    expect(picture?.getAttribute('alt')).toBe('Poster');
+  });
+});
