@@ -147,7 +147,9 @@ async function auditHeldList(
   await page.getByRole('button', { name: opener }).click();
   await expect(busyView(page)).toBeVisible();
   await audit(page, `${screen}, busy`);
-  await expect(page.getByRole('button', { name: firstRow })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: firstRow, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await audit(page, screen);
 }
 
@@ -281,17 +283,17 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
   await auditSearch(page, 'Search schemes', 'विमा', 'scheme list');
 
   await page.getByRole('button', { name: EARN_AND_LEARN }).click();
-  await expect(page.getByRole('button', { name: DETAILS_ITEM })).toBeVisible();
+  await expect(page.getByRole('button', { name: DETAILS_ITEM, exact: true })).toBeVisible();
   await audit(page, 'scheme details');
 
-  await page.getByRole('button', { name: DETAILS_ITEM }).click();
+  await page.getByRole('button', { name: DETAILS_ITEM, exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Details' })).toContainText('3 hours a day');
   await expectFocusHeldBy(page, 'Details');
   await audit(page, 'details dialog');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Details' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: NO_DATA_ITEM }).click();
+  await page.getByRole('button', { name: NO_DATA_ITEM, exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'No Data' })).toBeVisible();
   await expectFocusHeldBy(page, 'No Data');
   await audit(page, 'no data alert');
@@ -590,7 +592,9 @@ for (const viewport of [
 
       await page.goBack();
       await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
-      await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'National Career Service', exact: true }),
+      ).toBeVisible();
       await checkLayout(page, 'links');
     });
 
@@ -605,9 +609,9 @@ for (const viewport of [
       await page.getByRole('searchbox', { name: 'Search schemes' }).fill('योजना');
       await checkLayout(page, 'schemes-typed');
       await page.getByRole('button', { name: EARN_AND_LEARN }).click();
-      await expect(page.getByRole('button', { name: DETAILS_ITEM })).toBeVisible();
+      await expect(page.getByRole('button', { name: DETAILS_ITEM, exact: true })).toBeVisible();
       await checkLayout(page, 'scheme-details');
-      await page.getByRole('button', { name: DETAILS_ITEM }).click();
+      await page.getByRole('button', { name: DETAILS_ITEM, exact: true }).click();
       await checkLayout(page, 'details-dialog');
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');

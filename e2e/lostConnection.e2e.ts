@@ -71,7 +71,9 @@ for (const width of WINDOW_WIDTHS) {
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByRole('button', { name: 'National Career Service' })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'National Career Service', exact: true }),
+      ).toBeVisible();
     });
 
     test('the registration screen too, for a student not yet registered', async ({
@@ -166,10 +168,12 @@ test.describe("the browser's back action", () => {
     }
     await next.click();
     await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
-    // Back still works as the back key, and Forward never does.
+    // Back still works as the back key, and Forward undoes it.
     await page.goBack();
     await expect(next).toBeVisible();
     await page.goForward();
+    await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+    await page.goBack();
     await expect(next).toBeVisible();
     await next.click();
     await page.goBack();

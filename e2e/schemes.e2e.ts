@@ -48,10 +48,12 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
   await shootAtWidths(page, 'scheme-details');
 
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'योजनेची मार्गदर्शक तत्त्वे (Guidelines)' }).click();
+  await page
+    .getByRole('button', { name: 'योजनेची मार्गदर्शक तत्त्वे (Guidelines)', exact: true })
+    .click();
   expect((await popup).url()).toMatch(/\/files\/earn-and-learn-guidelines\.pdf$/);
 
-  await page.getByRole('button', { name: 'पात्रता व मानधन' }).click();
+  await page.getByRole('button', { name: 'पात्रता व मानधन', exact: true }).click();
   const details = page.getByRole('dialog', { name: 'Details' });
   await expect(details.getByText('3 hours a day', { exact: false })).toBeVisible();
   await shootAtWidths(page, 'details-dialog', { afterFade: true });
@@ -70,7 +72,8 @@ test('without a connection the list comes from the store, after the alert', asyn
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
 
   await setFault(page, 'fetchData.php', 'drop');
-  await page.reload();
+  // A reload would keep the list: the app starts again from its own address.
+  await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
 
@@ -133,7 +136,7 @@ test('a long scheme list scrolls to its last heading, which opens with its detai
 
   await last.click();
   await expect(page.getByRole('heading', { name: scheme(HEADINGS) })).toHaveCount(2);
-  await page.getByRole('button', { name: `Eligibility ${HEADINGS}` }).click();
+  await page.getByRole('button', { name: `Eligibility ${HEADINGS}`, exact: true }).click();
   const details = page.getByRole('dialog', { name: 'Details' });
   await expect(details.getByText(`Open to the students of scheme ${HEADINGS}.`)).toBeVisible();
   await page.keyboard.press('Escape');

@@ -54,14 +54,17 @@ test('a table that stops half-way shows its stored copy once the time limit has 
   await openSections(page);
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
-  const firstLink = page.getByRole('button').filter({ hasText: /\S/ }).last();
+  const firstLink = page
+    .getByRole('button', { name: /^(?!Share )/ })
+    .filter({ hasText: /\S/ })
+    .last();
   const stored = await firstLink.textContent();
   await page.goBack();
 
   await setFault(page, 'fetch_table_data.php', 'stall-midway');
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await expect(page.getByRole('button', { name: stored ?? '' }).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: stored ?? '', exact: true }).last()).toBeVisible();
 });
 
 test('an answer that comes slowly but steadily for longer than the time limit still arrives', async ({
@@ -159,16 +162,16 @@ test('long unbroken words wrap inside cards, rows and the table heading at 360 p
 
   await openIntro(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  await page.getByRole('button', { name: long }).click();
-  await expect(page.getByRole('button', { name: long })).toBeVisible();
+  await page.getByRole('button', { name: long, exact: true }).click();
+  await expect(page.getByRole('button', { name: long, exact: true })).toBeVisible();
   expect(await overflowingButtons(page)).toEqual([]);
 
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await expect(page.getByRole('button', { name: long })).toBeVisible();
+  await expect(page.getByRole('button', { name: long, exact: true })).toBeVisible();
   expect(await overflowingButtons(page)).toEqual([]);
-  await page.getByRole('button', { name: long }).click();
+  await page.getByRole('button', { name: long, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
   expect(await overflowingButtons(page)).toEqual([]);
   const heading = page.getByRole('heading', { name: long }).last();

@@ -89,7 +89,8 @@ test('"Apply Now" logs the row before the form opens', async ({ page }) => {
   await openSections(page);
   await section(page, `${CORPORATE}, 3 new`).click();
 
-  const card = page.getByRole('heading', { name: 'Sahyadri Infotech Pvt. Ltd.' }).locator('..');
+  // The heading stands in the card's title line, beside its share button.
+  const card = page.getByRole('heading', { name: 'Sahyadri Infotech Pvt. Ltd.' }).locator('../..');
   const popup = page.waitForEvent('popup');
   await card.getByRole('button', { name: 'Apply Now' }).click();
   const form = await popup;
@@ -107,7 +108,7 @@ test('the internship links narrow to one group', async ({ page }) => {
   await section(page, LINKS).click();
 
   const links = page.getByRole('button', {
-    name: /Portal|पोर्टल|Scheme|interns|programme|fellowship/,
+    name: /^(?!Share ).*(Portal|पोर्टल|Scheme|interns|programme|fellowship)/,
   });
   await expect(links).toHaveCount(6);
   const group = page.getByRole('combobox', { name: 'Group' });
@@ -124,10 +125,9 @@ test('the internship links narrow to one group', async ({ page }) => {
     'Godavari Agro trainee programme',
     'Sahyadri Infotech summer interns',
   ]);
-  await expect(page.getByRole('button', { name: 'Sahyadri Infotech summer interns' })).toHaveCSS(
-    'background-color',
-    'rgb(7, 68, 80)',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Sahyadri Infotech summer interns', exact: true }),
+  ).toHaveCSS('background-color', 'rgb(7, 68, 80)');
   await shoot(page, 'training-links-group');
 
   await group.selectOption('All');
@@ -176,7 +176,9 @@ test('offline, the stored rows come back after the "Network Error" alert', async
 
   await setFault(page, 'fetch_table_data.php', 'none');
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: 'AICTE Internship Portal' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'AICTE Internship Portal', exact: true }),
+  ).toBeVisible();
 });
 
 test('with nothing stored and no connection, the sections offer "Retry"', async ({ page }) => {
