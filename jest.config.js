@@ -4,6 +4,8 @@ const WEB_ONLY = [
   '<rootDir>/src/**/*.web.test.ts?(x)',
   '<rootDir>/src/shell/webAccessibility.test.ts',
 ];
+// Run under both presets: the store's promises hold on each platform's own store.
+const BOTH_PLATFORMS = ['<rootDir>/src/data/storeCases.test.ts'];
 
 // The platform presets name the platform to Babel but leave out Expo's Babel preset, which the
 // default preset passes along when the project has no Babel configuration of its own.
@@ -53,7 +55,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transform: babelFor('web'),
-      testMatch: WEB_ONLY,
+      testMatch: [...WEB_ONLY, ...BOTH_PLATFORMS],
     },
   ],
 };

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as alertLayer from './src/shell/alert';
+import { applyLanguage } from './src/texts';
 
 // The libraries' own stand-ins, as their authors ship them for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -32,6 +33,8 @@ jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 beforeEach(async () => {
   await AsyncStorage.clear();
   act(() => alertLayer.clearAlerts());
+  // Each test starts as a fresh app does: with the texts as published.
+  act(() => applyLanguage('published'));
 });
 
 // A test that leaves a request unanswered leaves its time limit running; given up once the file

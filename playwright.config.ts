@@ -30,7 +30,12 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL,
-    launchOptions: { executablePath: chromiumPath() },
+    // The popup blocker stays on, as in every user's browser: a new tab opened too long after
+    // its tap is refused, which Playwright's own launch would hide.
+    launchOptions: {
+      executablePath: chromiumPath(),
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    },
     viewport: { width: 412, height: 860 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',

@@ -1,6 +1,7 @@
 // What every answer of the local server is made of: JSON bodies, the request body read with a
 // size limit, and a failure that carries its own status.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 import type { Answer } from './protocol';
 
@@ -34,13 +35,25 @@ export function send(
   response.end(data);
 }
 
+/** Whether the request's Accept-Encoding takes gzip. */
+export function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '')
+    .split(',')
+    .some((coding) => /^\s*gzip\s*(;\s*q=(1(\.0*)?|0\.\d*[1-9]\d*))?\s*$/i.test(coding));
+}
+
+// Below this a gzip answer is hardly smaller, and costs the time to make and read it.
+const MIN_GZIP_BYTES = 1024;
+
+/** A JSON answer, gzipped when the client takes it: a table of rows shrinks to a tenth or less. */
 export function sendJson(response: ServerResponse, answer: Answer, headers: OutgoingHttpHeaders) {
-  send(
-    response,
-    answer.status,
-    { ...headers, 'Content-Type': JSON_TYPE },
-    JSON.stringify(answer.body),
-  );
+  const text = JSON.stringify(answer.body);
+  const head = { ...headers, 'Content-Type': JSON_TYPE, Vary: 'Accept-Encoding' };
+  if (text.length >= MIN_GZIP_BYTES && acceptsGzip(response.req?.headers['accept-encoding'])) {
+    send(response, answer.status, { ...head, 'Content-Encoding': 'gzip' }, gzipSync(text));
+  } else {
+    send(response, answer.status, head, text);
+  }
 }
 
 // An oversized body is read to its end but not kept, so the client still gets its 413 answer.

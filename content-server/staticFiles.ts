@@ -8,6 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import { HASHED_FILE } from '../scripts/hashedFiles';
 
+import { acceptsGzip } from './http';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -96,12 +98,6 @@ function gzipOf(file: StaticFile): Buffer {
     gzipped.set(file.etag, body);
   }
   return body;
-}
-
-function acceptsGzip(acceptEncoding: string | undefined): boolean {
-  return (acceptEncoding ?? '')
-    .split(',')
-    .some((coding) => /^\s*gzip\s*(;\s*q=(1(\.0*)?|0\.\d*[1-9]\d*))?\s*$/i.test(coding));
 }
 
 /** The headers and body of a file's answer, gzipped when the client takes it and it pays. */

@@ -5,6 +5,7 @@ import {
   dismissAlert,
   INTRO_BUTTONS,
   leaveSplash,
+  removeStored,
   seedRegisteredUser,
   setFault,
   shoot,
@@ -299,7 +300,7 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
   await audit(page, 'no data alert');
   await dismissAlert(page, 'No Data');
 
-  await page.evaluate(() => localStorage.removeItem('mainScreenData'));
+  await removeStored(page, 'mainScreenData');
   await setFault(page, 'fetchData.php', 'drop');
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
@@ -346,7 +347,7 @@ test('training sections busy, listed and failed; every table, busy and failed', 
   await page.goBack();
 
   // Another table than the held one, whose late answer still fills its stored copy.
-  await page.evaluate(() => localStorage.removeItem('tableData_corporate'));
+  await removeStored(page, 'tableData_corporate');
   await setFault(page, 'fetch_table_data.php', 'drop');
   await page.getByRole('button', { name: SECTIONS.corporate }).click();
   await dismissAlert(page, 'Network Error');
@@ -354,7 +355,7 @@ test('training sections busy, listed and failed; every table, busy and failed', 
   await audit(page, 'table, error view');
   await page.keyboard.press('Escape');
 
-  await page.evaluate(() => localStorage.removeItem('trainingData'));
+  await removeStored(page, 'trainingData');
   await setFault(page, 'fetch_training_data.php', 'drop');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
@@ -373,7 +374,7 @@ test('important links busy, listed and failed', async ({ page }) => {
     'important links',
   );
 
-  await page.evaluate(() => localStorage.removeItem('impLinks'));
+  await removeStored(page, 'impLinks');
   await setFault(page, 'fetchImpLinks.php', 'drop');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();

@@ -7,6 +7,7 @@ import {
   leaveSplash,
   setFault,
   shoot,
+  storedValue,
 } from './support';
 
 const PREFACE = INTRO_BUTTONS.preface;
@@ -107,9 +108,7 @@ test('an unregistered user goes to the registration screen and back to the intro
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-
-  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('KORVELA Registration')).toBeVisible();
   // The header's back arrow (named after the screen below it).
   await page.getByRole('link', { name: /back/ }).click();
@@ -145,7 +144,7 @@ test('a registered user sees the profile and logs out', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+  expect(await storedValue(page, 'userData')).toBeNull();
 });
 
 test.describe('narrow and wide windows', () => {
@@ -177,6 +176,9 @@ test.describe('narrow and wide windows', () => {
         await page.keyboard.press('Escape');
         await expect(dialog(page, title)).toHaveCount(0);
       }
+      // The menu stays open under its dialogs; its own Escape closes it.
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
       await page.getByRole('button', { name: PREFACE }).click();
       await expect(dialog(page, PREFACE)).toContainText('The Student Development Department');
       await shoot(page, `intro-preface-${size.width}`, { afterFade: true });

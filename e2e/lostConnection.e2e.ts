@@ -156,9 +156,11 @@ test.describe("the browser's back action", () => {
     page: opener,
     baseURL,
   }) => {
-    // A link opened in a new tab: the app is the first page of that tab's history.
+    // A link opened in a new tab: the app is the first page of that tab's history. The link is
+    // clicked, as the popup blocker lets no tab open without a tap.
+    await opener.setContent(`<a href="${baseURL}/" target="_blank">KORVELA</a>`);
     const tab = opener.waitForEvent('popup');
-    await opener.evaluate((url) => window.open(url), `${baseURL}/`);
+    await opener.getByRole('link', { name: 'KORVELA' }).click();
     const page = await tab;
     const next = page.getByRole('button', { name: 'Next' });
     await expect(next).toBeVisible();

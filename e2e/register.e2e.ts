@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dismissAlert, leaveSplash, received, setFault, shoot } from './support';
+import { dismissAlert, leaveSplash, received, setFault, shoot, storedValue } from './support';
 
 const MOBILE = 'Mobile Number (10-digit)';
 const WARNING = 'Mobile number must be exactly 10 digits.';
@@ -151,7 +151,7 @@ test('a server that cannot be reached is told apart from a refusal', async ({ pa
   await registerButton(page).click();
   await dismissAlert(page, 'Error', 'The service is under maintenance. Please try again later.');
   await expect(field(page, 'Full Name')).toHaveValue('Ravi');
-  expect(await page.evaluate(() => localStorage.getItem('isRegistered'))).toBeNull();
+  expect(await storedValue(page, 'isRegistered')).toBeNull();
 });
 
 test('failed lists raise one alert whose "Refresh" loads both again', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { INTRO_BUTTONS, seedRegisteredUser, shootAtWidths } from './support';
+import { INTRO_BUTTONS, seedRegisteredUser, shootAtWidths, storedValue } from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const INSURANCE = 'विद्यार्थी सुरक्षा विमा योजना (Student Safety Insurance)';
@@ -116,7 +116,7 @@ for (const timezoneId of ['Asia/Kolkata', 'America/Los_Angeles']) {
       await page.getByRole('searchbox', { name: 'Search this list' }).fill('godavari');
       await expect(page.getByText('No matching items.')).toBeVisible();
       expect(sent.filter((url) => !url.includes('submitLogData'))).toEqual([]);
-      expect(await page.evaluate(() => localStorage.getItem('hidePast'))).toBe('true');
+      await expect.poll(() => storedValue(page, 'hidePast')).toBe('true');
 
       await page.goBack();
       await openTable(page, INSTITUTES);

@@ -44,6 +44,43 @@ export async function seedRegisteredUser(
   );
 }
 
+/**
+ * Reads or removes one of the app's stored values where the browser keeps them (IndexedDB),
+ * past the app. Seeds still go to localStorage, which the app moves in at its start.
+ */
+function inAppStore(page: Page, action: 'get' | 'delete', key: string): Promise<string | null> {
+  return page.evaluate(
+    ([act, name]) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open('korvela');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const done = database.transaction('values', act === 'get' ? 'readonly' : 'readwrite');
+          const values = done.objectStore('values');
+          const request = act === 'get' ? values.get(name) : values.delete(name);
+          done.oncomplete = () => {
+            database.close();
+            resolve(typeof request.result === 'string' ? request.result : null);
+          };
+          done.onerror = () => reject(done.error);
+        };
+      }),
+    [action, key] as const,
+  );
+}
+
+/** The app's stored value under the key, or null. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return inAppStore(page, 'get', key);
+}
+
+/** Removes the app's stored value under the key. */
+export async function removeStored(page: Page, key: string): Promise<void> {
+  await inAppStore(page, 'delete', key);
+}
+
 /** Whether the element is drawn and wholly inside the window. */
 export async function inWindow(locator: Locator): Promise<boolean> {
   if ((await locator.count()) === 0) return false;

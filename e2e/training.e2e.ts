@@ -8,6 +8,7 @@ import {
   seedRegisteredUser,
   setFault,
   shoot,
+  storedValue,
 } from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
@@ -80,7 +81,7 @@ test('a registered user sees the badges, opens the offers and comes back without
   await page.keyboard.press('Escape');
   await expect(section(page, CORPORATE)).toBeVisible();
   await expect(section(page, `${INSTITUTES}, 2 new`)).toBeVisible();
-  const stamp = await page.evaluate(() => localStorage.getItem('lastSeen_corporate'));
+  const stamp = await storedValue(page, 'lastSeen_corporate');
   expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   expect(stamp).not.toBe(LAST_SEEN);
 });

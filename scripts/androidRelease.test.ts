@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 
 import {
   decodePng,
+  type Picture,
   easProfileProblems,
   MAIN,
   releaseProblems,
@@ -11,6 +12,70 @@ import {
 } from './androidRelease';
 
 const picture = (name: string) => readFileSync(join(__dirname, '../assets/images', name));
+
+/**
+ * The launch icon as the splash plugin composes it: the picture contained in a square of
+ * `sizeDp` in the middle of the 288 dp box, the rest transparent, at `dp` pixels a dp.
+ */
+function launchIcon(source: Picture, sizeDp: number, dp: number): Picture {
+  const width = 288 * dp;
+  const pixels = Buffer.alloc(width * width * 4);
+  const scale = Math.max(source.width, source.height) / (sizeDp * dp);
+  const [drawnWidth, drawnHeight] = [source.width / scale, source.height / scale].map(Math.round);
+  const [left, top] = [(width - drawnWidth) >> 1, (width - drawnHeight) >> 1];
+  for (let y = 0; y < drawnHeight; y++) {
+    for (let x = 0; x < drawnWidth; x++) {
+      const from = (Math.floor(y * scale) * source.width + Math.floor(x * scale)) * source.channels;
+      const to = ((top + y) * width + left + x) * 4;
+      source.pixels.copy(pixels, to, from, from + 3);
+      pixels[to + 3] = source.channels === 4 ? source.pixels[from + 3] : 255;
+    }
+  }
+  return { width, height: width, channels: 4, pixels };
+}
+
+/** An RGBA PNG file of the picture, each row unfiltered. */
+function encodePng({ width, height, pixels }: Picture): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.concat(
+    Array.from({ length: height }, (_, y) =>
+      Buffer.concat([Buffer.alloc(1), pixels.subarray(y * width * 4, (y + 1) * width * 4)]),
+    ),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const CREAM = [0xf6, 0xef, 0xe2];
+const EMBLEM = decodePng(picture('splash_emblem.png'));
+// As app.json asks for it: the emblem's picture across the 192 dp circle.
+const EMBLEM_ICON = encodePng(launchIcon(EMBLEM, 192, 2));
+
+const excludeAll = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+]
+  .map((domain) => `<exclude domain="${domain}" path="."/>`)
+  .join('\n');
 
 // The parts of a generated project that a release depends on, as prebuild writes them.
 const GOOD_PROJECT: Record<string, string | Buffer> = {
@@ -22,7 +87,7 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme">
+  <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules">
     <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.VIEW"/>
@@ -44,11 +109,37 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   [`${MAIN}java/in/ac/university/korvela/MainActivity.kt`]:
     'override fun onCreate(b: Bundle?) {\n    SplashScreenManager.registerOnActivity(this)\n}',
   'gradle.properties': 'hermesEnabled=true\nAsyncStorage_db_size_in_MB=64\n',
-  'app/build.gradle': 'defaultConfig {\n        versionCode 1\n        versionName "1.0.0"\n}',
+  'app/build.gradle': `defaultConfig {
+        versionCode 1
+        versionName "1.0.0"
+    }
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+        release {
+            if (findProperty('KORVELA_UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('KORVELA_UPLOAD_STORE_FILE'))
+            }
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig findProperty('KORVELA_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug
+        }
+    }`,
+  [`${MAIN}res/xml/data_extraction_rules.xml`]: `<data-extraction-rules>
+  <cloud-backup>${excludeAll}</cloud-backup>
+  <device-transfer>${excludeAll}</device-transfer>
+</data-extraction-rules>`,
+  [`${MAIN}res/xml/backup_rules.xml`]: `<full-backup-content>${excludeAll}</full-backup-content>`,
   ...Object.fromEntries(
     ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((density) => [
       `${MAIN}res/drawable-${density}/splashscreen_logo.png`,
-      picture('splash_2.png'),
+      EMBLEM_ICON,
     ]),
   ),
 };
@@ -140,6 +231,67 @@ describe('the release check of the generated Android project', () => {
     ],
     ['no version code', edit('app/build.gradle', /.*versionCode.*\n/, ''), 'no versionCode'],
     [
+      'the release signed with the debug key',
+      edit(
+        'app/build.gradle',
+        /findProperty\('KORVELA_UPLOAD_STORE_FILE'\) \? signingConfigs.release : /,
+        '',
+      ),
+      'signs the release with the debug key alone',
+    ],
+    [
+      'no release signing config',
+      edit('app/build.gradle', /release \{\n\s*if[\s\S]*?\n\s*\}\n\s*\}/, ''),
+      'no release signing config read from Gradle properties',
+    ],
+    [
+      'no data extraction rules',
+      edit(MANIFEST, ' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'no android:dataExtractionRules',
+    ],
+    [
+      'no full-backup rules for Android 11 and older',
+      edit(MANIFEST, ' android:fullBackupContent="@xml/backup_rules"', ''),
+      'no android:fullBackupContent',
+    ],
+    [
+      'extraction rules whose file is missing',
+      { [`${MAIN}res/xml/data_extraction_rules.xml`]: null },
+      'data_extraction_rules.xml is missing',
+    ],
+    [
+      'a device transfer that keeps the databases',
+      edit(
+        `${MAIN}res/xml/data_extraction_rules.xml`,
+        /(<device-transfer>[\s\S]*?)<exclude domain="database" path="."\/>/,
+        '$1',
+      ),
+      'lets device-transfer keep database',
+    ],
+    [
+      'a device transfer that includes a folder',
+      edit(
+        `${MAIN}res/xml/data_extraction_rules.xml`,
+        '<device-transfer>',
+        '<device-transfer><include domain="file" path="notes"/>',
+      ),
+      'lets device-transfer keep some',
+    ],
+    [
+      'no device-transfer rules at all',
+      edit(
+        `${MAIN}res/xml/data_extraction_rules.xml`,
+        /<device-transfer>.*<\/device-transfer>/s,
+        '',
+      ),
+      'lets device-transfer keep all',
+    ],
+    [
+      'full-backup rules that keep the shared preferences',
+      edit(`${MAIN}res/xml/backup_rules.xml`, '<exclude domain="sharedpref" path="."/>', ''),
+      'lets full-backup-content keep sharedpref',
+    ],
+    [
       'the interface style without expo-system-ui',
       { [`${MAIN}res/values/strings.xml`]: '<resources/>' },
       'light interface style',
@@ -200,14 +352,44 @@ describe('the release check of the links that open the app', () => {
   });
 });
 
-describe('the splash picture check', () => {
-  it('takes the cream portrait', () => {
-    expect(splashPictureProblems(decodePng(picture('splash_2.png')))).toEqual([]);
+describe('the launch icon check', () => {
+  it('takes the emblem across the circle that Android 12 and later show', () => {
+    expect(splashPictureProblems(decodePng(EMBLEM_ICON))).toEqual([]);
   });
 
-  it('refuses the square icon, which is not the splash picture', () => {
-    const problems = splashPictureProblems(decodePng(picture('icon.png')));
-    expect(problems.join()).toMatch(/is 1024 x 1024, not the splash picture's portrait/);
+  it.each<[string, Picture, RegExp]>([
+    // What the launch showed before: the portrait splash picture in a 200 dp square.
+    [
+      'the portrait splash picture, a thumbnail there',
+      launchIcon(decodePng(picture('splash_2.png')), 200, 1),
+      /draws only \d+ dp across, under 120 dp/,
+    ],
+    [
+      'the square app icon, whose corners the mask cuts',
+      launchIcon(decodePng(picture('icon.png')), 192, 1),
+      /outside the 192 dp circle/,
+    ],
+    [
+      'the emblem too small to see',
+      launchIcon(EMBLEM, 80, 1),
+      /draws only \d+ dp across, under 120 dp/,
+    ],
+    [
+      'a picture that is not square',
+      decodePng(picture('splash_2.png')),
+      /is 1080 x 1920, not the square/,
+    ],
+    [
+      'a box of the background alone',
+      launchIcon(
+        { width: 2, height: 2, channels: 3, pixels: Buffer.from(Array(4).fill(CREAM).flat()) },
+        192,
+        1,
+      ),
+      /draws nothing/,
+    ],
+  ])('refuses %s', (_case, icon, problem) => {
+    expect(splashPictureProblems(icon).join('; ')).toMatch(problem);
   });
 
   // Two by one pixels, each row filtered by its left neighbour as encoders do.

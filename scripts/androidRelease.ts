@@ -23,8 +23,11 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-// The splash picture is a 1080 x 1920 portrait.
-const SPLASH_ASPECT = 1080 / 1920;
+// Android 12 and later draw the launch icon in a 288 dp box and show only the 192 dp circle in
+// its middle. What the icon draws must lie inside that circle and fill a fair part of it.
+const ICON_BOX_DP = 288;
+const ICON_CIRCLE_DP = 192;
+const SMALLEST_DRAWING_DP = 120;
 // Android's default store is 6 MB; a few large tables need more.
 const SMALLEST_STORE_MB = 32;
 
@@ -127,40 +130,45 @@ function rgba({ width, channels, pixels }: Picture, x: number, y: number): numbe
   return [...pixels.subarray(start, start + 3), channels === 4 ? pixels[start + 3] : 255];
 }
 
-/** The smallest box that holds every pixel that isn't fully transparent. */
-function opaqueBox(picture: Picture): { left: number; top: number; width: number; height: number } {
-  const { width, height, channels, pixels } = picture;
-  if (channels === 3) return { left: 0, top: 0, width, height };
-  let left = width;
-  let top = height;
-  let right = -1;
-  let bottom = -1;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      if (pixels[(y * width + x) * 4 + 3] === 0) continue;
-      left = Math.min(left, x);
-      top = Math.min(top, y);
-      right = Math.max(right, x);
-      bottom = Math.max(bottom, y);
-    }
-  }
-  return { left, top, width: right - left + 1, height: bottom - top + 1 };
-}
-
 function isCream(rgba: number[]): boolean {
   return rgba[3] > 250 && CREAM.every((value, index) => Math.abs(rgba[index] - value) <= 3);
 }
 
-/** The splash picture: a cream portrait of the picture's proportions. */
+/** Whether the pixel draws something: neither transparent nor the splash background. */
+function draws(picture: Picture, x: number, y: number): boolean {
+  const colour = rgba(picture, x, y);
+  return colour[3] > 16 && !isCream(colour);
+}
+
+/**
+ * The launch icon of Android 12 and later: a square that draws only inside the circle that the
+ * system shows, and draws large enough there to be seen (not a portrait poster in miniature).
+ */
 export function splashPictureProblems(picture: Picture): string[] {
-  const { left, top, width, height } = opaqueBox(picture);
-  if (width <= 0) return ['is empty'];
-  const problems: string[] = [];
-  if (Math.abs(width / height - SPLASH_ASPECT) > 0.02) {
-    problems.push(`is ${width} x ${height}, not the splash picture's portrait`);
+  const { width, height } = picture;
+  if (width !== height) return [`is ${width} x ${height}, not the square of the icon box`];
+  const dp = width / ICON_BOX_DP;
+  const centre = (width - 1) / 2;
+  const radius = (ICON_CIRCLE_DP / 2) * dp;
+  let outside = 0;
+  let [left, right, top, bottom] = [width, -1, height, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!draws(picture, x, y)) continue;
+      if (Math.hypot(x - centre, y - centre) > radius + 1) outside++;
+      [left, right] = [Math.min(left, x), Math.max(right, x)];
+      [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
+    }
   }
-  const corner = rgba(picture, left + 2, top + 2);
-  if (!isCream(corner)) problems.push(`has ${corner.join(',')} in its corner, not the cream`);
+  if (right < 0) return ['draws nothing on the splash background'];
+  const problems: string[] = [];
+  if (outside > 0) {
+    problems.push(`draws ${outside} pixels outside the ${ICON_CIRCLE_DP} dp circle that shows`);
+  }
+  const drawnDp = Math.max(right - left + 1, bottom - top + 1) / dp;
+  if (drawnDp < SMALLEST_DRAWING_DP) {
+    problems.push(`draws only ${Math.round(drawnDp)} dp across, under ${SMALLEST_DRAWING_DP} dp`);
+  }
   return problems;
 }
 
@@ -203,6 +211,61 @@ function manifestProblems(manifest: string): string[] {
   return problems.map((problem) => `AndroidManifest.xml ${problem}`);
 }
 
+// Every place Android keeps an app's files, in its backup and transfer rules.
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** The domains of this part of the rules that are not excluded whole, or that something includes. */
+function keptDomains(rules: string, part: string): string[] {
+  const section = new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`).exec(rules)?.[1];
+  if (section === undefined) return [`all (no <${part}>)`];
+  if (/<include\b/.test(section)) return ['some (an <include>)'];
+  const excluded = [...section.matchAll(/<exclude domain="([^"]+)" path="\."\s*\/>/g)].map(
+    (match) => match[1],
+  );
+  return DATA_DOMAINS.filter((domain) => !excluded.includes(domain));
+}
+
+function ruleFileProblems(
+  read: ProjectReader,
+  manifest: string,
+  attributeName: string,
+  parts: string[],
+): string[] {
+  const reference = attribute(manifest, 'application', attributeName);
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (!name) return [`AndroidManifest.xml has no ${attributeName} that excludes the app data`];
+  const problems: string[] = [];
+  const path = `${MAIN}res/xml/${name}.xml`;
+  const rules = text(read, path, problems);
+  for (const part of parts) {
+    const kept = rules ? keptDomains(rules, part) : [];
+    if (kept.length) problems.push(`${path} lets ${part} keep ${kept.join(', ')}`);
+  }
+  return problems;
+}
+
+// allowBackup="false" stops the cloud backup, but Android 12 and later still copy the app's
+// data to a new phone unless the extraction rules exclude it; older ones read fullBackupContent.
+function dataExtractionProblems(read: ProjectReader, manifest: string): string[] {
+  return [
+    ...ruleFileProblems(read, manifest, 'android:dataExtractionRules', [
+      'cloud-backup',
+      'device-transfer',
+    ]),
+    ...ruleFileProblems(read, manifest, 'android:fullBackupContent', ['full-backup-content']),
+  ];
+}
+
 function splashProblems(read: ProjectReader): string[] {
   const problems: string[] = [];
   const colours = text(read, `${MAIN}res/values/colors.xml`, problems);
@@ -234,6 +297,34 @@ function splashProblems(read: ProjectReader): string[] {
   return problems;
 }
 
+/** The block that follows `name {` at its first place after `from`, without its braces. */
+function gradleBlock(gradle: string, name: string, from = 0): string {
+  const start = gradle.indexOf(`${name} {`, from);
+  if (start < 0) return '';
+  let depth = 0;
+  for (let at = gradle.indexOf('{', start); at < gradle.length; at++) {
+    if (gradle[at] === '{') depth++;
+    else if (gradle[at] === '}' && --depth === 0) {
+      return gradle.slice(gradle.indexOf('{', start) + 1, at);
+    }
+  }
+  return '';
+}
+
+// The generated project signs its release with the debug key, which the Play Store refuses.
+function releaseSigningProblems(build: string): string[] {
+  const releaseConfig = gradleBlock(gradleBlock(build, 'signingConfigs'), 'release');
+  const releaseType = gradleBlock(gradleBlock(build, 'buildTypes'), 'release');
+  const problems: string[] = [];
+  if (!releaseConfig.includes("storeFile file(findProperty('KORVELA_UPLOAD_STORE_FILE'))")) {
+    problems.push('app/build.gradle has no release signing config read from Gradle properties');
+  }
+  if (!/signingConfig .*signingConfigs\.release/.test(releaseType)) {
+    problems.push('app/build.gradle signs the release with the debug key alone');
+  }
+  return problems;
+}
+
 function gradleProblems(read: ProjectReader): string[] {
   const problems: string[] = [];
   const properties = text(read, 'gradle.properties', problems);
@@ -244,6 +335,7 @@ function gradleProblems(read: ProjectReader): string[] {
   const build = text(read, 'app/build.gradle', problems);
   if (!/^\s*versionCode [1-9]\d*\s*$/m.test(build))
     problems.push('app/build.gradle has no versionCode');
+  problems.push(...releaseSigningProblems(build));
   const strings = text(read, `${MAIN}res/values/strings.xml`, problems);
   if (!strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<')) {
     problems.push('the light interface style is not set (expo-system-ui)');
@@ -279,6 +371,7 @@ export function releaseProblems(read: ProjectReader, appLinkHost = ''): string[]
     ...problems,
     ...(manifest ? manifestProblems(manifest) : []),
     ...linkProblems.map((problem) => `AndroidManifest.xml ${problem}`),
+    ...(manifest ? dataExtractionProblems(read, manifest) : []),
     ...splashProblems(read),
     ...gradleProblems(read),
   ];

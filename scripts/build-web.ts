@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type RuntimeCaching } from 'workbox-build';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
@@ -148,6 +148,30 @@ async function addToPage(): Promise<void> {
   await writeFile(page, withFont.replace('</head>', `  ${block}\n  </head>`));
 }
 
+/**
+ * The scheme icons, asked for under a new "?timestamp=" each time the list is drawn so that a
+ * changed icon shows at once: always fetched afresh, and the last one fetched kept under its
+ * address without the suffix for a visit without a network (or a server that doesn't answer).
+ * Its functions are written into the worker as source, so they use nothing from around them.
+ */
+const SCHEME_ICONS: RuntimeCaching = {
+  urlPattern: ({ request, url }) =>
+    request.destination === 'image' && /\?timestamp=\d+$/.test(url.href),
+  handler: 'NetworkFirst',
+  options: {
+    cacheName: 'scheme-icons',
+    networkTimeoutSeconds: 10,
+    // Pictures of another host come back opaque; a failure status isn't kept.
+    cacheableResponse: { statuses: [0, 200] },
+    expiration: { maxEntries: 200, purgeOnQuotaError: true },
+    plugins: [
+      {
+        cacheKeyWillBeUsed: async ({ request }) => request.url.replace(/\?timestamp=\d+$/, ''),
+      },
+    ],
+  },
+};
+
 async function writeWorker(): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -171,9 +195,10 @@ async function writeWorker(): Promise<void> {
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
-    // Everything else, the content server's answers above all, goes to the network untouched:
-    // the app keeps its own offline copies in its store.
-    runtimeCaching: [],
+    // The content server's answers go to the network untouched: the app keeps its own offline
+    // copies in its store. The scheme icons alone are kept here, since a store of pictures
+    // would be the browser's cache over again.
+    runtimeCaching: [SCHEME_ICONS],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   if (warnings.length > 0) process.exit(1);

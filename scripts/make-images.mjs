@@ -63,6 +63,18 @@ const pages = {
   <div style="margin-top:24px;font-size:44px;color:#3f5a5f">सर्व योजनांची माहिती देणारी ऍप</div>
 </body>`,
   },
+  // Android 12 and later draw the launch splash as an icon: a 288 dp box masked to the 192 dp
+  // circle in its middle, which this picture fills at 192 dp (app.json). The emblem alone, at
+  // about the size the splash picture then shows it, on the same cream.
+  'assets/images/splash_emblem.png': {
+    width: 768,
+    height: 768,
+    type: 'png',
+    html: `
+<body style="margin:0;width:768px;height:768px;background:#f6efe2;display:flex;align-items:center;justify-content:center">
+  ${emblem(576, '#074450')}
+</body>`,
+  },
   // Soft gradients only: a quarter of the resolution looks the same once scaled to the window,
   // and is a tenth of the download.
   'assets/images/BackgroundFinal.png': {

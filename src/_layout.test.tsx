@@ -1,9 +1,12 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import RootLayout from './_layout';
-import { stackRoutes } from './test-utils/app';
+import { LocalStore } from './data/store';
+import { settle, stackRoutes } from './test-utils/app';
+import { STORED_USER } from './test-utils/fixtures';
+import { seedStore, storeContent } from './test-utils/store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
@@ -76,5 +79,35 @@ describe('a build whose settings it can not use', () => {
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a registration that stopped half-way at the last run', () => {
+  const DETAILS = {
+    userData: STORED_USER,
+    userId: '1001',
+    lastSeen_corporate: '2026-01-05T10:00:00',
+    lastSeen_educational_institutes: '2026-01-05T10:00:00',
+  };
+
+  it.each([
+    ['all its details', DETAILS],
+    ['"userData" alone', { userData: STORED_USER }],
+  ])('removes %s left without "isRegistered" at start, and keeps the rest', async (_case, left) => {
+    await seedStore({ ...left, mainScreenData: '[]' });
+    fontState.mockReturnValue([false, null]);
+    render(<RootLayout />);
+    await waitFor(async () => expect(await storeContent()).toEqual({ mainScreenData: '[]' }));
+  });
+
+  it('keeps a finished registration as it is', async () => {
+    await seedStore({ ...DETAILS, isRegistered: 'true' });
+    const get = jest.spyOn(LocalStore, 'get');
+    fontState.mockReturnValue([true, null]);
+    render(<RootLayout />);
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    await waitFor(() => expect(get).toHaveBeenCalledWith('isRegistered'));
+    await settle();
+    expect(await storeContent()).toEqual({ ...DETAILS, isRegistered: 'true' });
   });
 });

@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettingProblems } from './config';
+import { removeUnfinishedRegistration } from './data/registration';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
@@ -22,7 +23,8 @@ import { KeyboardRoom } from './shell/keyboardInset';
 import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
-import { t } from './texts';
+import { t, useLanguage } from './texts';
+import { loadStoredLanguage } from './texts/appLanguage';
 import { colors } from './theme';
 import { HeaderTitle } from './ui/HeaderTitle';
 import { WebBackButton } from './ui/WebBackButton';
@@ -46,12 +48,12 @@ const headerOptions: NativeStackNavigationOptions = {
 
 // The splash and intro screens draw the whole window themselves, light, under dark icons. The
 // hidden header draws no title of its own either.
-const windowScreenOptions: NativeStackNavigationOptions = {
+const windowScreenOptions = (): NativeStackNavigationOptions => ({
   headerShown: false,
   headerTitle: undefined,
   statusBarStyle: 'dark',
   title: t('app.name'),
-};
+});
 
 function whenStackReady(): void {
   SplashScreen.hideAsync().catch(() => undefined);
@@ -75,6 +77,7 @@ function BackKeyHandOut() {
 }
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
+  useLanguage();
   useEffect(() => installWebAccessibility(), []);
   const handleReady = () => {
     showAddress?.(navigationRef.getRootState());
@@ -137,6 +140,11 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                       title: route.params.headerName || t('titles.tableFallback'),
                     })}
                   />
+                  <Stack.Screen
+                    name="SavedScreen"
+                    getComponent={laterScreens.SavedScreen}
+                    options={() => ({ title: t('saved.title') })}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
               <BackKeyHandOut />
@@ -150,11 +158,31 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   );
 }
 
+// Read while the font loads, and applied before the first screen is drawn, so that no text
+// changes under the user's eyes at start.
+let languageApplied = false;
+const applyingLanguage = loadStoredLanguage().then(() => {
+  languageApplied = true;
+});
+
+function useStoredLanguage(): boolean {
+  const [applied, setApplied] = useState(languageApplied);
+  useEffect(() => {
+    if (!applied) void applyingLanguage.then(() => setApplied(true));
+  }, [applied]);
+  return applied;
+}
+
 export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
   const start = useStartAddress();
+  const languageApplied = useStoredLanguage();
+  // Once a run, while the font loads: no registration can have begun yet.
+  useEffect(() => {
+    void removeUnfinishedRegistration();
+  }, []);
   if (fontError) {
     // On the phone the font ships inside the app, and a failure to load it is the one fatal
     // error. In a browser it is a download that a slow or lost connection can stop: the app
@@ -171,6 +199,6 @@ export default function RootLayout() {
       </SafeAreaProvider>
     );
   }
-  if (!start.ready) return null;
+  if (!languageApplied || !start.ready) return null;
   return <ScreenStack onReady={whenStackReady} initialState={start.initialState} />;
 }

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   SubScreen: LinkedItem & { headingId?: string; headerName?: string; subtitles?: SchemeSubtitle[] };
   ImpLinksScreen: LinkedItem | undefined;
   TPSubScreen: LinkedItem & { tableName: string; headerName?: string };
+  SavedScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

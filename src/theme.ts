@@ -15,6 +15,15 @@ export const colors = {
   // Sub-item rows: pale red marks a PDF, pale grey any other item.
   pdfTint: '#fdecec',
   plainTint: '#f5f5f5',
+  // Row tags, each text on its ground at 4.5:1 or better.
+  tagNew: '#e3f1e5',
+  onTagNew: '#1b5e20',
+  tagChanged: '#fff1d6',
+  onTagChanged: '#7a4100',
+  tagSoon: '#fde8e6',
+  onTagSoon: '#a3140c',
+  tagClosed: '#e8e8e8',
+  onTagClosed: '#3d3d3d',
 } as const;
 
 export const spacing = {

@@ -5,14 +5,17 @@ import { startDevContentServer } from '../../content-server/dev/devServer';
 import { control, received, setFault } from '../../content-server/dev/testClient';
 import type { RunningContentServer } from '../../content-server/server';
 
-import { logAction } from './logAction';
+import { LOG_WAIT_MS, logAction, logBeforeGoingOn } from './logAction';
 
 let mockBaseUrl = '';
+let mockTimeoutMs = 500;
 jest.mock('../config', () => ({
   get contentBaseUrl() {
     return mockBaseUrl;
   },
-  requestTimeoutMs: 500,
+  get requestTimeoutMs() {
+    return mockTimeoutMs;
+  },
 }));
 
 let server: RunningContentServer;
@@ -81,5 +84,39 @@ describe('logAction', () => {
     await expect(logAction('corporate')).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('Error logging action:', failure);
     expect((await received(server.url)).raw).toEqual([]);
+  });
+});
+
+describe('logBeforeGoingOn', () => {
+  beforeEach(() => {
+    mockTimeoutMs = 10_000;
+  });
+  afterEach(() => {
+    mockTimeoutMs = 500;
+  });
+
+  it('ends with the log request when it answers in time', async () => {
+    const started = Date.now();
+    await logBeforeGoingOn('corporate', '2');
+    expect(Date.now() - started).toBeLessThan(LOG_WAIT_MS);
+    expect((await received(server.url)).logs).toEqual([
+      { unqid: '0', corpinstiintern: 'corporate', corpinstiintern_id: '2' },
+    ]);
+  });
+
+  it('goes on after the cap while a slow log request goes on to the server', async () => {
+    await setFault(server.url, 'submitLogData.php', 'delay:3000');
+    const started = Date.now();
+    await logBeforeGoingOn('corporate', '2');
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(LOG_WAIT_MS - 50);
+    expect(waited).toBeLessThan(LOG_WAIT_MS + 500);
+    expect((await received(server.url)).logs).toEqual([]);
+
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect((await received(server.url)).logs).toEqual([
+      { unqid: '0', corpinstiintern: 'corporate', corpinstiintern_id: '2' },
+    ]);
+    expect(error).not.toHaveBeenCalled();
   });
 });

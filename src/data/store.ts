@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { readValue, removeValue, writeValue } from './largeValues';
+import { openDeviceStore } from './deviceStore';
+import { createValueStore, type ValueStore } from './largeValues';
 import {
   isImpLinkEntry,
   isOptionalText,
@@ -11,6 +10,7 @@ import {
   type SchemeHeader,
   type TrainingHeader,
 } from './records';
+import { isSavedItem, type SavedItem } from './savedRecord';
 
 export type TableKey = `tableData_${string}`;
 
@@ -32,6 +32,13 @@ export interface StoredValues {
   impLinks: ImpLinkEntry[];
   /** "true" while "Hide past" is on. */
   hidePast: string;
+  savedItems: SavedItem[];
+  /** "true" while the deadline reminders are on. */
+  deadlineReminders: string;
+  /** When each stored copy was written, in milliseconds, by the copy's own key. */
+  copyTimes: Partial<Record<string, number>>;
+  /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
+  appLanguage: string;
   [table: TableKey]: object[];
 }
 
@@ -53,12 +60,42 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+let opened: Promise<ValueStore> | undefined;
+
+// Opened at its first use; in a browser that moves in what the old store kept.
+function valueStore(): Promise<ValueStore> {
+  opened ??= openDeviceStore(isStoreKey).then(createValueStore);
+  return opened;
+}
+
 export const LocalStore: KeyValueStore = {
-  get: readValue,
-  set: writeValue,
-  remove: removeValue,
-  clear: () => AsyncStorage.clear(),
+  get: async (key) => (await valueStore()).get(key),
+  set: async (key, value) => (await valueStore()).set(key, value),
+  remove: async (key) => (await valueStore()).remove(key),
+  clear: async () => (await valueStore()).clear(),
 };
+
+// Keys that belong to the device, not to its user.
+const DEVICE_KEYS = ['appLanguage'] as const satisfies readonly StoreKey[];
+
+/**
+ * Logout's wipe: every key goes but the device's own settings, which are written back as they
+ * were. A failure to write one back is only logged: the user's data is gone by then.
+ */
+export async function clearUserData(): Promise<void> {
+  const kept = await Promise.all(
+    DEVICE_KEYS.map(async (key) => [key, await LocalStore.get(key)] as const),
+  );
+  await LocalStore.clear();
+  for (const [key, value] of kept) {
+    if (value === null) continue;
+    try {
+      await LocalStore.set(key, value);
+    } catch (error) {
+      console.error('Error keeping a setting after logout:', key, error);
+    }
+  }
+}
 
 /** Any non-empty value counts, not only "true". */
 export function isPresent(value: string | null | undefined): value is string {
@@ -130,6 +167,15 @@ export function parseStoredArray<T>(
 
 type Reader<T> = (text: string) => T | null;
 
+function parseCopyTimes(text: string): StoredValues['copyTimes'] | null {
+  const value = parseJson(text);
+  if (!isPlainRecord(value)) return null;
+  const times = Object.entries(value).filter(
+    (entry): entry is [string, number] => typeof entry[1] === 'number' && Number.isFinite(entry[1]),
+  );
+  return Object.fromEntries(times);
+}
+
 const asText: Reader<string> = (text) => text;
 
 const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } = {
@@ -145,13 +191,22 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   trainingData: (text) => parseStoredArray(text, isTrainingHeader),
   impLinks: (text) => parseStoredArray(text, isImpLinkEntry),
   hidePast: asText,
+  savedItems: (text) => parseStoredArray(text, isSavedItem),
+  deadlineReminders: asText,
+  copyTimes: parseCopyTimes,
+  appLanguage: asText,
 };
 
 // The screen that shows a table checks its rows against the table's own kind.
 const readPlainRows: Reader<object[]> = (text) => parseStoredArray(text, isPlainRecord);
 
-function isTableKey(key: StoreKey): key is TableKey {
+function isTableKey(key: string): key is TableKey {
   return key.startsWith('tableData_');
+}
+
+/** Whether the app keeps a value under this key. */
+export function isStoreKey(key: string): key is StoreKey {
+  return isTableKey(key) || Object.hasOwn(READERS, key);
 }
 
 function readerOf<K extends StoreKey>(key: K): Reader<StoredValues[K]> {

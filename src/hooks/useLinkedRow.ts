@@ -15,27 +15,28 @@ export interface ScrollableList {
 }
 
 export interface LinkedRow {
-  /** For the list's `ref`. */
-  attachList: (list: ScrollableList | null) => void;
   /** The id of the row that is marked now. */
   markedId: string | undefined;
   /** The link named a row that the list doesn't hold. */
   missing: boolean;
+}
+
+export interface RowInView {
+  /** For the list's `ref`. */
+  attachList: (list: ScrollableList | null) => void;
   /** For the phone's list, which can't scroll to a row it hasn't measured yet. */
   onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
 }
 
 /**
- * The row that a link names (`?item=`): once the rows are there, the list scrolls to it and it
- * is marked for a few seconds. `shownIndex` finds it among the rows the list draws.
+ * The row that a link names (`?item=`): looked for once the rows are there, and marked for a
+ * few seconds.
  */
 export function useLinkedRow<T>(
   item: string | undefined,
   rows: T[] | null,
   idOf: (row: T) => RecordId,
-  shownIndex: (id: string) => number,
 ): LinkedRow {
-  const list = useRef<ScrollableList | null>(null);
   // Looked for once, when the rows are first there: null until then.
   const [found, setFound] = useState<{ markedId?: string; missing: boolean } | null>(null);
   if (found === null && item !== undefined && rows !== null) {
@@ -45,7 +46,18 @@ export function useLinkedRow<T>(
   const markedId = found?.markedId;
   const missing = found?.missing ?? false;
 
-  const index = markedId === undefined ? -1 : shownIndex(markedId);
+  useEffect(() => {
+    if (markedId === undefined) return undefined;
+    const timer = setTimeout(() => setFound({ missing: false }), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [markedId]);
+
+  return { markedId, missing };
+}
+
+/** Brings the row at `index` of the drawn rows into view once it is there (-1: none). */
+export function useRowInView(index: number): RowInView {
+  const list = useRef<ScrollableList | null>(null);
   useEffect(() => {
     if (index < 0) return undefined;
     let tries = 0;
@@ -64,12 +76,6 @@ export function useLinkedRow<T>(
     return () => clearTimeout(timer);
   }, [index]);
 
-  useEffect(() => {
-    if (markedId === undefined) return undefined;
-    const timer = setTimeout(() => setFound({ missing: false }), MARK_MS);
-    return () => clearTimeout(timer);
-  }, [markedId]);
-
   const attachList = useCallback((value: ScrollableList | null) => {
     list.current = value;
   }, []);
@@ -82,5 +88,5 @@ export function useLinkedRow<T>(
     },
     [],
   );
-  return { attachList, markedId, missing, onScrollToIndexFailed };
+  return { attachList, onScrollToIndexFailed };
 }

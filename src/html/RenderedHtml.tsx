@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { dialogBodyWidth } from '../ui/Dialog';
 
 import { Picture } from './HtmlPicture';
@@ -41,6 +41,7 @@ const rowColumns = (row: Block<'table'>['rows'][number]) =>
 // Every row takes the width of the widest, an empty cell making up for the columns it lacks,
 // so that the columns line up.
 function Table({ block, panelWidth }: { block: Block<'table'>; panelWidth: number }) {
+  useLanguage();
   const columns = block.rows.reduce((widest, row) => Math.max(widest, rowColumns(row)), 1);
   return (
     <View style={styles.blocks}>

@@ -11,12 +11,11 @@ import { browserHtmlView } from '../test-utils/browserHtml';
 import { htmlPictureAddress } from './addressRule';
 import { openLinkOrTell } from './openUrl';
 
+const NO_EXTRAS = { actions: null, tags: [] };
+
 const attribute = (address: string) => address.replaceAll('"', '&quot;');
 
 /** What each path hands to the platform (or keeps as the link's address) for an address. */
-// The rows' share buttons play no part here.
-const NO_SHARE = { title: '', address: '/' };
-
 const PATHS: [string, (address: string) => Promise<string | null>][] = [
   [
     "the phone's HTML view",
@@ -38,7 +37,7 @@ const PATHS: [string, (address: string) => Promise<string | null>][] = [
     async (address) => {
       const kind = TABLE_KINDS.get('corporate') as TableKind<CorporateRow>;
       const row = { srno: 1, company_name: 'Sahyadri', google_form_link: address };
-      render(kind.renderRow(row, openLinkOrTell, NO_SHARE));
+      render(kind.renderRow(row, openLinkOrTell, NO_EXTRAS));
       await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
       return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
     },
@@ -48,7 +47,7 @@ const PATHS: [string, (address: string) => Promise<string | null>][] = [
     async (address) => {
       const kind = TABLE_KINDS.get('internship_links') as TableKind<InternshipLinkRow>;
       const row = { id: 1, imp_header: 'Portals', imp_title: 'Portal', imp_link: address };
-      render(kind.renderRow(row, openLinkOrTell, NO_SHARE));
+      render(kind.renderRow(row, openLinkOrTell, NO_EXTRAS));
       await userEvent.press(screen.getByRole('button', { name: 'Portal' }));
       return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
     },

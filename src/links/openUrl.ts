@@ -4,6 +4,7 @@ import { showAlert } from '../shell/alert';
 import { t } from '../texts';
 
 import { isOpenableUrl } from './addressRule';
+import { platformOpen } from './platformOpen';
 
 export type OpenOutcome = 'opened' | 'refused';
 
@@ -18,7 +19,7 @@ export async function openUrl(
 ): Promise<OpenOutcome> {
   if (!url || !isOpenableUrl(url)) return 'refused';
   if (askFirst && !(await Linking.canOpenURL(url))) return 'refused';
-  await Linking.openURL(url);
+  await platformOpen(url);
   return 'opened';
 }
 

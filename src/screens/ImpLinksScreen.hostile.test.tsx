@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
+import { openingLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -37,7 +37,7 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
   if (shownAlerts().length > 0) {
     expectOneFailureAlert();
     expect(kept).toBe(before);
-    if (stored) expect(buttonLabels()).toEqual(['Stored link', 'Share Stored link']);
+    if (stored) expect(openingLabels()).toEqual(['Stored link']);
     else expect(screen.getByRole('alert')).toBeOnTheScreen();
     return;
   }
@@ -45,9 +45,7 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
   // Checked as the wire carries them: as JSON.
   const links = (asStored(answer.body) as { data: unknown[] }).data.filter(isImpLinkEntry);
   if (links.length > 0) {
-    expect(buttonLabels()).toEqual(
-      links.flatMap((link) => [link.imp_title, `Share ${link.imp_title}`]),
-    );
+    expect(openingLabels()).toEqual(links.map((link) => link.imp_title));
     expect(JSON.parse(kept ?? '')).toEqual(asStored(links));
   } else {
     expect(screen.getByRole('alert')).toHaveTextContent('No important links available.');

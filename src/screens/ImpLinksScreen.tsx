@@ -1,25 +1,37 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { LocalStore, readStored, writeStored } from '../data/store';
+import { refreshSavedFrom } from '../data/savedItems';
+import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
-import { useLinkedRow } from '../hooks/useLinkedRow';
+import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
+import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { CopyAge } from '../ui/CopyAge';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
+import { SaveButton } from '../ui/SaveButton';
 import { ShareButton } from '../ui/ShareButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
+import { Tags } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
+
+import type { ListShape, RowChange } from './tags/listChanges';
+import { rowTags } from './tags/rowTags';
+import { useCopyAge } from './tags/useCopyAge';
+import { useVisitChanges } from './tags/useVisitChanges';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
 const linkTexts = (): ListAnswerTexts => ({
@@ -27,11 +39,28 @@ const linkTexts = (): ListAnswerTexts => ({
   tellsServerMessage: true,
 });
 
+const LINK_SHAPE: ListShape<ImpLinkEntry> = { idOf: (link) => link.id };
+
+function listed(links: ImpLinkEntry[]) {
+  return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
+}
+
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
+  const keyOfRow = useRowKeys(links, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
+  const saved = useSavedItems();
+  const visit = useVisitChanges(LINK_SHAPE);
+  const copyAge = useCopyAge('impLinks');
+
+  const afterGoodLoad = (data: ImpLinkEntry[]) => {
+    copyAge.loaded();
+    visit.compareWith(data);
+    refreshSavedFrom('impLinks', listed(data)).catch(reportSaveFailure);
+  };
 
   const fetchLinks = async () => {
     setLoading(true);
@@ -45,43 +74,75 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
         await LocalStore.remove('impLinks');
         setErrorText(t('links.empty'));
       }
+      afterGoodLoad(data);
     } catch (failure) {
       console.error('Error fetching links:', failure);
       setErrorText(reportFetchFailure(failure, 'exact'));
-      const stored = await readStored('impLinks');
-      if (stored) setLinks(stored);
+      const stored = (await getStoredForLater('impLinks'))();
+      if (stored) {
+        setLinks(stored);
+        copyAge.fellBack();
+      }
     }
     setLoading(false);
   };
 
-  const linked = useLinkedRow(route.params?.item, loading ? null : links, linkId, (id) =>
-    links.findIndex((link) => linkId(link) === id),
-  );
-
-  // Once per showing of the screen: there is no refresh.
-  useFirstShow(() => void fetchLinks());
+  // Once per showing of the screen: there is no refresh. The copy held before the load is what
+  // the fresh links are compared with.
+  useFirstShow(() => {
+    void getStoredForLater('impLinks').then((copy) => {
+      visit.holdEarlier(copy);
+      return fetchLinks();
+    });
+  });
 
   useBackRule(() => {
     resetTo(navigation, 'IntroScreen');
     return true;
   });
 
+  const linked = useLinkedRow(route.params?.item, loading ? null : links, linkId);
+  const { markedId } = linked;
+  const { attachList, onScrollToIndexFailed } = useRowInView(
+    links.findIndex((link) => linkId(link) === markedId),
+  );
+
+  const { changes } = visit;
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const renderItem = useCallback(
+    ({ item }: { item: ImpLinkEntry }) => (
+      <LinkItem
+        item={item}
+        saved={saved}
+        change={changes.get(String(item.id))}
+        onPress={() => openOnce(() => openLinkOrTell(item.imp_url))}
+        marked={linkId(item) === markedId}
+      />
+    ),
+    [saved, changes, openOnce, markedId],
+  );
+
   const renderContent = () => {
     if (loading) return <BusyView />;
     if (errorText && links.length === 0) return <ErrorView text={errorText} />;
     return (
       <FlatList
-        ref={linked.attachList}
-        onScrollToIndexFailed={linked.onScrollToIndexFailed}
+        ref={attachList}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        extraData={markedId}
         data={links}
-        extraData={linked.markedId}
-        keyExtractor={linkId}
-        renderItem={({ item }) => (
-          <LinkedMark marked={linkId(item) === linked.markedId}>
-            <LinkEntryRow item={item} />
-          </LinkedMark>
-        )}
-        ListHeaderComponent={linked.missing ? <NoLongerListed /> : null}
+        keyExtractor={keyOfRow}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            {copyAge.copyTime !== null && errorText ? (
+              <View style={styles.copyAge}>
+                <CopyAge time={copyAge.copyTime} />
+              </View>
+            ) : null}
+            {linked.missing ? <NoLongerListed /> : null}
+          </>
+        }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
     );
@@ -97,20 +158,56 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   );
 }
 
+interface LinkItemProps {
+  item: ImpLinkEntry;
+  saved: SavedState;
+  change: RowChange | undefined;
+  onPress: () => Promise<void>;
+  /** A link named this row, and it is marked now. */
+  marked: boolean;
+}
+
 function linkId(item: ImpLinkEntry): string {
   return String(item.id);
 }
 
-function LinkEntryRow({ item }: { item: ImpLinkEntry }) {
-  const address = addressOfScreen('ImpLinksScreen', { item: linkId(item) });
-  return (
+function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
+  const id = linkId(item);
+  const address = addressOfScreen('ImpLinksScreen', { item: id });
+  const tags = rowTags(change, null);
+  const row = (
     <TouchRow
       label={item.imp_title}
-      onPress={() => openLinkOrTell(item.imp_url)}
+      onPress={onPress}
       icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
       trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
-      beside={<ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />}
+      actions={
+        <>
+          <SaveButton
+            title={item.imp_title}
+            saved={saved.isSaved('impLinks', id)}
+            onPress={() =>
+              saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
+            }
+          />
+          <ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />
+        </>
+      }
     />
+  );
+  return (
+    <LinkedMark marked={marked}>
+      {tags.length === 0 ? (
+        row
+      ) : (
+        <View>
+          <View style={styles.tags}>
+            <Tags tags={tags} />
+          </View>
+          {row}
+        </View>
+      )}
+    </LinkedMark>
   );
 }
 
@@ -125,5 +222,13 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
     padding: spacing.lg,
+  },
+  copyAge: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  tags: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
   },
 });

@@ -18,7 +18,7 @@ import {
   startRefresh,
 } from '../test-utils/app';
 import { deferred, serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
-import { INTRO_PAGES, jsonParseMessage } from '../test-utils/fixtures';
+import { INTRO_PAGES, jsonParseMessage, NO_ROOM_TEXT as NO_ROOM } from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
 const SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
@@ -224,7 +224,7 @@ describe('preface failures', () => {
     expect(screen.getByText('Kept from last time')).toBeOnTheScreen();
   });
 
-  it('counts a refused store write as a failure and falls back on the older copy', async () => {
+  it('counts a full store as a failure, in its own words, and falls back on the older copy', async () => {
     serveAnswers({ 'prastavana.php': prefaceAnswer('<p>New preface</p>') });
     await seedStore({ prefaceContent: '<p>Older preface</p>' });
     replaceStore(
@@ -233,7 +233,7 @@ describe('preface failures', () => {
         key === 'prefaceContent' ? Promise.reject(new Error('Disk is full')) : setItem(key, value),
     );
     await showIntro();
-    expect(shownAlerts()).toContainEqual(alertOf('Error', 'Disk is full'));
+    expect(shownAlerts()).toContainEqual(alertOf('Error', NO_ROOM));
     await press(PREFACE);
     expect(screen.getByText('Older preface')).toBeOnTheScreen();
     expect(screen.queryByText('New preface')).toBeNull();
@@ -276,7 +276,7 @@ describe('contact failures', () => {
     );
     await showIntro();
     expect(shownAlerts()).toContainEqual(CONTACT_ALERT);
-    expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', new Error('Disk is full'));
+    expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', new Error(NO_ROOM));
   });
 
   it('shows the stored contact page when the load fails', async () => {
@@ -420,8 +420,23 @@ describe('back key', () => {
     pressBackKey();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(stackRoutes()).toEqual(['IntroScreen']);
+    // The menu that the dialog was opened from is the next layer.
+    if (menuEntries().length > 0) {
+      await act(async () => pressBackKey());
+      expect(menuEntries()).toEqual([]);
+      expect(stackRoutes()).toEqual(['IntroScreen']);
+    }
     pressBackKey();
     expect(stackRoutes()).toEqual(['SplashScreen']);
+  });
+
+  it('with the menu open, closes the menu alone', async () => {
+    serveAnswers({});
+    await showIntro();
+    await openMenu();
+    await act(async () => pressBackKey());
+    expect(menuEntries()).toEqual([]);
+    expect(stackRoutes()).toEqual(['IntroScreen']);
   });
 
   it('goes back from the registration screen, which has no rule of its own', async () => {
@@ -459,21 +474,27 @@ describe('menu', () => {
   it.each([
     ['an unregistered device', {}, ['Contact Us', 'Register']],
     ['a registered device', REGISTERED, ['My Profile', 'Contact Us', 'Logout']],
-  ])('on %s offers its entries, and only "Menu" closes it', async (_case, store, entries) => {
-    serveAnswers({ 'fetch_contacttnp.php': contactAnswer('<p>c</p>') });
-    await seedStore(store);
-    await showIntro();
-    expect(menuEntries()).toEqual([]);
-    await openMenu();
-    expect(menuEntries()).toEqual(entries);
-    await press('Contact Us');
-    await press('Close');
-    expect(menuEntries()).toEqual(entries);
-    await press(PREFACE);
-    expect(menuEntries()).toEqual(entries);
-    await openMenu();
-    expect(menuEntries()).toEqual([]);
-  });
+  ])(
+    'on %s offers its entries; "Menu" and a tap beside it close it',
+    async (_case, store, entries) => {
+      serveAnswers({ 'fetch_contacttnp.php': contactAnswer('<p>c</p>') });
+      await seedStore(store);
+      await showIntro();
+      expect(menuEntries()).toEqual([]);
+      await openMenu();
+      expect(menuEntries()).toEqual(entries);
+      await press('Contact Us');
+      await press('Close');
+      expect(menuEntries()).toEqual(entries);
+      await openMenu();
+      expect(menuEntries()).toEqual([]);
+
+      await openMenu();
+      await userEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
+      expect(menuEntries()).toEqual([]);
+      expect(screen.queryByTestId('menu-backdrop', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   it('"Register" pushes the registration screen; coming back finds the popup open', async () => {
     serveAnswers({});

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -19,8 +20,10 @@ import { useBlankStripHeight } from '../ui/blankStrip';
 
 import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
+import { LanguageDialog } from './intro/LanguageDialog';
 import { ProfileDialog } from './intro/ProfileDialog';
 import { checkRegistration, fetchContact, fetchPreface } from './intro/introLoads';
+import { logOut } from './intro/logOut';
 
 const backgroundPicture = require('../../assets/images/BackgroundFinal.png');
 
@@ -46,8 +49,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceVisible, setPrefaceVisible] = useState(false);
   const [contactVisible, setContactVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [popupHeight, setPopupHeight] = useState(0);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
+  const [languageVisible, setLanguageVisible] = useState(false);
+  useLanguage();
 
   useFirstShow(() => {
     void fetchPreface(setPrefaceHtml, setPrefaceError);
@@ -95,8 +101,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const handleContinueTP = () => continueTo('TPScreen');
   const handleLinks = () => openOnce(() => navigation.push('ImpLinksScreen'));
   const handleRegister = () => openOnce(() => navigation.push('RegisterScreen'));
+  const handleSaved = () => openOnce(() => navigation.push('SavedScreen'));
+  const { items: savedItems } = useSavedItems();
 
   const toggleMenu = () => setMenuOpen((open) => !open);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
 
   const handleProfile = async () => {
     setProfile(await readStored('userData'));
@@ -111,22 +120,13 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     }
   };
 
-  const handleLogout = async () => {
-    try {
-      await LocalStore.clear();
-    } catch (error) {
-      console.error('Error during logout:', error);
-      showAlert(t('alert.error'), t('intro.logoutFailed'));
-      return;
-    }
-    showAlert(t('alert.success'), t('intro.loggedOut'));
-    resetTo(navigation, 'IntroScreen');
-  };
+  const handleLogout = () => logOut(navigation, savedItems.length > 0);
 
   // Stable, so that an open dialog keeps its place among the back key's open layers.
   const closePreface = useCallback(() => setPrefaceVisible(false), []);
   const closeContact = useCallback(() => setContactVisible(false), []);
   const closeProfile = useCallback(() => setProfileVisible(false), []);
+  const closeLanguage = useCallback(() => setLanguageVisible(false), []);
 
   return (
     <View style={styles.screen}>
@@ -134,7 +134,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
       <ScrollView
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: stripHeight + spacing.lg, paddingBottom: MENU_CLEARANCE + bottom },
+          {
+            paddingTop: stripHeight + spacing.lg,
+            // With the popup open, the last buttons can still be scrolled clear of it.
+            paddingBottom: MENU_CLEARANCE + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
+          },
         ]}
         refreshControl={
           <ScreenRefreshControl
@@ -160,22 +164,34 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
             leading={{ set: 'ionicons', name: 'link' }}
             variant="outlined"
           />
+          {savedItems.length > 0 ? (
+            <Button
+              label={t('saved.open')}
+              onPress={handleSaved}
+              leading={{ set: 'material', name: 'bookmark' }}
+              variant="outlined"
+            />
+          ) : null}
         </View>
       </ScrollView>
       <IntroMenu
         open={menuOpen}
         isRegistered={isRegistered}
         toggleMenu={toggleMenu}
+        closeMenu={closeMenu}
+        onPopupHeight={setPopupHeight}
         handleProfile={handleProfile}
         handleContact={handleContact}
         handleLogout={handleLogout}
         handleRegister={handleRegister}
+        handleLanguage={() => setLanguageVisible(true)}
       />
       <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />
       </Dialog>
       <ContactDialog visible={contactVisible} html={contactHtml} onClose={closeContact} />
       <ProfileDialog visible={profileVisible} profile={profile} onClose={closeProfile} />
+      <LanguageDialog visible={languageVisible} onClose={closeLanguage} />
     </View>
   );
 }

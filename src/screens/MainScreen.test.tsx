@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
@@ -327,6 +327,23 @@ describe('the cards', () => {
     const hostelCard = within(card('Hostel scheme'));
     expect(hostelCard.UNSAFE_getByProps({ name: 'folder' })).toBeTruthy();
     expect(hostelCard.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  it('shows the "folder" glyph for an icon that fails, and tries it again when redrawn', async () => {
+    await showList();
+    fireEvent(within(card('शिष्यवृत्ती योजना')).UNSAFE_getByType(Image), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    const scholarshipCard = within(card('शिष्यवृत्ती योजना'));
+    expect(scholarshipCard.UNSAFE_getByProps({ name: 'folder' })).toBeTruthy();
+    expect(scholarshipCard.UNSAFE_queryByType(Image)).toBeNull();
+
+    jest.mocked(Date.now).mockReturnValue(NOW + 5);
+    void startRefresh();
+    await screen.findByRole('button', { name: 'Hostel scheme' });
+    expect(iconUri('शिष्यवृत्ती योजना')).toBe(
+      `https://icons.test/scholarship.png?timestamp=${NOW + 5}`,
+    );
   });
 
   it('a tap opens the details screen with the heading and its sub-items', async () => {

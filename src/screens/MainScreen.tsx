@@ -12,7 +12,7 @@ import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
@@ -22,14 +22,17 @@ import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
 import { fetchSchemeList } from './main/schemeList';
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headings, setHeadings] = useState<SchemeHeader[]>([]);
+  const keyOfRow = useRowKeys(headings, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [userName, setUserName] = useState<string | null>(null);
@@ -114,7 +117,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     return (
       <RowList
         data={shownHeadings}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         extraData={timestamp}
         renderItem={({ item }) => (
           <HeadingCard item={item} timestamp={timestamp} onPress={handleHeadingPress} />
@@ -152,10 +155,17 @@ interface HeadingCardProps {
 }
 
 function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
-  const icon = item.header_icon ? (
-    <RowImage uri={`${item.header_icon}?timestamp=${timestamp}`} size={glyphSize.schemePicture} />
-  ) : (
+  const glyph = (
     <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
+  );
+  const icon = item.header_icon ? (
+    <RowImage
+      uri={`${item.header_icon}?timestamp=${timestamp}`}
+      size={glyphSize.schemePicture}
+      fallback={glyph}
+    />
+  ) : (
+    glyph
   );
   return (
     <TouchRow

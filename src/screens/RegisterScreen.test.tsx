@@ -327,7 +327,7 @@ describe('change rules', () => {
     });
   });
 
-  it.each(['98765a', '+9198', '98-76', '98 76', '98765 43210', '٩٨٧'])(
+  it.each(['98765a', '+9198', '+91 98765 4321', '98765432101', '٩٨٧', '98.76'])(
     'refuses the mobile change %j whole',
     async (typed) => {
       await showForm();
@@ -337,12 +337,35 @@ describe('change rules', () => {
     },
   );
 
-  it('takes digits and the empty text, on a phone keypad of at most ten characters', async () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91-98765-43210', '9876543210'],
+    ['\u00a098765\u00a043210 ', '9876543210'],
+    ['९८७६५४३२१०', '9876543210'],
+    ['98 76', '9876'],
+  ])('takes the pasted number %j as its digits %j', async (pasted, held) => {
+    await showForm();
+    pasteInto('Mobile Number (10-digit)', pasted);
+    expect(valueOf('Mobile Number (10-digit)')).toBe(held);
+  });
+
+  it.each([
+    ['Full Name', 'name'],
+    ['Mobile Number (10-digit)', 'tel'],
+    ['Email Address', 'email'],
+  ])('shows "%s" above its field and offers autofill as %s', async (label, hint) => {
+    await showForm();
+    expect(screen.getByLabelText(label).props).toMatchObject({ autoComplete: hint });
+    // The placeholder goes as the user types; the label above stays.
+    expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('takes digits and the empty text, on a phone keypad of at most ten digits', async () => {
     await showForm();
     const field = 'Mobile Number (10-digit)';
     expect(screen.getByLabelText(field).props).toMatchObject({
       keyboardType: 'phone-pad',
-      maxLength: 10,
       returnKeyType: 'next',
     });
     pasteInto(field, '0123456789');
@@ -376,8 +399,9 @@ describe('change rules', () => {
 
   it('offers the e-mail keyboard without capitals or auto-correction', async () => {
     await showForm();
+    // Asked for as the input mode, which React Native turns into the e-mail keyboard.
     expect(screen.getByLabelText('Email Address').props).toMatchObject({
-      keyboardType: 'email-address',
+      inputMode: 'email',
       autoCapitalize: 'none',
       autoCorrect: false,
       returnKeyType: 'done',
@@ -734,7 +758,7 @@ describe('registration failures', () => {
     ['an error', new Error('disk full'), 'disk full'],
     ['no error at all', 'disk full', 'An unknown error occurred.'],
   ])(
-    'a store write failing part-way with %s: alerts %j and keeps "isRegistered" absent',
+    'a store write failing part-way with %s: alerts %j and leaves nothing of the registration',
     async (_case, failure, text) => {
       const realSet = LocalStore.set;
       const set = jest.spyOn(LocalStore, 'set').mockImplementation(async (key: StoreKey, value) => {
@@ -747,7 +771,7 @@ describe('registration failures', () => {
         await pressButton('Register');
         expect(lastAlert()).toEqual({ title: 'Error', message: text, buttons: undefined });
         const stored = await storeContent();
-        expect(Object.keys(stored).sort()).toEqual(['userData', 'userId']);
+        expect(stored).toEqual({});
         expect(stackRoutes()).toEqual(['RegisterScreen']);
       } finally {
         set.mockRestore();

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useKeyboardInset } from '../shell/keyboardInset';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
@@ -15,6 +15,7 @@ import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { FormField, FormPicker } from './register/FormField';
 import { RegisteringOverlay } from './register/RegisteringOverlay';
 import { StudentFields } from './register/StudentFields';
+import { askForEmailKeyboard, EMAIL_KEYBOARD } from './register/emailField';
 import {
   CATEGORIES,
   categoryLabel,
@@ -23,7 +24,7 @@ import {
   capitaliseWords,
   chosenFaculty,
   findFormProblem,
-  isMobileText,
+  readMobileText,
   makeUserRecord,
   trimWhiteSpace,
   type Category,
@@ -34,6 +35,7 @@ import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
 
 export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScreen'>) {
+  useLanguage();
   const [category, setCategory] = useState<Category>('University Students');
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   const [facultyChoice, setFacultyChoice] = useState('');
@@ -42,6 +44,10 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
   const { districts, faculties, isConnected, refreshing, handleRefresh } = useRegistrationLists();
   const mobileInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
+  const setEmailInput = useCallback((field: TextInput | null) => {
+    emailInput.current = field;
+    askForEmailKeyboard(field);
+  }, []);
   // "Register" stands below the form, above the navigation bar and the keyboard when it is up.
   const bottomRoom = useSafeAreaInsets().bottom + useKeyboardInset();
   const { scrollProps, fieldProps } = useFieldInView(bottomRoom);
@@ -67,7 +73,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
   }
 
   function handleMobileChange(text: string) {
-    if (isMobileText(text)) handleInputChange('mobile', text);
+    const mobile = readMobileText(text);
+    if (mobile !== null) handleInputChange('mobile', mobile);
   }
 
   async function handleRegister() {
@@ -116,6 +123,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
           </Text>
           <FormPicker
             label={t('register.category')}
+            showLabel={false}
             selectedValue={category}
             onValueChange={handleCategoryChange}
           >
@@ -144,6 +152,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
           {...fieldProps('name')}
           value={form.name}
           onChangeText={handleNameChange}
+          autoComplete="name"
+          textContentType="name"
           autoCapitalize="words"
           returnKeyType="next"
           submitBehavior="submit"
@@ -156,7 +166,8 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
           value={form.mobile}
           onChangeText={handleMobileChange}
           keyboardType="phone-pad"
-          maxLength={10}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           returnKeyType="next"
           submitBehavior={student ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={() => emailInput.current?.focus()}
@@ -168,12 +179,14 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScree
         ) : null}
         {student ? (
           <FormField
-            ref={emailInput}
+            ref={setEmailInput}
             label={t('register.email')}
             {...fieldProps('email')}
             value={form.email}
             onChangeText={(text) => handleInputChange('email', trimWhiteSpace(text))}
-            keyboardType="email-address"
+            {...EMAIL_KEYBOARD}
+            autoComplete="email"
+            textContentType="emailAddress"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"

@@ -99,6 +99,15 @@ describe('a tap on a row', () => {
     expect(screen.queryByLabelText('Details')).toBeNull();
   });
 
+  it('opens the PDF once for a double tap', async () => {
+    showSubScreen([item({ pdfcopy: 'Y', pdf_copy_url: PDF_URL })]);
+    await tapRow();
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    await tapRow();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       '"Y" without a URL',

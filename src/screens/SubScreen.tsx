@@ -2,101 +2,90 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
-import { useLinkedRow } from '../hooks/useLinkedRow';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
+import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { addressOfScreen } from '../links/addresses';
-import { openUrl } from '../links/openUrl';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { showAlert } from '../shell/alert';
 import { useBackRule } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { RowImage } from '../ui/RowImage';
+import { SaveButton } from '../ui/SaveButton';
 import { ShareButton } from '../ui/ShareButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
+import { isPdfItem, openSubItem } from './sub/openSubItem';
 import { useLinkedHeading } from './sub/useLinkedHeading';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 
-function isPdfItem(item: SchemeSubtitle): boolean {
-  return item.pdfcopy === 'Y';
-}
-
-// Only web, mail and phone URLs leave the app; anything else is treated as unopenable.
-async function openPdf(url: string): Promise<void> {
-  try {
-    if ((await openUrl(url, { askFirst: true })) === 'refused') {
-      showAlert(t('alert.error'), t('schemeDetails.pdfNoApp'));
-    }
-  } catch (error) {
-    console.error('Error opening PDF:', error);
-    showAlert(t('alert.error'), t('schemeDetails.pdfFailed'));
-  }
-}
+const NO_ROWS: SchemeSubtitle[] = [];
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
+  useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
-  const { headerName, subtitles, headingId, item } = route.params;
+  const { headerName = '', subtitles, headingId, item } = route.params;
   const [heading, findHeading] = useLinkedHeading({ navigation, route });
-  const linked = useLinkedRow(item, subtitles ?? null, subtitleId, (id) =>
-    (subtitles ?? []).findIndex((subtitle) => subtitleId(subtitle) === id),
+  const rows = subtitles ?? NO_ROWS;
+  const linked = useLinkedRow(item, subtitles ?? null, subtitleId);
+  const { markedId } = linked;
+  const { attachList, onScrollToIndexFailed } = useRowInView(
+    rows.findIndex((subtitle) => subtitleId(subtitle) === markedId),
   );
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
+  const keyOfRow = useRowKeys(rows, idOfRecord);
 
   useBackRule(() => {
     goBackOrHome(navigation);
     return true;
   });
 
-  const openOnce = useOpenOnce(navigation);
-  const handleSubtitlePress = (item: SchemeSubtitle) => {
-    const pdfUrl = item.pdf_copy_url;
-    if (isPdfItem(item) && pdfUrl) {
-      void openOnce(() => openPdf(pdfUrl));
-    } else if (item.subtitles_data) {
-      setDetailsHtml(item.subtitles_data);
-      setDetailsOpen(true);
-    } else {
-      showAlert(t('schemeDetails.noDataTitle'), t('schemeDetails.noData'), [
-        { text: t('schemeDetails.back'), style: 'cancel' },
-      ]);
-    }
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const showDetails = (html: string) => {
+    setDetailsHtml(html);
+    setDetailsOpen(true);
   };
+  const handleSubtitlePress = (item: SchemeSubtitle) => openSubItem(item, openOnce, showDetails);
+  const saved = useSavedItems();
 
   // Stable, so the dialog's back-key layer isn't registered anew at each drawing.
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
 
-  const subtitleAddress = (subtitle: SchemeSubtitle) =>
-    addressOfScreen('SubScreen', { headingId: headingId ?? '', item: subtitleId(subtitle) });
-
   const renderContent = () => {
     if (heading.state === 'busy') return <BusyView />;
-    if (heading.state === 'failed')
+    if (heading.state === 'failed') {
       return <ErrorView text={heading.errorText} onRetry={findHeading} />;
+    }
     if (heading.state === 'missing') return <NoLongerListed />;
     return (
       <FlatList
-        ref={linked.attachList}
-        onScrollToIndexFailed={linked.onScrollToIndexFailed}
-        data={subtitles}
-        extraData={linked.markedId}
-        keyExtractor={subtitleId}
+        ref={attachList}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        extraData={markedId}
+        data={rows}
+        keyExtractor={keyOfRow}
         renderItem={({ item: subtitle }) => (
-          <LinkedMark marked={subtitleId(subtitle) === linked.markedId}>
+          <LinkedMark marked={subtitleId(subtitle) === markedId}>
             <SubtitleRow
               item={subtitle}
+              headerName={headerName}
+              saved={saved}
               onPress={handleSubtitlePress}
-              address={subtitleAddress(subtitle)}
+              address={addressOfScreen('SubScreen', {
+                headingId: headingId ?? '',
+                item: subtitleId(subtitle),
+              })}
             />
           </LinkedMark>
         )}
@@ -129,26 +118,45 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   );
 }
 
+interface SubtitleRowProps {
+  item: SchemeSubtitle;
+  headerName: string;
+  saved: SavedState;
+  onPress: (item: SchemeSubtitle) => Promise<void> | undefined;
+  /** The sub-item's address in the app, which its share button hands on. */
+  address: string;
+}
+
 function subtitleId(item: SchemeSubtitle): string {
   return String(item.id);
 }
 
-interface SubtitleRowProps {
-  item: SchemeSubtitle;
-  onPress: (item: SchemeSubtitle) => void;
-  address: string;
-}
-
-function SubtitleRow({ item, onPress, address }: SubtitleRowProps) {
+function SubtitleRow({ item, headerName, saved, onPress, address }: SubtitleRowProps) {
+  const id = subtitleId(item);
+  const save = (
+    <SaveButton
+      title={item.subtitle}
+      saved={saved.isSaved('mainScreenData', id)}
+      onPress={() => saved.toggle({ list: 'mainScreenData', id, from: headerName, record: item })}
+    />
+  );
   const pdf = isPdfItem(item);
-  const icon = item.subtitle_icon ? (
-    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} />
-  ) : (
+  const share = (
+    <ShareButton
+      content={{ title: item.subtitle, address, ownLink: pdf ? item.pdf_copy_url : null }}
+    />
+  );
+  const glyph = (
     <MaterialIcons
       name={pdf ? 'picture-as-pdf' : 'description'}
       size={glyphSize.subItemPicture}
       color={pdf ? colors.error : colors.mutedText}
     />
+  );
+  const icon = item.subtitle_icon ? (
+    <RowImage uri={item.subtitle_icon} size={glyphSize.subItemPicture} fallback={glyph} />
+  ) : (
+    glyph
   );
   return (
     <TouchRow
@@ -156,10 +164,11 @@ function SubtitleRow({ item, onPress, address }: SubtitleRowProps) {
       onPress={() => onPress(item)}
       icon={icon}
       tint={pdf ? colors.pdfTint : colors.plainTint}
-      beside={
-        <ShareButton
-          content={{ title: item.subtitle, address, ownLink: pdf ? item.pdf_copy_url : null }}
-        />
+      actions={
+        <>
+          {save}
+          {share}
+        </>
       }
     />
   );

@@ -384,6 +384,22 @@ describe('opening a section', () => {
     expect((await storeContent()).lastSeen_corporate).toMatch(STAMP);
   });
 
+  it('shows the tap at once and opens the section after 2 s of a stalled log', async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = await showSections({ 'submitLogData.php': () => logged.promise });
+
+    await userEvent.press(row('Internship Links'));
+    expect(screen.getByRole('progressbar', { name: 'Opening…' })).toBeOnTheScreen();
+    expect(row('Internship Links')).toBeBusy();
+    expect(stackRoutes()).toEqual(['TPScreen']);
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']), {
+      timeout: 3000,
+    });
+    await act(async () => logged.resolve({ body: {} }));
+    expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1);
+  });
+
   it('opens the section even when the log request fails', async () => {
     await showSections({ 'submitLogData.php': 'offline' });
     await userEvent.press(row('Internship Links'));

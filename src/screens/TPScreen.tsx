@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { malformedAnswerText, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { makeLastSeenStamp } from '../data/lastSeen';
-import { logAction } from '../data/logAction';
+import { logBeforeGoingOn } from '../data/logAction';
 import {
   isNewCounts,
   isPlainRecord,
@@ -19,11 +19,12 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle } from '../ui/TouchRow';
+import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { SectionRow } from './tp/SectionRow';
@@ -69,8 +70,11 @@ function readFirstCounts(body: unknown): NewCounts | null {
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
+  // A row's badge is spoken in the app's own words: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);
+  const keyOfRow = useRowKeys(headers, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -161,7 +165,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     openOnce(
       () => navigation.push('TPSubScreen', { tableName, headerName }),
       async () => {
-        await logAction(tableName);
+        await logBeforeGoingOn(tableName);
         if (isBadgeTable(tableName)) await markSectionSeen(tableName);
       },
     );
@@ -187,8 +191,9 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
     return (
       <FlatList
         data={headers}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyOfRow}
         ListHeaderComponent={<WelcomeBanner name={userName} />}
+        extraData={language}
         contentContainerStyle={[rowListStyle, listEnd]}
         refreshControl={<ScreenRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => (

@@ -13,7 +13,7 @@ import {
   isTrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
-import { buttonLabels, inFreshApp, showSettled } from '../test-utils/app';
+import { openingLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
@@ -43,14 +43,14 @@ const cardsWith = (label: string) => () => screen.queryAllByText(label).length;
 const TABLES: TableCase[] = [
   {
     tableName: 'corporate',
-    rows: recordsOf(corporateRowFields, 'srno'),
+    rows: recordsOf(corporateRowFields),
     stored: { srno: 'kept', company_name: 'Stored row' },
     isRow: isCorporateRow,
     drawnRows: cardsWith('Duration:'),
   },
   {
     tableName: 'educational_institutes',
-    rows: recordsOf(instituteRowFields, 'srno'),
+    rows: recordsOf(instituteRowFields),
     stored: { srno: 'kept', institute_name: 'Stored row' },
     isRow: isEducationalInstituteRow,
     drawnRows: cardsWith('Duration:'),
@@ -67,12 +67,11 @@ const TABLES: TableCase[] = [
     rows: recordsOf(linkRowFields),
     stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
     isRow: isInternshipLinkRow,
-    // Each link and its share button.
-    drawnRows: () => buttonLabels().length / 2,
+    drawnRows: () => openingLabels().length,
   },
   {
     tableName: 'unknown_table',
-    rows: recordsOf(corporateRowFields, 'srno'),
+    rows: recordsOf(corporateRowFields),
     stored: { srno: 'kept', company_name: 'Stored row' },
     isRow: isPlainRecord,
     drawnRows: cardsWith('Duration:'),

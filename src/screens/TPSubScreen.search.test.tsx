@@ -347,7 +347,14 @@ describe('the count a screen reader hears', () => {
     expect(screen.getByText('3 of 4 shown')).toBeOnTheScreen();
     pick('Group', 'Private');
     act(() => jest.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
-    expect(screen.getByText('1 of 4 shown')).toBeOnTheScreen();
+    // Out of the two rows of the chosen group, not of the whole table.
+    expect(screen.getByText('1 of 2 shown')).toBeOnTheScreen();
+    typeSearch('nothing like it');
+    act(() => jest.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
+    expect(screen.getByText('0 of 2 shown')).toBeOnTheScreen();
+    pick('Group', 'All');
+    act(() => jest.advanceTimersByTime(ANNOUNCE_PAUSE_MS));
+    expect(screen.getByText('0 of 4 shown')).toBeOnTheScreen();
   });
 
   it('follows the switch', async () => {

@@ -12,7 +12,13 @@ import type {
   TrainingAssistanceRow,
 } from '../data/records';
 import { shownAlerts } from '../test-utils/alerts';
-import { buttonLabels, onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
+import {
+  onScreens,
+  openingLabels,
+  pressBackKey,
+  renderStack,
+  stackRoutes,
+} from '../test-utils/app';
 import {
   deferred,
   type FakeAnswer,
@@ -181,13 +187,15 @@ describe('loading a table', () => {
   });
 
   // The copy is got from the store before the load starts, but a long table's copy is parsed
-  // only when the load fails and it is shown: a copy that doesn't parse is logged only then.
+  // before the rows show only when the load fails and it is shown; after a good load it is
+  // read once the rows are drawn, for what changed since, and a copy that doesn't parse is
+  // logged then.
   it.each([
-    ['succeeds', success([earlier]), false],
-    ['fails', 'offline' as const, true],
+    ['succeeds', success([earlier])],
+    ['fails', 'offline' as const],
   ])(
-    'gets the stored copy once, and reads it only when the load fails: a load that %s',
-    async (_case, answer, logsUnreadable) => {
+    'gets the stored copy once, and logs one that does not read: a load that %s',
+    async (_case, answer) => {
       await seedStore({ tableData_corporate: '{broken' });
       const store = watchStore();
       try {
@@ -203,7 +211,7 @@ describe('loading a table', () => {
       const unreadable = error.mock.calls.some(
         ([text, key]) => text === 'Error reading stored copy:' && key === 'tableData_corporate',
       );
-      expect(unreadable).toBe(logsUnreadable);
+      expect(unreadable).toBe(true);
     },
   );
 
@@ -267,19 +275,27 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 02-Jun-2025 to N/A')).toBeOnTheScreen();
     expect(screen.getByText('Work Domain: Web development')).toBeOnTheScreen();
     expect(screen.getByText('Contact: hr@sahyadri.example.com')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual([
-      'Share डेक्कन मोटर्स',
-      'Apply Now',
-      'Share Sahyadri Infotech',
-      'View Flyer',
-      'Apply Now',
+    // Each button names its card to a screen reader; what shows stays the button's own text.
+    expect(openingLabels()).toEqual([
+      'Apply Now, डेक्कन मोटर्स',
+      'View Flyer, Sahyadri Infotech',
+      'Apply Now, Sahyadri Infotech',
     ]);
+    expect(screen.getAllByText('Apply Now')).toHaveLength(2);
+  });
+
+  it('opens the mail app from the e-mail address of a card', async () => {
+    await showTable('corporate', success([later]));
+    await userEvent.press(screen.getByRole('link', { name: 'hr@sahyadri.example.com' }));
+    await waitFor(() =>
+      expect(Linking.openURL).toHaveBeenCalledWith('mailto:hr@sahyadri.example.com'),
+    );
   });
 
   it('draws no button for a corporate row without links', async () => {
     await showTable('corporate', success([undated]));
     expect(screen.getByText('Duration: N/A to N/A')).toBeOnTheScreen();
-    expect(buttonLabels().filter((label) => !label.startsWith('Share '))).toEqual([]);
+    expect(openingLabels()).toEqual([]);
   });
 
   it('draws an institutes card', async () => {
@@ -290,7 +306,7 @@ describe('the four layouts', () => {
     expect(screen.getByText('Duration: 09-Feb-2026 to 11-Feb-2026')).toBeOnTheScreen();
     expect(screen.getByText('Benefits: प्रमाणपत्र')).toBeOnTheScreen();
     expect(screen.getByText('Contact: skills@example.gov.in')).toBeOnTheScreen();
-    expect(buttonLabels()).toEqual(['Share Soft skills workshop', 'View Flyer']);
+    expect(openingLabels()).toEqual(['View Flyer, राज्य कौशल्य विकास केंद्र']);
   });
 
   it('draws a training assistance card, with "duration" as sent', async () => {
@@ -309,9 +325,7 @@ describe('the four layouts', () => {
   it('draws link rows sorted by upload date, in their own colour or the default', async () => {
     await showTable('internship_links', success(links));
 
-    expect(buttonLabels()).toEqual(
-      ['Link 3', 'Link 2', 'Link 1', 'Link 4'].flatMap((link) => [link, `Share ${link}`]),
-    );
+    expect(openingLabels()).toEqual(['Link 3', 'Link 2', 'Link 1', 'Link 4']);
     expect(screen.getByRole('button', { name: 'Link 1' })).toHaveStyle({
       backgroundColor: '#8b0000',
     });
@@ -328,6 +342,7 @@ describe('the colours of a link row', () => {
   const WHITE = '#ffffff';
   const DARK = '#1d1d1d';
   const DEFAULT = '#074450';
+  const yellowOfLength = (length: number) => `rgb(255,${' '.repeat(length - 15)}255, 0)`;
 
   it.each([
     ['the default colour', '#074450', '#074450', WHITE],
@@ -347,8 +362,15 @@ describe('the colours of a link row', () => {
     ['a value that is no colour', 'url(javascript:1)', DEFAULT, WHITE],
     ['an empty value', '', DEFAULT, WHITE],
     ['no value', null, DEFAULT, WHITE],
+    ['a colour of 64 characters', yellowOfLength(64), 'as sent', DARK],
+    ['a colour of 65 characters', yellowOfLength(65), DEFAULT, WHITE],
+    ['"rgb(" and 150 digits', `rgb(${'1'.repeat(150)}`, DEFAULT, WHITE],
+    ['"rgb(" and 60 digits, never closed', `rgb(${'1'.repeat(60)}`, DEFAULT, WHITE],
+    ['a colour with spaces around it', ' #fff ', DEFAULT, WHITE],
+    ['a colour with more after it', 'red;background:url(x)', DEFAULT, WHITE],
+    ['five numbers', 'rgb(1, 2, 3, 4, 5)', DEFAULT, WHITE],
   ])('%s (%p) is painted %s with the title %s', (_case, sent, painted, title) => {
-    expect(linkButtonColour(sent)).toBe(painted);
+    expect(linkButtonColour(sent)).toBe(painted === 'as sent' ? sent : painted);
     expect(linkTextColour(linkButtonColour(sent))).toBe(title);
   });
 
@@ -388,10 +410,10 @@ describe('the group drop-down', () => {
     await showTable('internship_links', success(links));
 
     chooseGroup('Government');
-    expect(buttonLabels()).toEqual(['Link 3', 'Share Link 3', 'Link 1', 'Share Link 1']);
+    expect(openingLabels()).toEqual(['Link 3', 'Link 1']);
 
     chooseGroup('All');
-    expect(screen.getAllByRole('button')).toHaveLength(8);
+    expect(openingLabels()).toHaveLength(4);
   });
 
   it('offers "All" alone for an empty table', async () => {
@@ -404,7 +426,7 @@ describe('the group drop-down', () => {
     await showTable('internship_links', 'offline');
 
     expect(groupChoices()).toEqual([]);
-    expect(onScreens().getAllByRole('button')).toHaveLength(8);
+    expect(openingLabels()).toHaveLength(4);
   });
 });
 
@@ -426,6 +448,39 @@ describe('following a link', () => {
     await act(async () => logged.resolve({ body: {} }));
     expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan');
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the tap at once, and opens the link after 2 s of a log that has not answered', async () => {
+    const logged = deferred<FakeAnswer>();
+    const { requests } = await showTable('corporate', success([earlier]), {
+      'submitLogData.php': () => logged.promise,
+    });
+    const started = Date.now();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+    expect(screen.getByRole('progressbar', { name: 'Opening…' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Apply Now, डेक्कन मोटर्स' })).toBeBusy();
+
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://forms.test/deccan'), {
+      timeout: 3000,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+
+    // The log request was never given up; its late answer changes nothing.
+    await act(async () => logged.resolve({ body: {} }));
+    expect(requestsTo(requests, 'submitLogData.php')).toHaveLength(1);
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a link once for a double tap', async () => {
+    await showTable('internship_links', success(links));
+    const row = screen.getByRole('button', { name: 'Link 2' });
+    await userEvent.press(row);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    await userEvent.press(row);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 
   it.each([

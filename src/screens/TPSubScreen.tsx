@@ -5,29 +5,32 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTableData } from '../data/contentServer';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
-import { useLinkedRow } from '../hooks/useLinkedRow';
-import { useOpenOnce } from '../hooks/useOpenOnce';
+import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { CopyAge } from '../ui/CopyAge';
 import { NoLongerListed } from '../ui/LinkedMark';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { MaterialIcons } from '../ui/icons';
+import { useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { nameMonths } from './tpSub/dates';
-import { drawRow, tableRowFinder } from './tpSub/drawnRow';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
+import { tableRowFinder, unknownRowId } from './tpSub/linkedTableRow';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
 import { useSectionTitle } from './tpSub/sectionTitle';
 import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
+import { useTableRows } from './tpSub/useTableRows';
 
 const ALL_GROUPS = 'All';
 
@@ -40,6 +43,8 @@ function RowGap() {
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
+  // Rows hold the app's own labels too: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { tableName, headerName, item } = route.params;
   const kind = TABLE_KINDS.get(tableName);
@@ -52,7 +57,10 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [query, setQuery] = useState('');
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
-
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const linked = useLinkedRow(item, busy ? null : rows, kind?.rowId ?? unknownRowId);
+  const { markedId } = linked;
+  const table = useTableRows({ kind, tableName, headerName, openOnce, markedId });
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
     setErrorText(null);
@@ -63,11 +71,13 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       fetched = await readTableAnswer(await getTableData(tableName), kind);
       shown = fetched;
       await writeStored(tableDataKey(tableName), fetched);
+      table.afterGoodLoad(fetched);
     } catch (error) {
       console.error('Error fetching table data:', error);
       setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = storedCopy ?? (await getStoredTable(tableName, kind));
-      shown = stored() ?? shown;
+      const stored = (storedCopy ?? (await getStoredTable(tableName, kind)))();
+      if (stored?.length) table.fellBack();
+      shown = stored ?? shown;
     } finally {
       // The rows, the group choices and the end of the busy view come in one drawing.
       const groupOf = kind?.groupOf;
@@ -80,10 +90,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // The stored copy is got before the load starts, but read only if the load fails: the busy
   // view covers the table until then, and a load that succeeds replaces the copy unseen.
   const initializeData = async () => {
-    await fetchTableData(await getStoredTable(tableName, kind));
+    const storedCopy = await getStoredTable(tableName, kind);
+    table.holdEarlier(storedCopy);
+    await fetchTableData(storedCopy);
   };
 
-  const openOnce = useOpenOnce(navigation);
   const backAction = () => {
     goBackOrHome(navigation);
     return true;
@@ -116,12 +127,18 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     [kind, narrow, selectedGroup, words, hidePast],
   );
   const finder = tableRowFinder(kind, shownRows);
-  const linked = useLinkedRow(item, busy ? null : rows, finder.idOf, finder.shownIndex);
-  const { markedId, attachList, onScrollToIndexFailed } = linked;
+  const shownAt = markedId === undefined ? -1 : finder.shownIndex(markedId);
   // A linked row that "Hide past" hides is shown: the switch goes off for this showing alone.
-  if (hidePast && markedId !== undefined && finder.shownIndex(markedId) < 0) setHidePast(false);
+  if (hidePast && markedId !== undefined && shownAt < 0) setHidePast(false);
+  const { attachList, onScrollToIndexFailed } = useRowInView(shownAt);
+  // Out of the rows of the chosen group: the drop-down narrows before the search does.
+  const groupTotal = useMemo(() => {
+    const groupOf = kind?.groupOf;
+    if (!groupOf || selectedGroup === ALL_GROUPS) return rows.length;
+    return rows.filter((row) => groupOf(row) === selectedGroup).length;
+  }, [kind, rows, selectedGroup]);
   const [announcement, noteFilterChange] = useSettledAnnouncement(
-    shownCountText(shownRows.length, rows.length),
+    shownCountText(shownRows.length, groupTotal),
   );
 
   const handleGroupChange = (group: string) => {
@@ -140,16 +157,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
-  // Each row is drawn again only when the rows change, not at every drawing of the screen.
-  const renderItem = useCallback(
-    ({ item: row }: { item: TableRow }) =>
-      kind ? drawRow({ row, kind, tableName, openOnce, markedId }) : null,
-    [kind, tableName, openOnce, markedId],
-  );
-  const keyExtractor = useCallback(
-    (item: TableRow) => (kind ? String(kind.rowId(item)) : ''),
-    [kind],
-  );
+  const idOfRow = useCallback((item: TableRow) => kind?.rowId(item), [kind]);
+  const keyExtractor = useRowKeys(rows, idOfRow);
 
   if (busy) return <BusyView />;
   if (errorText && rows.length === 0) {
@@ -195,6 +204,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
       {linked.missing ? <NoLongerListed /> : null}
+      <CopyAge time={errorText ? table.copyTime : null} />
     </View>
   );
 
@@ -203,7 +213,6 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       ref={attachList}
       onScrollToIndexFailed={onScrollToIndexFailed}
       data={shownRows}
-      extraData={markedId}
       keyExtractor={keyExtractor}
       ListHeaderComponent={listHeader}
       ListEmptyComponent={
@@ -212,7 +221,8 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
-      renderItem={renderItem}
+      renderItem={table.renderItem}
+      extraData={[language, markedId]}
     />
   );
 }

@@ -2,13 +2,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, spacing } from '../theme';
 import { Button } from '../ui/Button';
 
 const splashPicture = require('../../assets/images/splash_2.png');
 
 export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreen'>) {
+  useLanguage();
   // "Next" stands above the navigation bar, which the picture extends under.
   const { bottom } = useSafeAreaInsets();
   const handleNextSplash = () => {

@@ -26,8 +26,10 @@ describe('searchWords', () => {
     ['योजना\u00a0यादी', ['योजना', 'यादी']],
     [`${RRA_DECOMPOSED}ोजगार`, [`${RRA_COMPOSED}ोजगार`]],
     [`कार्\u200dयक्रम`, ['कार्यक्रम']],
+    // Devanagari digits are read as the ASCII ones.
+    ['३१ जुलै', ['31', 'जुलै']],
   ])('%j gives %j', (query, words) => {
-    expect(searchWords(query)).toEqual(words);
+    expect(searchWords(query).map((word) => word.text)).toEqual(words);
   });
 });
 
@@ -68,12 +70,18 @@ describe('matching', () => {
     const words = searchWords('infosys pune');
     expect(matchesWords(searchTexts(['Infosys', 'Pune']), words)).toBe(false);
     expect(matchesWords([searchTogether(['Infosys', 'Pune'])], words)).toBe(true);
-    // A word never runs across the join of two values.
+    // A word never runs across the join of two values, read as typed or loosely.
     expect(matchesWords([searchTogether(['Info', 'sys'])], searchWords('infosys'))).toBe(false);
+    expect(matchesWords([searchTogether(['योज', 'ना'])], searchWords('yojana'))).toBe(false);
   });
 
   it('reads numbers in decimal and null or absent values as nothing', () => {
-    expect(searchTexts([12, null, undefined, 'A'])).toEqual(['12', '', '', 'a']);
+    expect(searchTexts([12, null, undefined, 'A']).map((text) => text.text)).toEqual([
+      '12',
+      '',
+      '',
+      'a',
+    ]);
   });
 
   it('keeps the form of a text that is already in it', () => {

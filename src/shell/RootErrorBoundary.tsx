@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 
@@ -13,6 +13,19 @@ interface Props {
 interface State {
   failed: boolean;
   generation: number;
+}
+
+function FailurePage({ onHome }: { onHome: () => void }) {
+  useLanguage();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} role="heading">
+        {t('crash.title')}
+      </Text>
+      <Text style={styles.text}>{t('crash.text')}</Text>
+      <Button label={t('crash.home')} onPress={onHome} />
+    </View>
+  );
 }
 
 /**
@@ -44,15 +57,7 @@ export class RootErrorBoundary extends Component<Props, State> {
         </View>
       );
     }
-    return (
-      <View style={styles.page}>
-        <Text style={styles.title} role="heading">
-          {t('crash.title')}
-        </Text>
-        <Text style={styles.text}>{t('crash.text')}</Text>
-        <Button label={t('crash.home')} onPress={this.goHome} />
-      </View>
-    );
+    return <FailurePage onHome={this.goHome} />;
   }
 }
 

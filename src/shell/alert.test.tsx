@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
 
 import { navigationRef } from '../navigation';
 import { alertTitlesOnScreen, alertsOnScreen, pressAlertButton } from '../test-utils/alerts';
@@ -81,6 +81,69 @@ describe('the alert layer on the phone', () => {
     pressAlertButton('OK');
     expect(alertTitlesOnScreen()).toEqual(['Success']);
     expect(within(alertsOnScreen()[0]).getByText('You have been logged out.')).toBeOnTheScreen();
+  });
+});
+
+describe('the alert layer and TalkBack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls;
+  // What TalkBack's focus was sent to, by the text it shows.
+  const focusedTexts = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus')
+      .map(([target]) => (target as unknown as { props: { children: unknown } }).props.children);
+
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+  });
+
+  it('speaks each new alert once, and takes the focus to the one that comes on top', () => {
+    render(<AlertHost />);
+    raise(['Registered', 'Continue?', [{ text: 'Yes' }]]);
+    act(() => jest.runOnlyPendingTimers());
+    raise(['Error', 'Failed']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(announced()).toEqual([['Registered. Continue?'], ['Error. Failed']]);
+    expect(focusedTexts()).toEqual(['Registered', 'Error']);
+
+    // The alert beneath comes back on top: its title takes the focus, and it isn't spoken again.
+    pressAlertButton('OK');
+    act(() => jest.runOnlyPendingTimers());
+    expect(focusedTexts()).toEqual(['Registered', 'Error', 'Registered']);
+    expect(announced()).toHaveLength(2);
+  });
+
+  it("keeps the covered alert's buttons, out of reach, and the same ones once it is uncovered", () => {
+    const confirmed = jest.fn();
+    render(<AlertHost />);
+    raise(['Registered', 'Continue?', [{ text: 'Yes', onPress: confirmed }]], ['Error', 'Failed']);
+    const [earlier] = alertsOnScreen();
+    const covered = within(earlier).getByLabelText('Yes', { includeHiddenElements: true });
+    expect(covered).toBeDisabled();
+
+    pressAlertButton('OK');
+    const uncovered = within(alertsOnScreen()[0]).getByRole('button', { name: 'Yes' });
+    expect(uncovered).toBe(covered);
+    expect(uncovered).toBeEnabled();
+    pressAlertButton('Yes');
+    expect(confirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a long text scroll inside the box, with its buttons always below it', () => {
+    render(<AlertHost />);
+    raise(['Error', 'The server said: '.repeat(200), [{ text: 'Retry' }, { text: 'Cancel' }]]);
+    const [box] = alertsOnScreen();
+    expect(box.props.style).toMatchObject({ maxHeight: '100%' });
+    const texts = within(box).UNSAFE_getByType(ScrollView);
+    expect(within(texts).getByText(/^The server said:/)).toBeOnTheScreen();
+    for (const name of ['Retry', 'Cancel']) {
+      expect(within(texts).queryByRole('button', { name })).toBeNull();
+      expect(within(box).getByRole('button', { name })).toBeOnTheScreen();
+    }
   });
 });
 

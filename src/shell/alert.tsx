@@ -1,9 +1,17 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { t } from '../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
-import { Button, ButtonFace } from '../ui/Button';
+import { Button } from '../ui/Button';
 import { useBarsClearance } from '../ui/safeArea';
 
 import { addOpenLayer, onModalCloseRequest } from './backKey';
@@ -66,6 +74,15 @@ function webNaming(title: string | undefined) {
   return Platform.OS === 'web' ? { 'aria-label': title } : {};
 }
 
+// A browser reads the message along with the alert's name when the focus comes in.
+function webDescription(id: number, message: string | undefined) {
+  return Platform.OS === 'web' && message ? { 'aria-describedby': `alert-message-${id}` } : {};
+}
+
+// Android shows the modal window a moment after it is drawn: TalkBack's focus can only go to
+// what that window holds once it is up.
+const PHONE_FOCUS_DELAY_MS = 300;
+
 /** The alert layer, over every screen and dialog. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => shown);
@@ -79,24 +96,48 @@ export function AlertHost() {
       onRequestClose={onModalCloseRequest}
       {...webNaming(alerts[alerts.length - 1]?.title)}
     >
-      <View style={[styles.backdrop, clearance]}>
+      <View style={styles.backdrop}>
         {alerts.map((alert, index) => (
-          <AlertBox key={alert.id} alert={alert} onTop={index === alerts.length - 1} />
+          <View key={alert.id} style={[styles.layer, clearance]} pointerEvents="box-none">
+            <AlertBox alert={alert} onTop={index === alerts.length - 1} />
+          </View>
         ))}
       </View>
     </Modal>
   );
 }
 
+/**
+ * Takes the screen reader to the alert that comes on top, whether new or uncovered: in a
+ * browser the focus goes to its first button, on the phone TalkBack's focus to its title.
+ */
+function useFocusWhenOnTop(onTop: boolean) {
+  const title = useRef<Text>(null);
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (!onTop) return;
+    if (Platform.OS === 'web') {
+      firstButton.current?.focus();
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (title.current) AccessibilityInfo.sendAccessibilityEvent(title.current, 'focus');
+    }, PHONE_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [onTop]);
+  return { title, firstButton };
+}
+
 function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
   // Escape (the browser's back key) dismisses the alert on top without pressing a button.
   useEffect(() => addOpenLayer(() => dismiss(alert.id)), [alert.id]);
-  // In a browser the focus moves to the alert that comes on top, whether it is new or
-  // uncovered; a phone's screen reader goes to the new modal window by itself.
-  const firstButton = useRef<View>(null);
+  // Each new alert is spoken once, whatever has the screen reader's focus just then.
   useEffect(() => {
-    if (onTop && Platform.OS === 'web') firstButton.current?.focus();
-  }, [onTop]);
+    AccessibilityInfo.announceForAccessibility(
+      alert.message ? `${alert.title}. ${alert.message}` : alert.title,
+    );
+  }, [alert]);
+  const { title, firstButton } = useFocusWhenOnTop(onTop);
   const press = (button: AlertButton) => {
     dismiss(alert.id);
     button.onPress?.();
@@ -108,26 +149,32 @@ function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
       aria-modal={onTop}
       aria-hidden={!onTop}
       aria-label={alert.title}
+      {...webDescription(alert.id, alert.message)}
     >
-      <Text style={styles.title} role="heading">
-        {alert.title}
-      </Text>
-      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      {/* A long text scrolls in what the window leaves, the buttons always below it. */}
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <Text ref={title} style={styles.title} role="heading">
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text style={styles.message} nativeID={`alert-message-${alert.id}`}>
+            {alert.message}
+          </Text>
+        ) : null}
+      </ScrollView>
       <View style={styles.buttons}>
-        {alert.buttons.map((button, index) =>
-          // A covered alert only shows its buttons: nothing under the top one takes the focus.
-          onTop ? (
-            <Button
-              key={`${button.text}-${index}`}
-              ref={index === 0 ? firstButton : undefined}
-              label={button.text}
-              onPress={() => press(button)}
-              style={styles.button}
-            />
-          ) : (
-            <ButtonFace key={`${button.text}-${index}`} label={button.text} style={styles.button} />
-          ),
-        )}
+        {/* The same buttons whether covered or not, so that none is drawn anew (and the focus
+            lost) when the alert above goes; a covered alert's can't be reached or pressed. */}
+        {alert.buttons.map((button, index) => (
+          <Button
+            key={`${button.text}-${index}`}
+            ref={index === 0 ? firstButton : undefined}
+            label={button.text}
+            disabled={!onTop}
+            onPress={() => press(button)}
+            style={styles.button}
+          />
+        ))}
       </View>
     </View>
   );
@@ -137,17 +184,32 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: colors.overlay,
+  },
+  // Each alert in a layer of its own over the whole window: the later over the earlier.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing.xl,
+    paddingHorizontal: spacing.xl,
   },
   box: {
-    position: 'absolute',
     width: '90%',
     maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: spacing.xl,
+    gap: spacing.md,
+  },
+  texts: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  textsContent: {
     gap: spacing.md,
   },
   title: {

@@ -15,6 +15,7 @@ export const laterScreens: LaterScreens = {
   SubScreen: () => require('../screens/SubScreen').SubScreen,
   ImpLinksScreen: () => require('../screens/ImpLinksScreen').ImpLinksScreen,
   TPSubScreen: () => require('../screens/TPSubScreen').TPSubScreen,
+  SavedScreen: () => require('../screens/SavedScreen').SavedScreen,
 };
 
 /** Nothing to fetch ahead on the phone. */

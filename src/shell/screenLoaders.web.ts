@@ -75,6 +75,9 @@ const screens = {
     ),
   ),
   TPSubScreen,
+  SavedScreen: lazyComponent(
+    later('SavedScreen', () => import('../screens/SavedScreen').then((m) => m.SavedScreen)),
+  ),
 };
 
 export const laterScreens: LaterScreens = {
@@ -84,6 +87,7 @@ export const laterScreens: LaterScreens = {
   SubScreen: screens.SubScreen.component,
   ImpLinksScreen: screens.ImpLinksScreen.component,
   TPSubScreen: screens.TPSubScreen.component,
+  SavedScreen: screens.SavedScreen.component,
 };
 
 // The screens that the intro screen leads to first, first.
@@ -94,6 +98,7 @@ const AHEAD = [
   screens.SubScreen,
   screens.ImpLinksScreen,
   screens.RegisterScreen,
+  screens.SavedScreen,
 ];
 
 const keeper = {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { currentLanguage, onLanguageChange, type AppLanguage } from '../texts';
 import { colors } from '../theme';
 
 const DEVANAGARI = /[\u0900-\u097F]/;
@@ -25,8 +26,9 @@ function ownText(element: Element): string {
   return text;
 }
 
+// A control named by its label alone, such as an icon button, is spoken in the label's language.
 function markLanguage(element: Element): void {
-  const language = languageOf(ownText(element));
+  const language = languageOf(ownText(element) || (element.getAttribute('aria-label') ?? ''));
   if (language && element.getAttribute('lang') !== language) {
     element.setAttribute('lang', language);
   }
@@ -42,9 +44,15 @@ function markTree(root: Node): void {
   root.querySelectorAll('*').forEach(markLanguage);
 }
 
+// The page's own language is what a text without letters, such as a count, is spoken in.
+function markPage(language: AppLanguage, asBuilt: string): void {
+  document.documentElement.lang = language === 'published' ? asBuilt : language;
+}
+
 /**
- * Browser build only: a visible focus ring, and a "lang" on every element whose own text is
- * Marathi or English. Texts come from the server too, so they are marked as they appear.
+ * Browser build only: a visible focus ring, and a "lang" on every element whose own text (or,
+ * without one, its label) is Marathi or English. Texts come from the server too, so they are
+ * marked as they appear; the page takes the language the user chose.
  */
 export function installWebAccessibility(): () => void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
@@ -53,14 +61,24 @@ export function installWebAccessibility(): () => void {
   document.head.appendChild(style);
   const observer = new MutationObserver((mutations) => {
     mutations.forEach((mutation) => {
-      if (mutation.type === 'characterData') markTree(mutation.target);
+      if (mutation.type !== 'childList') markTree(mutation.target);
       mutation.addedNodes.forEach(markTree);
     });
   });
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  observer.observe(document.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributeFilter: ['aria-label'],
+  });
   markTree(document.body);
+  const asBuilt = document.documentElement.lang;
+  markPage(currentLanguage(), asBuilt);
+  const stopListening = onLanguageChange((language) => markPage(language, asBuilt));
   return () => {
+    stopListening();
     observer.disconnect();
     style.remove();
+    document.documentElement.lang = asBuilt;
   };
 }

@@ -163,6 +163,16 @@ export function buttonLabels(): string[] {
     .map((button) => String(button.props.accessibilityLabel));
 }
 
+const ROW_ACTION = /^(Saved?|Share) /;
+
+/**
+ * The labels of the buttons that open or show something, without the rows' save and share
+ * buttons.
+ */
+export function openingLabels(): string[] {
+  return buttonLabels().filter((label) => !ROW_ACTION.test(label));
+}
+
 /** The open dialog with this title (its panel carries the title as its label). */
 export function openDialog(title: string) {
   const panel = screen

@@ -72,7 +72,12 @@ export const anyMember: Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
 );
 
-const anyId: Arbitrary<string | number> = fc.oneof(fc.nat(), fc.string({ maxLength: 8 }));
+// Now and then the same id twice, or one id as a number and as text: each record is a row.
+const anyId: Arbitrary<string | number> = fc.oneof(
+  fc.nat(),
+  fc.string({ maxLength: 8 }),
+  fc.constantFrom(3, '3', 7, '7'),
+);
 const anyUrl: Arbitrary<string> = fc.oneof(
   fc.webUrl(),
   fc.constantFrom('', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'not a url'),
@@ -108,28 +113,16 @@ export function recordOf(fields: Fields): Arbitrary<Record<string, unknown>> {
     .map((record) => Object.fromEntries(Object.entries(record).filter(([, v]) => v !== ABSENT)));
 }
 
-// Ids count as the same when they print alike, as the screens' list keys print them. A value
-// that String() refuses (one without a prototype) is named by fast-check's own printer.
-function idText(id: unknown): string {
-  try {
-    return String(id);
-  } catch {
-    return fc.stringify(id);
-  }
-}
-
-function uniqueList(record: Arbitrary<Record<string, unknown>>, idField: string) {
-  return fc.uniqueArray(record, { maxLength: 6, selector: (item) => idText(item[idField]) });
-}
+const listOf = (record: Arbitrary<Record<string, unknown>>) => fc.array(record, { maxLength: 6 });
 
 /**
- * Up to six records whose ids differ as text, as the lists are keyed: mostly all of them well
- * formed (with texts of every kind), else each member may be missing or of any type.
+ * Up to six records, ids repeated among them at times: mostly all of them well formed (with
+ * texts of every kind), else each member may be missing or of any type.
  */
-export function recordsOf(fields: Fields, idField = 'id'): Arbitrary<Record<string, unknown>[]> {
+export function recordsOf(fields: Fields): Arbitrary<Record<string, unknown>[]> {
   return fc.oneof(
-    { weight: 3, arbitrary: uniqueList(fc.record(fields), idField) },
-    { weight: 2, arbitrary: uniqueList(recordOf(fields), idField) },
+    { weight: 3, arbitrary: listOf(fc.record(fields)) },
+    { weight: 2, arbitrary: listOf(recordOf(fields)) },
   );
 }
 
@@ -155,7 +148,7 @@ export const schemeHeaderFields: Fields = {
   header_name: anyText,
   header_icon: anyUrl,
   subtitles: fc.oneof(
-    { weight: 4, arbitrary: uniqueList(fc.record(schemeSubtitleFields), 'id') },
+    { weight: 4, arbitrary: listOf(fc.record(schemeSubtitleFields)) },
     { weight: 1, arbitrary: recordsOf(schemeSubtitleFields) },
   ),
 };

@@ -41,3 +41,7 @@ export const NETWORK_ALERT = {
 
 /** What a load whose answer can't be read fails with. */
 export const MALFORMED_ANSWER = 'The server sent an answer that could not be read.';
+
+/** What a write that finds the device's store full tells, in place of the store's own words. */
+export const NO_ROOM_TEXT =
+  'There is not enough room on this device to keep a copy. Free some space, then try again.';

@@ -58,6 +58,11 @@ function isHeaderTitle(node: TreeNode): boolean {
 /** Everything on the drawn screens that a screen reader or a large text size would trip on. */
 function accessibilityProblems(): string[] {
   const problems: string[] = [];
+  // Two controls that read the same ("Apply Now" on every card) can't be told apart by ear.
+  const spoken = spokenControls();
+  for (const control of new Set(spoken.filter((name, index) => spoken.indexOf(name) !== index))) {
+    problems.push(`read the same: ${control}`);
+  }
   for (const node of hosts()) {
     const style = StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
     const label = labelOf(node);
@@ -72,6 +77,8 @@ function accessibilityProblems(): string[] {
       if (typeof style.height === 'number') problems.push(`text of fixed height: ${text}`);
     } else if (
       (typeof style.height === 'number' || typeof style.maxHeight === 'number') &&
+      // A box that scrolls shows all of its text, however large.
+      node.type !== 'RCTScrollView' &&
       hasTextInside(node)
     ) {
       problems.push(`text in a box of fixed height: ${textOf(node)}`);
@@ -106,6 +113,14 @@ const TABLE_ROWS: Record<string, unknown[]> = {
       end_date: '2026-04-12',
       pdffilepath: 'https://x.test/f.pdf',
       google_form_link: 'https://x.test/apply',
+      contact_email: 'hr@sahyadri.example.com',
+    },
+    {
+      srno: 5,
+      company_name: 'Infosys Springboard',
+      start_date: '2026-02-01',
+      end_date: '2026-05-01',
+      google_form_link: 'https://x.test/springboard',
     },
   ],
   educational_institutes: [
@@ -191,6 +206,7 @@ describe('roles, labels and text that grows', () => {
       'button: Menu',
       'button: My Profile',
       'button: Contact Us',
+      'button: भाषा / Language',
       'button: Logout',
     ]);
     expect(accessibilityProblems()).toEqual([]);
@@ -255,6 +271,18 @@ describe('roles, labels and text that grows', () => {
     expect(screen.getAllByRole('heading', { name: 'Section' }).length).toBeGreaterThan(0);
     expect(spokenControls().length).toBeGreaterThan(0);
     expect(accessibilityProblems()).toEqual([]);
+  });
+
+  it('names every control of a card by its card', async () => {
+    await show({ name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'Section' } });
+    expect(spokenControls()).toEqual(
+      expect.arrayContaining([
+        'button: View Flyer, Sahyadri Infotech',
+        'button: Apply Now, Sahyadri Infotech',
+        'link: hr@sahyadri.example.com',
+        'button: Apply Now, Infosys Springboard',
+      ]),
+    );
   });
 
   it.each<[string, StackEntry, string]>([

@@ -124,13 +124,18 @@ const STORIES: Story[] = [
     },
     alerts: (failed) => {
       if (is(failed, 'get', 'isRegistered', 1)) return [];
-      return is(failed, 'clear')
+      // The device's language is read before the wipe, to be written back after it.
+      return is(failed, 'clear') || is(failed, 'get', 'appLanguage')
         ? [['Error', 'Failed to log out. Please try again.']]
         : [['Success', 'You have been logged out.'], ...pageAlerts(failed)];
     },
     check: (failed, store) => {
       const { isRegistered, userData, userId } = BEFORE;
-      if (is(failed, 'clear') || is(failed, 'get', 'isRegistered', 1)) {
+      const keptAll =
+        is(failed, 'clear') ||
+        is(failed, 'get', 'appLanguage') ||
+        is(failed, 'get', 'isRegistered', 1);
+      if (keptAll) {
         expect(store).toMatchObject({ isRegistered, userData, userId });
       } else expect(store.isRegistered).toBeUndefined();
     },
@@ -212,9 +217,11 @@ const STORIES: Story[] = [
     check: (failed, store) => {
       const registered = store.isRegistered === 'true';
       expect(stackRoutes()).toEqual(registered ? ['IntroScreen'] : ['RegisterScreen']);
-      // Registered only with every detail written before it.
+      // Registered only with every detail written before it; else none of them is left.
       if (registered) {
         expect(store).toMatchObject({ userData: expect.any(String), userId: '42' });
+      } else {
+        expect(REGISTRATION_WRITES.filter((key) => key in store)).toEqual([]);
       }
     },
   },

@@ -1,33 +1,76 @@
+import { createInstance } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import en from './en.json';
+import mr from './mr.json';
 import published from './published.json';
 
-// The app's own wordings live in resource files of i18next's JSON shape (nested keys,
-// "{{name}}" placeholders, "_one"/"_other" plural keys), one file a language.
-type Resource = { [key: string]: string | Resource };
+// The app's own wordings, one resource file a language in i18next's JSON shape (nested keys,
+// "{{name}}" placeholders, "_one"/"_other" plural keys). What the server sends is never here.
+
+/** "published" is the mix of Marathi and English that the app was first written in. */
+export type AppLanguage = 'published' | 'mr' | 'en';
+
+export const APP_LANGUAGES: readonly AppLanguage[] = ['published', 'mr', 'en'];
+
+export const DEFAULT_LANGUAGE: AppLanguage = 'published';
+
+export function isAppLanguage(value: unknown): value is AppLanguage {
+  return typeof value === 'string' && (APP_LANGUAGES as readonly string[]).includes(value);
+}
+
+const texts = createInstance();
+void texts.use(initReactI18next).init({
+  resources: {
+    published: { translation: published },
+    mr: { translation: mr },
+    en: { translation: en },
+  },
+  lng: DEFAULT_LANGUAGE,
+  // A key that a language lacks shows its first-written text rather than the key itself.
+  fallbackLng: DEFAULT_LANGUAGE,
+  supportedLngs: APP_LANGUAGES,
+  // Resources are bundled: the first drawing never waits for them.
+  initAsync: false,
+  // React escapes what it draws; HTML texts go through the app's HTML views as they are.
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+});
 
 type Values = Record<string, string | number>;
 
-function lookUp(resource: Resource, key: string): string | undefined {
-  let node: string | Resource | undefined = resource;
-  for (const part of key.split('.')) {
-    if (node === undefined || typeof node === 'string') return undefined;
-    node = node[part];
-  }
-  return typeof node === 'string' ? node : undefined;
-}
-
-function pluralKey(key: string, count: number): string {
-  return `${key}_${count === 1 ? 'one' : 'other'}`;
-}
-
-/** The app's text under `key`, with its placeholders filled; the key itself when none is known. */
+/** The app's text under `key` in the chosen language, with its placeholders filled. */
 export function t(key: string, values?: Values): string {
-  const count = values?.count;
-  const text =
-    (typeof count === 'number' ? lookUp(published, pluralKey(key, count)) : undefined) ??
-    lookUp(published, key) ??
-    key;
-  if (!values) return text;
-  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+  return values ? texts.t(key, values) : texts.t(key);
+}
+
+/** Whether the chosen language has a text of its own under `key`. */
+export function hasOwnText(key: string): boolean {
+  return texts.exists(key, { lng: currentLanguage(), fallbackLng: false });
+}
+
+export function currentLanguage(): AppLanguage {
+  const language = texts.resolvedLanguage ?? texts.language;
+  return isAppLanguage(language) ? language : DEFAULT_LANGUAGE;
+}
+
+/** Shows every text in `language` from now on; drawn screens change at once. */
+export function applyLanguage(language: AppLanguage): void {
+  void texts.changeLanguage(language);
+}
+
+/**
+ * The chosen language, for a component that draws the app's texts: it is drawn again whenever
+ * the language changes. The texts themselves come from `t`, which reads the same language.
+ */
+export function useLanguage(): AppLanguage {
+  useTranslation();
+  return currentLanguage();
+}
+
+/** Listens to changes of the language, for what lives outside the components. */
+export function onLanguageChange(listener: (language: AppLanguage) => void): () => void {
+  const heard = () => listener(currentLanguage());
+  texts.on('languageChanged', heard);
+  return () => texts.off('languageChanged', heard);
 }

@@ -3,14 +3,15 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { BusyMark, busyMarkAtEnd } from './BusyMark';
 import { GlyphIcon, type Glyph } from './Glyph';
 
 /** Filled for the main action, outlined beside filled ones, a pill where it floats on a picture. */
@@ -28,6 +29,10 @@ interface ButtonLookProps {
 
 interface ButtonProps extends ButtonLookProps {
   onPress: () => void;
+  /** What a screen reader hears instead of `label`, where the label alone says too little. */
+  spokenLabel?: string;
+  /** Its press is being handled: a small spinner shows at its end. */
+  busy?: boolean;
   disabled?: boolean;
   /** For a button that opens and closes a popup. */
   expanded?: boolean;
@@ -50,14 +55,17 @@ export function Button({
   expanded,
   style,
   ref,
+  spokenLabel = label,
+  busy = false,
 }: ButtonProps) {
   const look = LOOKS[variant];
   return (
     <Pressable
       ref={ref}
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel}
       aria-expanded={expanded}
+      aria-busy={busy}
       disabled={disabled}
       aria-disabled={disabled}
       onPress={onPress}
@@ -70,23 +78,8 @@ export function Button({
       ]}
     >
       <ButtonContent look={look} label={label} leading={leading} trailing={trailing} />
+      <BusyMark busy={busy} color={look.text.color} style={busyMarkAtEnd} />
     </Pressable>
-  );
-}
-
-/** The button's look without its press, for a button shown where it can't be used just now. */
-export function ButtonFace({
-  label,
-  variant = 'filled',
-  leading,
-  trailing,
-  style,
-}: ButtonLookProps) {
-  const look = LOOKS[variant];
-  return (
-    <View style={[styles.box, look.box, style]}>
-      <ButtonContent look={look} label={label} leading={leading} trailing={trailing} />
-    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addOpenLayer, onModalCloseRequest } from '../shell/backKey';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, radius, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
@@ -48,6 +48,7 @@ export function Dialog({
   scrollBody = true,
   closeGlyph = CLOSE,
 }: DialogProps) {
+  useLanguage();
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
   const naming = dialogNaming(title);
   const clearance = useBarsClearance(spacing.lg);

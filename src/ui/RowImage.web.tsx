@@ -1,12 +1,22 @@
-import { createElement } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 
 // The platform's image in the browser keeps state of its own and draws its row again once the
 // picture has loaded: in a long list of icons that doubles the work of every row drawn. A plain
-// picture of a fixed size needs neither.
+// picture of a fixed size needs neither; only a failure draws it again.
 const DECORATIVE = '';
 
+interface RowImageProps {
+  uri: string;
+  size: number;
+  /** Drawn instead when the picture can't be had (offline, a broken file). */
+  fallback: ReactNode;
+}
+
 /** A server's icon picture, whole inside its square. */
-export function RowImage({ uri, size }: { uri: string; size: number }) {
+export function RowImage({ uri, size, fallback }: RowImageProps) {
+  // Keyed by its address: a new address (a new time suffix) tries the picture again.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (failedUri === uri) return fallback;
   return createElement('img', {
     src: uri,
     alt: DECORATIVE,
@@ -14,6 +24,7 @@ export function RowImage({ uri, size }: { uri: string; size: number }) {
     height: size,
     decoding: 'async',
     draggable: false,
+    onError: () => setFailedUri(uri),
     style: { display: 'block', objectFit: 'contain' },
   });
 }

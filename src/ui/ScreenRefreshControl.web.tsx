@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
@@ -87,6 +87,7 @@ export function ScreenRefreshControl({
   style,
   children,
 }: Props) {
+  useLanguage();
   const box = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const canPull = useEffectEvent(() => !refreshing);

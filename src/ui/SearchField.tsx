@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { MaterialIcons } from './icons';
@@ -18,6 +18,7 @@ interface SearchFieldProps {
 
 /** The search field of a list: typed words narrow it as they come. */
 export function SearchField({ value, onChangeText, label }: SearchFieldProps) {
+  useLanguage();
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={glyphSize.button} color={colors.mutedText} aria-hidden />

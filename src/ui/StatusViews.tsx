@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
 
 /** A large spinner alone, while a load runs. */
 export function BusyView() {
+  useLanguage();
   return (
     <View
       style={styles.centre}
@@ -29,6 +30,7 @@ interface ErrorViewProps {
 
 /** The failure's text in red, with a retry button where the screen has one. */
 export function ErrorView({ text, onRetry, retryLabel = t('status.tryAgain') }: ErrorViewProps) {
+  useLanguage();
   return (
     <View style={styles.centre}>
       <Text style={styles.errorText} role="alert">
@@ -41,6 +43,7 @@ export function ErrorView({ text, onRetry, retryLabel = t('status.tryAgain') }: 
 
 /** A part of the app that couldn't be fetched: no alarm, only a way to try again. */
 export function CouldNotLoadView({ onRetry }: { onRetry: () => void }) {
+  useLanguage();
   return (
     <View style={styles.centre}>
       <Text style={styles.notLoadedTitle} role="heading">
@@ -54,6 +57,7 @@ export function CouldNotLoadView({ onRetry }: { onRetry: () => void }) {
 
 /** "Welcome, " and the user's name, or "User" while there is none or it is empty. */
 export function WelcomeBanner({ name }: { name: string | null }) {
+  useLanguage();
   return (
     <Text style={styles.welcome} role="heading">
       {t('status.welcome', { name: name || t('status.user') })}

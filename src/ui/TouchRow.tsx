@@ -3,19 +3,22 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
+import { BusyMark, useBusyPress } from './BusyMark';
+
 interface TouchRowProps {
   /** The row's text, also its label for screen readers unless `spokenLabel` says more. */
   label: string;
   spokenLabel?: string;
-  onPress: () => void;
+  /** A promise it gives keeps a spinner in the row until it settles. */
+  onPress: () => void | Promise<unknown>;
   /** Drawn at the left; decorative. */
   icon?: ReactNode;
   /** Drawn at the right; decorative. */
   trailing?: ReactNode;
   tint?: string;
   textStyle?: TextStyle;
-  /** Controls of the row's own (a share button), beside it rather than inside its touch area. */
-  beside?: ReactNode;
+  /** Controls of their own beside the row (a save button): outside the touchable area. */
+  actions?: ReactNode;
 }
 
 /** One touchable list row: an icon, the text filling the middle, an optional mark at the right. */
@@ -27,30 +30,37 @@ export function TouchRow({
   trailing,
   tint = colors.surface,
   textStyle,
-  beside,
+  actions,
 }: TouchRowProps) {
+  const [busy, press] = useBusyPress(onPress);
   const row = (
     <Pressable
       role="button"
       accessibilityLabel={spokenLabel}
-      onPress={onPress}
+      aria-busy={busy}
+      onPress={press}
       style={({ pressed }) => [
         styles.row,
-        beside ? styles.rowBeside : null,
+        actions ? styles.besideActions : styles.alone,
         { backgroundColor: tint },
         pressed && styles.pressed,
       ]}
     >
       {icon ? <View aria-hidden>{icon}</View> : null}
       <Text style={[styles.text, textStyle]}>{label}</Text>
-      {trailing ? <View aria-hidden>{trailing}</View> : null}
+      {trailing ? (
+        <View aria-hidden style={busy && styles.covered}>
+          {trailing}
+        </View>
+      ) : null}
+      <BusyMark busy={busy} color={colors.primary} style={styles.busy} />
     </Pressable>
   );
-  if (!beside) return row;
+  if (!actions) return row;
   return (
-    <View style={styles.line}>
+    <View style={[styles.alone, styles.line]}>
       {row}
-      {beside}
+      {actions}
     </View>
   );
 }
@@ -71,28 +81,37 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     minHeight: minTouchSize,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  alone: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  besideActions: {
+    flex: 1,
+    minWidth: 0,
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-  },
-  rowBeside: {
-    flex: 1,
-    minWidth: 0,
-    marginHorizontal: 0,
-    marginBottom: 0,
   },
   pressed: {
     opacity: 0.7,
+  },
+  covered: {
+    opacity: 0,
+  },
+  // Over the trailing mark, on the row's own colour, so the text doesn't move.
+  busy: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.md,
+    justifyContent: 'center',
   },
   text: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { StyleSheet } from 'react-native';
 
-import { minTouchSize } from '../theme';
+import { minTouchSize, spacing } from '../theme';
 
 interface WebBackButtonProps extends HeaderBackButtonProps {
   canGoBack?: boolean;
@@ -14,6 +14,10 @@ export function WebBackButton({ canGoBack, ...props }: WebBackButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
+    // No wider than the header reckons a back button (52 px with the title's own 4 px), or a
+    // long title runs past the window's right edge on a narrow phone.
+    marginHorizontal: 0,
+    marginStart: spacing.xs,
     minWidth: minTouchSize,
     minHeight: minTouchSize,
     justifyContent: 'center',

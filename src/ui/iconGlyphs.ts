@@ -12,9 +12,12 @@ export const IONICONS_GLYPHS = {
 
 export const MATERIAL_GLYPHS = {
   'arrow-forward': 0xe5c8,
+  bookmark: 0xe866,
+  'bookmark-border': 0xe867,
   close: 0xe5cd,
   'contact-phone': 0xe0cf,
   description: 0xe873,
+  event: 0xe878,
   folder: 0xe2c7,
   link: 0xe157,
   person: 0xe7fd,

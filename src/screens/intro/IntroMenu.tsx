@@ -1,14 +1,25 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../texts';
+import { addOpenLayer } from '../../shell/backKey';
+import { t, useLanguage } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';
 import { GlyphIcon, type Glyph } from '../../ui/Glyph';
 
 interface MenuEntry {
   label: string;
-  glyph: Glyph;
+  /** An icon, or a few letters where no icon says it as well. */
+  glyph: Glyph | string;
   onPress: () => void;
 }
 
@@ -16,17 +27,30 @@ interface IntroMenuProps {
   open: boolean;
   isRegistered: boolean;
   toggleMenu: () => void;
+  closeMenu: () => void;
+  /** The open popup's height, 0 when closed: the screen keeps its content clear of it. */
+  onPopupHeight: (height: number) => void;
   handleProfile: () => void;
   handleContact: () => void;
   handleLogout: () => void;
   handleRegister: () => void;
+  handleLanguage: () => void;
 }
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
 export function IntroMenu(props: IntroMenuProps) {
-  const { open, isRegistered, toggleMenu } = props;
+  const { open, isRegistered, toggleMenu, closeMenu, onPopupHeight } = props;
+  useLanguage();
+  // The open popup is the top layer for the back key (Escape in a browser): it closes alone.
+  useEffect(() => (open ? addOpenLayer(closeMenu) : undefined), [open, closeMenu]);
   // The corner stands clear of the navigation bar, which the window extends under.
   const insets = useSafeAreaInsets();
+  // On a short window (a small phone, a large zoom) the popup scrolls rather than run off the top.
+  const { height: windowHeight } = useWindowDimensions();
+  const popupMaxHeight = Math.max(
+    minTouchSize,
+    windowHeight - insets.top - insets.bottom - minTouchSize - spacing.lg * 3,
+  );
   const corner = {
     right: spacing.lg + insets.right,
     bottom: spacing.lg + insets.bottom,
@@ -37,6 +61,12 @@ export function IntroMenu(props: IntroMenuProps) {
     glyph: { set: 'material', name: 'contact-phone' },
     onPress: props.handleContact,
   };
+  // Letters of both scripts, as language pickers show: no icon says it as plainly.
+  const language: MenuEntry = {
+    label: t('menu.language'),
+    glyph: 'अ/A',
+    onPress: props.handleLanguage,
+  };
   const entries: MenuEntry[] = isRegistered
     ? [
         {
@@ -45,6 +75,7 @@ export function IntroMenu(props: IntroMenuProps) {
           onPress: props.handleProfile,
         },
         contact,
+        language,
         {
           label: t('menu.logout'),
           glyph: { set: 'ionicons', name: 'log-out' },
@@ -53,6 +84,7 @@ export function IntroMenu(props: IntroMenuProps) {
       ]
     : [
         contact,
+        language,
         {
           label: t('menu.register'),
           glyph: { set: 'ionicons', name: 'log-in' },
@@ -61,36 +93,69 @@ export function IntroMenu(props: IntroMenuProps) {
       ];
 
   return (
-    <View style={[styles.corner, corner]}>
-      {/* The button comes first, so that Tab goes on from it into the open popup. */}
-      <Button
-        label={t('menu.button')}
-        variant="onPicture"
-        leading={{ set: 'ionicons', name: 'menu' }}
-        expanded={open}
-        onPress={toggleMenu}
-      />
+    <>
       {open ? (
-        <View style={styles.popup} role="group" aria-label={t('menu.button')}>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              role="button"
-              accessibilityLabel={entry.label}
-              onPress={entry.onPress}
-              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-            >
-              <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
-              <Text style={styles.entryText}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        // A tap beside the popup closes it, as it does on the platform's own menus; screen
+        // readers and keyboards close it with "Menu" or the back key.
+        <Pressable
+          testID="menu-backdrop"
+          aria-hidden
+          focusable={false}
+          onPress={closeMenu}
+          style={styles.backdrop}
+        />
       ) : null}
-    </View>
+      <View style={[styles.corner, corner]}>
+        {/* The button comes first, so that Tab goes on from it into the open popup. */}
+        <Button
+          label={t('menu.button')}
+          variant="onPicture"
+          leading={{ set: 'ionicons', name: 'menu' }}
+          expanded={open}
+          onPress={toggleMenu}
+        />
+        {open ? (
+          <ScrollView
+            style={[styles.popup, { maxHeight: popupMaxHeight }]}
+            role="group"
+            aria-label={t('menu.button')}
+            onLayout={(event: LayoutChangeEvent) => onPopupHeight(event.nativeEvent.layout.height)}
+          >
+            {entries.map((entry) => (
+              <MenuEntryRow key={entry.label} entry={entry} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+function MenuEntryRow({ entry }: { entry: MenuEntry }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={entry.label}
+      onPress={entry.onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      {typeof entry.glyph === 'string' ? (
+        <Text style={styles.entryMark} aria-hidden>
+          {entry.glyph}
+        </Text>
+      ) : (
+        <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+      )}
+      <Text style={styles.entryText}>{entry.label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    cursor: 'auto',
+  },
   corner: {
     position: 'absolute',
     // The popup stands above the button that comes before it.
@@ -101,6 +166,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   popup: {
+    flexGrow: 0,
     minWidth: 200,
     maxWidth: 320,
     paddingVertical: spacing.xs,
@@ -119,6 +185,13 @@ const styles = StyleSheet.create({
   },
   entryPressed: {
     backgroundColor: colors.background,
+  },
+  entryMark: {
+    minWidth: glyphSize.button,
+    color: colors.primary,
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+    textAlign: 'center',
   },
   entryText: {
     flexShrink: 1,

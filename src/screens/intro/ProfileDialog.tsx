@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPresent, type UserRecord } from '../../data/store';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
 
@@ -32,6 +32,7 @@ interface ProfileDialogProps {
 }
 
 export function ProfileDialog({ visible, profile, onClose }: ProfileDialogProps) {
+  useLanguage();
   return (
     <Dialog visible={visible} title={t('profile.title')} onClose={onClose} scrollBody={false}>
       <View style={styles.card}>

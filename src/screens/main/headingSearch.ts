@@ -2,10 +2,17 @@
 // once the list is drawn, so that neither the first drawing of a long list nor a keystroke
 // waits for it.
 import type { SchemeHeader } from '../../data/records';
-import { makeSearchable, searchItems, searchTexts, type Searchable } from '../../search/search';
+import {
+  makeSearchable,
+  searchItems,
+  searchTexts,
+  type Searchable,
+  type SearchText,
+  type SearchWord,
+} from '../../search/search';
 
 // A heading is found by its name or by the title of any one of its sub-items.
-function headingTexts(heading: SchemeHeader): string[] {
+function headingTexts(heading: SchemeHeader): SearchText[] {
   return searchTexts([heading.header_name, ...heading.subtitles.map((item) => item.subtitle)]);
 }
 
@@ -13,7 +20,7 @@ export interface HeadingSearch {
   /** Takes the searched texts of every heading now. */
   prepare(): void;
   /** The headings that hold every word, in their order: all of them, unchanged, for no word. */
-  find(words: readonly string[]): readonly SchemeHeader[];
+  find(words: readonly SearchWord[]): readonly SchemeHeader[];
 }
 
 export function headingSearch(headings: readonly SchemeHeader[]): HeadingSearch {

@@ -1,24 +1,37 @@
 import { Picker } from '@react-native-picker/picker';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
 
 type FormFieldProps = Omit<TextInputProps, 'placeholder' | 'accessibilityLabel' | 'style'> & {
-  /** Shown while the field is empty, and spoken by screen readers. */
+  /** Shown above the field and while it is empty, and spoken by screen readers. */
   label: string;
   ref?: Ref<TextInput>;
 };
 
-export function FormField({ label, ...props }: FormFieldProps) {
+// The field's own name to a screen reader is its label: the text above isn't read twice.
+function FieldLabel({ text }: { text: string }) {
   return (
-    <TextInput
-      style={styles.input}
-      placeholder={label}
-      accessibilityLabel={label}
-      placeholderTextColor={colors.mutedText}
-      {...props}
-    />
+    <Text style={styles.label} aria-hidden>
+      {text}
+    </Text>
+  );
+}
+
+export function FormField({ label, onLayout, ...props }: FormFieldProps) {
+  return (
+    // Measured whole, so that the form scrolls the label into view with its field.
+    <View style={styles.field} onLayout={onLayout}>
+      <FieldLabel text={label} />
+      <TextInput
+        style={styles.input}
+        placeholder={label}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.mutedText}
+        {...props}
+      />
+    </View>
   );
 }
 
@@ -28,6 +41,8 @@ interface FormPickerProps<T> {
   selectedValue: T;
   onValueChange: (value: T) => void;
   children: ReactNode;
+  /** Off where a heading above already names the list. */
+  showLabel?: boolean;
 }
 
 export function FormPicker<T>({
@@ -35,20 +50,32 @@ export function FormPicker<T>({
   selectedValue,
   onValueChange,
   children,
+  showLabel = true,
 }: FormPickerProps<T>) {
   return (
-    <Picker
-      selectedValue={selectedValue}
-      onValueChange={(value: T) => onValueChange(value)}
-      accessibilityLabel={label}
-      style={styles.picker}
-    >
-      {children}
-    </Picker>
+    <View style={styles.field}>
+      {showLabel ? <FieldLabel text={label} /> : null}
+      <Picker
+        selectedValue={selectedValue}
+        onValueChange={(value: T) => onValueChange(value)}
+        accessibilityLabel={label}
+        style={styles.picker}
+      >
+        {children}
+      </Picker>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  field: {
+    gap: spacing.xs,
+  },
+  label: {
+    color: colors.text,
+    fontSize: typeSize.small,
+    fontWeight: '600',
+  },
   picker: {
     minHeight: minTouchSize,
     backgroundColor: colors.surface,

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 
 /** Covers the form while a registration is on its way, so nothing is tapped twice. */
 export function RegisteringOverlay() {
+  useLanguage();
   return (
     <View style={styles.overlay}>
       <View
@@ -28,6 +29,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: spacing.xl,
+    // The second press of a double tap on "Register" lands on the overlay: it selects nothing.
+    userSelect: 'none',
   },
   overlayPanel: {
     backgroundColor: colors.surface,

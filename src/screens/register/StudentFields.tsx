@@ -2,7 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import type { TextInputProps } from 'react-native';
 
 import type { DistrictEntry, FacultyEntry } from '../../data/records';
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
+import { idOfRecord, useRowKeys } from '../../ui/rowKeys';
 
 import { FormField, FormPicker } from './FormField';
 import { OTHER_FACULTY, type RegistrationForm } from './formRules';
@@ -32,6 +33,9 @@ export function StudentFields({
   onTypedFacultyChange,
   fieldProps,
 }: StudentFieldsProps) {
+  useLanguage();
+  const keyOfDistrict = useRowKeys(districts, idOfRecord);
+  const keyOfFaculty = useRowKeys(faculties, idOfRecord);
   return (
     <>
       <FormPicker
@@ -39,8 +43,12 @@ export function StudentFields({
         selectedValue={form.district}
         onValueChange={(value) => onFieldChange('district', value)}
       >
-        {districts.map((entry) => (
-          <Picker.Item key={String(entry.id)} label={entry.district} value={entry.district} />
+        {districts.map((entry, index) => (
+          <Picker.Item
+            key={keyOfDistrict(entry, index)}
+            label={entry.district}
+            value={entry.district}
+          />
         ))}
       </FormPicker>
       <FormPicker
@@ -49,9 +57,9 @@ export function StudentFields({
         onValueChange={onFacultyChange}
       >
         <Picker.Item label={t('register.selectFaculty')} value="" />
-        {faculties.map((entry) => (
+        {faculties.map((entry, index) => (
           <Picker.Item
-            key={String(entry.id)}
+            key={keyOfFaculty(entry, index)}
             label={entry.faculty_title}
             value={entry.faculty_title}
           />

@@ -35,9 +35,24 @@ export function capitaliseWords(text: string): string {
   return text.replace(/\b[a-z]/g, (letter) => letter.toUpperCase());
 }
 
-/** Digits alone, or nothing: any other change of the mobile field is refused whole. */
-export function isMobileText(text: string): boolean {
-  return /^[0-9]*$/.test(text);
+const MOBILE_DIGITS = 10;
+const DEVANAGARI_ZERO = 0x0966;
+const SEPARATORS = /[\s\u00a0\u2000-\u200a\u202f\u205f\u3000-]/g;
+const INDIA_PREFIX = '+91';
+
+/**
+ * The mobile field's text as the number it holds: Devanagari digits become ASCII ones, the spaces
+ * and hyphens of a written number go, and India's "+91" goes before a number of ten digits. Null,
+ * so that the change is refused whole, for any other character or more than ten digits.
+ */
+export function readMobileText(text: string): string | null {
+  let digits = text
+    .replace(/[\u0966-\u096f]/g, (digit) => String(digit.charCodeAt(0) - DEVANAGARI_ZERO))
+    .replace(SEPARATORS, '');
+  if (digits.startsWith(INDIA_PREFIX) && digits.length === INDIA_PREFIX.length + MOBILE_DIGITS) {
+    digits = digits.slice(INDIA_PREFIX.length);
+  }
+  return /^[0-9]*$/.test(digits) && digits.length <= MOBILE_DIGITS ? digits : null;
 }
 
 // Unicode's White_Space characters, spelled out rather than \p{White_Space} for older engines.

@@ -1,7 +1,8 @@
 import { readEnvelope } from '../../data/answers';
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
 import { makeLastSeenStamp } from '../../data/lastSeen';
-import { LocalStore, type UserRecord } from '../../data/store';
+import { REGISTRATION_KEYS, removeRegistration } from '../../data/registration';
+import { LocalStore, type StoreKey, type UserRecord } from '../../data/store';
 import { messageOf, unknownFailureText } from '../../shell/reportFetchFailure';
 import { t } from '../../texts';
 
@@ -23,14 +24,27 @@ export function registrationFailureText(failure: unknown): string {
   return message.includes(NETWORK_FAILURE) ? t('register.serverUnreachable') : message;
 }
 
+// "isRegistered" goes last, so that a write failing part-way leaves the device not registered;
+// what was written by then is removed again.
 async function storeRegistration(record: UserRecord, userId: unknown): Promise<void> {
-  await LocalStore.set('userData', JSON.stringify(record));
-  await LocalStore.set('userId', userIdText(userId));
   const stamp = makeLastSeenStamp();
-  await LocalStore.set('lastSeen_corporate', stamp);
-  await LocalStore.set('lastSeen_educational_institutes', stamp);
-  // Last, so that a write failing part-way leaves the device not registered.
-  await LocalStore.set('isRegistered', 'true');
+  const values: Record<(typeof REGISTRATION_KEYS)[number], string> = {
+    userData: JSON.stringify(record),
+    userId: userIdText(userId),
+    lastSeen_corporate: stamp,
+    lastSeen_educational_institutes: stamp,
+    isRegistered: 'true',
+  };
+  const tried: StoreKey[] = [];
+  try {
+    for (const key of REGISTRATION_KEYS) {
+      tried.push(key);
+      await LocalStore.set(key, values[key]);
+    }
+  } catch (failure) {
+    await removeRegistration(tried);
+    throw failure;
+  }
 }
 
 /** Sends the record and, once the server accepts it, registers the device; throws otherwise. */

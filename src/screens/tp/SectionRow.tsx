@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, spacing, typeSize } from '../../theme';
 import { TouchRow } from '../../ui/TouchRow';
 import { Ionicons } from '../../ui/icons';
@@ -9,11 +9,12 @@ interface SectionRowProps {
   title: string;
   /** New items; a badge shows only above 0. */
   count: number;
-  onPress: (title: string) => void;
+  onPress: (title: string) => Promise<void>;
 }
 
 /** A training section, with a badge for the items that are new to the user. */
 export function SectionRow({ title, count, onPress }: SectionRowProps) {
+  useLanguage();
   const hasBadge = count > 0;
   return (
     <TouchRow

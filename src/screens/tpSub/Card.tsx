@@ -1,16 +1,19 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
-import type { ShareContent } from '../../links/shareText';
+import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
+import { useBusyPress } from '../../ui/BusyMark';
 import { Button } from '../../ui/Button';
-import { ShareButton } from '../../ui/ShareButton';
+import { ContactText } from '../../ui/ContactText';
+import { Tags, type TagInfo } from '../../ui/Tag';
 
-/** Hands a row's URL on, after its tap has been logged. */
-export type FollowLink = (url: string | null | undefined) => void;
+/** Hands a row's URL on, after its tap has been logged; ends when the tap has been handled. */
+export type FollowLink = (url: string | null | undefined) => Promise<void>;
 
-/** A value as a card shows it. */
+/** A value as a card writes it. */
 export function shown(value: ShownValue | undefined): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -20,40 +23,67 @@ interface CardButton {
   url: string | null | undefined;
 }
 
+/** What a row carries beside its own fields: its controls by the title, and its tags. */
+export interface RowExtras {
+  actions: ReactNode;
+  tags: readonly TagInfo[];
+}
+
 interface CardProps {
   title: ShownValue | undefined;
-  share: ShareContent;
+  extras: RowExtras;
   lines: [label: string, value: ShownValue | undefined][];
   buttons: CardButton[];
   follow: FollowLink;
 }
 
-export function Card({ title, share, lines, buttons, follow }: CardProps) {
+export function Card({ title, extras, lines, buttons, follow }: CardProps) {
   return (
     <View style={styles.card}>
-      <View style={styles.titleLine}>
+      <View style={styles.titleRow}>
         <Text style={styles.cardTitle} role="heading">
           {shown(title)}
         </Text>
-        <ShareButton content={share} />
+        {extras.actions}
       </View>
+      <Tags tags={extras.tags} />
       {lines.map(([label, value]) => (
         <Text key={label} style={styles.cardLine}>
           <Text style={styles.cardLabel}>{label}</Text>
-          {shown(value)}
+          <ContactText text={shown(value)} />
         </Text>
       ))}
       {buttons
         .filter((button) => isPresent(button.url))
         .map((button) => (
-          <Button
+          <RowButton
             key={button.text}
-            label={button.text}
+            text={button.text}
+            rowName={shown(title)}
             onPress={() => follow(button.url)}
-            style={styles.cardButton}
           />
         ))}
     </View>
+  );
+}
+
+interface RowButtonProps {
+  text: string;
+  rowName: string;
+  onPress: () => Promise<void>;
+}
+
+// Every card has its own "Apply Now": a screen reader hears whose it is.
+function RowButton({ text, rowName, onPress }: RowButtonProps) {
+  const [busy, press] = useBusyPress(onPress);
+  return (
+    <Button
+      label={text}
+      spokenLabel={rowName ? t('taps.inRow', { control: text, row: rowName }) : text}
+      busy={busy}
+      onPress={press}
+      style={styles.cardButton}
+    />
   );
 }
 
@@ -66,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  titleLine: {
+  titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.sm,
@@ -74,7 +104,6 @@ const styles = StyleSheet.create({
   cardTitle: {
     flex: 1,
     minWidth: 0,
-    alignSelf: 'center',
     fontSize: typeSize.title,
     fontWeight: 'bold',
     color: colors.text,

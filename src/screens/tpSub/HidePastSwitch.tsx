@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../texts';
+import { t, useLanguage } from '../../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
 
 const TRACK_WIDTH = 44;
@@ -26,6 +26,7 @@ function spaceToggles(toggle: () => void) {
 
 /** "Hide past": the whole row is the switch, so it is easy to hit and reads as one control. */
 export function HidePastSwitch({ on, onChange }: HidePastSwitchProps) {
+  useLanguage();
   const toggle = () => onChange(!on);
   return (
     <Pressable

@@ -1,42 +1,44 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InternshipLinkRow } from '../../data/records';
-import type { ShareContent } from '../../links/shareText';
 import { minTouchSize, radius, spacing, typeSize } from '../../theme';
-import { ShareButton } from '../../ui/ShareButton';
+import { BusyMark, busyMarkAtEnd, useBusyPress } from '../../ui/BusyMark';
+import { Tags } from '../../ui/Tag';
 
-import type { FollowLink } from './Card';
+import type { FollowLink, RowExtras } from './Card';
 import { linkButtonColour, linkTextColour } from './linkColour';
 
+/** A link in the server's own colour, its title in the text colour that reads on it. */
 interface LinkRowProps {
   row: InternshipLinkRow;
   follow: FollowLink;
-  share: ShareContent;
+  extras: RowExtras;
 }
 
-/**
- * A link in the server's own colour, its title in the text colour that reads on it; its share
- * button beside it, on the screen's own background.
- */
-export function LinkRow({ row, follow, share }: LinkRowProps) {
+export function LinkRow({ row, follow, extras }: LinkRowProps) {
   const background = linkButtonColour(row.btn_colour);
+  const textColour = linkTextColour(background);
+  const [busy, press] = useBusyPress(() => follow(row.imp_link));
   return (
     <View style={styles.line}>
-      <Pressable
-        role="button"
-        accessibilityLabel={row.imp_title}
-        onPress={() => follow(row.imp_link)}
-        style={({ pressed }) => [
-          styles.linkRow,
-          { backgroundColor: background },
-          pressed && styles.linkRowPressed,
-        ]}
-      >
-        <Text style={[styles.linkText, { color: linkTextColour(background) }]}>
-          {row.imp_title}
-        </Text>
-      </Pressable>
-      <ShareButton content={share} />
+      <View style={styles.linkBox}>
+        <Tags tags={extras.tags} />
+        <Pressable
+          role="button"
+          accessibilityLabel={row.imp_title}
+          aria-busy={busy}
+          onPress={press}
+          style={({ pressed }) => [
+            styles.linkRow,
+            { backgroundColor: background },
+            pressed && styles.linkRowPressed,
+          ]}
+        >
+          <Text style={[styles.linkText, { color: textColour }]}>{row.imp_title}</Text>
+          <BusyMark busy={busy} color={textColour} style={busyMarkAtEnd} />
+        </Pressable>
+      </View>
+      {extras.actions}
     </View>
   );
 }
@@ -47,9 +49,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
   },
-  linkRow: {
+  linkBox: {
     flex: 1,
     minWidth: 0,
+    gap: spacing.xs,
+  },
+  linkRow: {
     minHeight: minTouchSize,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,

@@ -1,4 +1,4 @@
-import { t } from '../../texts';
+import { hasOwnText, t } from '../../texts';
 
 // A date alone, or a date and a time with an optional zone. A space may stand for the "T",
 // as database date-times are often written.
@@ -96,20 +96,27 @@ export function readDate(text: string): number {
 let monthFormat: Intl.DateTimeFormat | undefined;
 const monthNames: string[] = [];
 
-function monthName(month: number): string {
+function platformMonthName(month: number): string {
   monthFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short', timeZone: 'UTC' });
   monthNames[month] ??= monthFormat.format(Date.UTC(2000, month, 15));
   return monthNames[month];
 }
 
+// A language of the app's own names its months itself; the texts as published leave them to the
+// phone's language.
+function monthName(month: number): string {
+  const key = `dates.months.${month}`;
+  return hasOwnText(key) ? t(key) : platformMonthName(month);
+}
+
 /** Names every month now: the platform's first names take long, better while a table loads. */
 export function nameMonths(): void {
-  for (let month = 0; month < 12; month += 1) monthName(month);
+  for (let month = 0; month < 12; month += 1) platformMonthName(month);
 }
 
 /**
- * DD-Mon-YYYY in the phone's zone and language; "N/A" for no date, and the text as it came
- * when it doesn't read as a date.
+ * DD-Mon-YYYY in the phone's zone, the month named in the app's language (as published, in the
+ * phone's); "N/A" for no date, and the text as it came when it doesn't read as a date.
  */
 export function formatDate(text: string | null | undefined): string {
   if (!text) return t('table.noDate');

@@ -4,9 +4,25 @@ import { colors } from '../../theme';
 
 type Channels = [number, number, number];
 
+// React Native's colour reader tries its unanchored patterns at every place of a text that
+// doesn't close, and takes seconds over a hundred characters. It is handed only what is plainly
+// a colour: a hex colour, a name, or rgb(), hsl() or hwb() of three or four short numbers.
+const MOST_COLOUR_LENGTH = 64;
+const NUMBER = String.raw`[-+]?(?:\d{1,4}(?:\.\d{1,4})?|\.\d{1,4})%?`;
+const SEPARATOR = String.raw`(?:\s*[,/]\s*|\s+)`;
+const PLAIN_COLOUR = new RegExp(
+  String.raw`^(?:#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|[a-zA-Z]{1,32}|` +
+    String.raw`(?:rgba?|hsla?|hwb)\(\s*${NUMBER}(?:${SEPARATOR}${NUMBER}){2,3}\s*\))$`,
+);
+
+function isPlainColour(text: string): boolean {
+  return text.length <= MOST_COLOUR_LENGTH && PLAIN_COLOUR.test(text);
+}
+
 // Read as React Native reads a colour to paint it: hex, rgb(), hsl() and the CSS names. One
 // that isn't wholly opaque ("transparent" among them) would show the screen through the button.
 function readOpaqueColour(text: string): Channels | null {
+  if (!isPlainColour(text)) return null;
   const value = normalizeColor(text);
   if (value === null || (value & 0xff) !== 0xff) return null;
   return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff];

@@ -31,8 +31,8 @@ describe('what the search looks at', () => {
     expect(narrowRows(prepared, noFilter)).toEqual(rows);
     expect(searchValues).not.toHaveBeenCalled();
 
-    expect(narrowRows(prepared, { ...noFilter, words: ['pune'] })).toEqual([rows[1]]);
-    expect(narrowRows(prepared, { ...noFilter, words: ['deccan'] })).toEqual([rows[0]]);
+    expect(narrowRows(prepared, { ...noFilter, words: searchWords('pune') })).toEqual([rows[1]]);
+    expect(narrowRows(prepared, { ...noFilter, words: searchWords('deccan') })).toEqual([rows[0]]);
     expect(searchValues).toHaveBeenCalledTimes(rows.length);
   });
 
@@ -42,19 +42,26 @@ describe('what the search looks at', () => {
     const prepared = prepareRows(rows, kind);
     takeAhead(prepared);
     expect(searchValues).toHaveBeenCalledTimes(rows.length);
-    expect(narrowRows(prepared, { ...noFilter, words: ['motors'], hidePast: true })).toEqual([]);
-    expect(narrowRows(prepared, { ...noFilter, words: ['soft'], hidePast: true })).toEqual([
-      rows[1],
-    ]);
+    expect(
+      narrowRows(prepared, { ...noFilter, words: searchWords('motors'), hidePast: true }),
+    ).toEqual([]);
+    expect(
+      narrowRows(prepared, { ...noFilter, words: searchWords('soft'), hidePast: true }),
+    ).toEqual([rows[1]]);
     expect(searchValues).toHaveBeenCalledTimes(rows.length);
   });
 });
 
 describe('one filter after another', () => {
-  // Short words from few letters, so that typed words often extend, shorten and meet each other.
-  const word = fc.string({ unit: fc.constantFrom('a', 'b', 'c', ' '), maxLength: 4 });
+  // Short words from few letters, so that typed words often extend, shorten and meet each other;
+  // Latin letters that read loosely as others ("ph" as "f", "aa" as "a") beside Devanagari ones.
+  const word = fc.string({ unit: fc.constantFrom('a', 'p', 'h', ' '), maxLength: 3 });
   const filter = fc.record({ query: word, hidePast: fc.boolean() });
-  const names = fc.array(word, { minLength: 1, maxLength: 12 });
+  const name = fc.string({
+    unit: fc.constantFrom('a', 'b', 'p', 'फ', 'प', 'ा', ' '),
+    maxLength: 4,
+  });
+  const names = fc.array(name, { minLength: 1, maxLength: 12 });
 
   it('keeps the rows that the filter alone keeps, whatever came before', () => {
     const kind = corporateKind();
@@ -80,10 +87,19 @@ describe('one filter after another', () => {
     const kind = corporateKind();
     const prepared = prepareRows(rows, kind);
     const narrow = makeNarrower(prepared);
-    expect(narrow({ ...noFilter, words: ['soft'] })).toEqual([rows[1]]);
+    expect(narrow({ ...noFilter, words: searchWords('soft') })).toEqual([rows[1]]);
     const searchValues = jest.spyOn(kind, 'searchValues');
-    expect(narrow({ ...noFilter, words: ['softw'] })).toEqual([]);
-    expect(narrow({ ...noFilter, words: ['motor'] })).toEqual([rows[0]]);
+    expect(narrow({ ...noFilter, words: searchWords('softw') })).toEqual([]);
+    expect(narrow({ ...noFilter, words: searchWords('motor') })).toEqual([rows[0]]);
     expect(searchValues).not.toHaveBeenCalled();
+  });
+
+  it('looks at every row again when a word typed on reads loosely as another', () => {
+    const kind = corporateKind();
+    const table = [{ srno: 1, company_name: 'सफर', start_date: '2026-01-05', end_date: null }];
+    const narrow = makeNarrower(prepareRows(table, kind));
+    expect(narrow({ ...noFilter, words: searchWords('sap') })).toEqual([]);
+    // "ph" is how "फ" is typed, though "sap" found nothing.
+    expect(narrow({ ...noFilter, words: searchWords('saph') })).toEqual(table);
   });
 });

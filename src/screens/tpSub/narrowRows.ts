@@ -1,7 +1,13 @@
 // Which of the sorted rows are drawn: the group, the search and "Hide past" together. What they
 // look at is taken from each row once: when first needed, or ahead, once the rows are drawn
 // (`takeAhead`), so that neither the first drawing of a long table nor a keystroke waits for it.
-import { holdsEveryWord, searchTogether } from '../../search/search';
+import {
+  holdsEveryWord,
+  searchTogether,
+  wordNarrows,
+  type SearchText,
+  type SearchWord,
+} from '../../search/search';
 
 import { isOver, lastDayOf } from './hidePast';
 import type { TableKind, TableRow } from './tableKinds';
@@ -10,7 +16,7 @@ export interface PreparedRow {
   row: TableRow;
   group: string | undefined;
   /** The row's shown texts in search form, as one text: the words may fall in any of them. */
-  text(): string;
+  text(): SearchText;
   lastDay(): number | null;
 }
 
@@ -40,7 +46,7 @@ export function takeAhead(prepared: readonly PreparedRow[]): void {
 export interface RowFilter {
   /** A group to keep, or null for all of them. */
   group: string | null;
-  words: readonly string[];
+  words: readonly SearchWord[];
   hidePast: boolean;
   today: number;
 }
@@ -68,7 +74,7 @@ function narrowsFurther(before: RowFilter, after: RowFilter): boolean {
     before.group === after.group &&
     before.hidePast === after.hidePast &&
     before.today === after.today &&
-    before.words.every((word) => after.words.some((typed) => typed.includes(word)))
+    before.words.every((word) => after.words.some((typed) => wordNarrows(word, typed)))
   );
 }
 

@@ -18,8 +18,9 @@ import { getStoredForLater, tableDataKey } from '../../data/store';
 import type { ShareContent } from '../../links/shareText';
 import type { SearchedValue } from '../../search/search';
 import { t } from '../../texts';
+import type { ListShape } from '../tags/listChanges';
 
-import { Card, shown, type FollowLink } from './Card';
+import { Card, shown, type FollowLink, type RowExtras } from './Card';
 import { LinkRow } from './LinkRow';
 import { formatDate, sortByDate } from './dates';
 
@@ -43,9 +44,11 @@ export interface TableKind<T> {
   searchValues(row: T): SearchedValue[];
   /** The end and the start date, for tables whose past rows can be hidden. */
   runDates?(row: T): [end: string | null | undefined, start: string | null | undefined];
-  /** What the row's share button hands on, but its address. */
-  shareOf(row: T): Omit<ShareContent, 'address'>;
-  renderRow(row: T, follow: FollowLink, share: ShareContent): ReactElement;
+  /** The row's own heading text, which a saved item is known by. */
+  titleOf(row: T): string;
+  /** What the row's share button hands on besides its title and address. */
+  shareOf(row: T): Pick<ShareContent, 'dates' | 'ownLink'>;
+  renderRow(row: T, follow: FollowLink, extras: RowExtras): ReactElement;
 }
 
 function duration(start: string | null | undefined, end: string | null | undefined): string {
@@ -63,15 +66,15 @@ const corporateKind: TableKind<CorporateRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.end_date, row.start_date],
+  titleOf: (row) => shown(row.company_name),
   shareOf: (row) => ({
-    title: shown(row.company_name),
     dates: [t('table.duration') + duration(row.start_date, row.end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
   }),
-  renderRow: (row, follow, share) => (
+  renderRow: (row, follow, extras) => (
     <Card
       title={row.company_name}
-      share={share}
+      extras={extras}
       lines={[
         [t('table.type'), row.internship_job_training],
         [t('table.duration'), duration(row.start_date, row.end_date)],
@@ -98,15 +101,15 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.event_end_date, row.event_date],
+  titleOf: (row) => shown(row.event_title),
   shareOf: (row) => ({
-    title: shown(row.event_title),
     dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
   }),
-  renderRow: (row, follow, share) => (
+  renderRow: (row, follow, extras) => (
     <Card
       title={row.institute_name}
-      share={share}
+      extras={extras}
       lines={[
         [t('table.event'), row.event_title],
         [t('table.duration'), duration(row.event_date, row.event_end_date)],
@@ -128,18 +131,18 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   rowId: (row) => row.id,
   searchValues: (row) => [row.training_module, row.targeted_students, row.contact_for_registration],
   runDates: (row) => [row.end_date, row.start_date],
+  titleOf: (row) => shown(row.training_module),
   shareOf: (row) => ({
-    title: shown(row.training_module),
     dates: [
       t('table.startDate') + formatDate(row.start_date),
       t('table.endDate') + formatDate(row.end_date),
     ],
     ownLink: row.google_form_link,
   }),
-  renderRow: (row, follow, share) => (
+  renderRow: (row, follow, extras) => (
     <Card
       title={row.training_module}
-      share={share}
+      extras={extras}
       lines={[
         [t('table.targetedStudents'), row.targeted_students],
         [t('table.duration'), row.duration],
@@ -160,8 +163,9 @@ const linkKind: TableKind<InternshipLinkRow> = {
   rowId: (row) => row.id,
   groupOf: (row) => row.imp_header,
   searchValues: (row) => [row.imp_title, row.imp_header],
-  shareOf: (row) => ({ title: row.imp_title, ownLink: row.imp_link }),
-  renderRow: (row, follow, share) => <LinkRow row={row} follow={follow} share={share} />,
+  titleOf: (row) => row.imp_title,
+  shareOf: (row) => ({ ownLink: row.imp_link }),
+  renderRow: (row, follow, extras) => <LinkRow row={row} follow={follow} extras={extras} />,
 };
 
 export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
@@ -193,5 +197,13 @@ export async function getStoredTable(
   return () => {
     const rows = stored();
     return rows?.every(isRow) ? rows : null;
+  };
+}
+
+/** How the visit's changes read a table's rows: by id, and by dates where the table has them. */
+export function tableShape(kind: TableKind<TableRow> | undefined): ListShape<TableRow> {
+  return {
+    idOf: (row) => kind?.rowId(row),
+    datesOf: kind?.runDates,
   };
 }

@@ -1,0 +1,50 @@
+// A saved item as kept under "savedItems": a copy of its record, what list it came from and when
+// it was saved. Read back from the store, so checked like any outside input.
+import { isPlainRecord, type RecordId } from './records';
+
+/** The store key of the list an item came from: a table's key, "mainScreenData" or "impLinks". */
+export type SavedList = `tableData_${string}` | 'mainScreenData' | 'impLinks';
+
+export interface SavedItem {
+  list: SavedList;
+  /** The record's id in its list, as text. */
+  id: string;
+  /** The section or heading it came from, as it was shown there. */
+  from: string;
+  record: object;
+  /** When it was saved, in milliseconds. */
+  savedAt: number;
+  /** Set when a fresh load of its list no longer held it. */
+  unlisted?: boolean;
+}
+
+function isSavedList(value: unknown): value is SavedList {
+  return (
+    value === 'mainScreenData' ||
+    value === 'impLinks' ||
+    (typeof value === 'string' && value.startsWith('tableData_'))
+  );
+}
+
+export function isSavedItem(value: unknown): value is SavedItem {
+  if (!isPlainRecord(value)) return false;
+  const { list, id, from, record, savedAt, unlisted } = value;
+  return (
+    isSavedList(list) &&
+    typeof id === 'string' &&
+    typeof from === 'string' &&
+    isPlainRecord(record) &&
+    typeof savedAt === 'number' &&
+    Number.isFinite(savedAt) &&
+    (unlisted === undefined || typeof unlisted === 'boolean')
+  );
+}
+
+/** One key per item: ids are only unique within their own list. */
+export function savedKey(list: SavedList, id: RecordId): string {
+  return `${list}#${String(id)}`;
+}
+
+export function keyOf(item: Pick<SavedItem, 'list' | 'id'>): string {
+  return savedKey(item.list, item.id);
+}

@@ -1,0 +1,96 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { removeSaved, type SavedItem } from '../data/savedItems';
+import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
+import { reportSaveFailure, useSavedItems } from '../hooks/useSavedItems';
+import { HtmlView } from '../html/HtmlView';
+import type { ScreenProps } from '../navigation';
+import { t } from '../texts';
+import { colors, contentMaxWidth, spacing, typeSize } from '../theme';
+import { Dialog } from '../ui/Dialog';
+import type { Glyph } from '../ui/Glyph';
+import { useListEndPadding } from '../ui/safeArea';
+
+import { SavedRow } from './saved/SavedRow';
+import { orderSaved, savedTags, type SavedEntry } from './saved/savedOrder';
+import { todayInIndia } from './tpSub/hidePast';
+
+const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function keyExtractor(entry: SavedEntry): string {
+  return `${entry.item.list}#${entry.item.id}`;
+}
+
+// The back key and the header's arrow go back one screen: the screen has no rule of its own.
+export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
+  const listEnd = useListEndPadding(spacing.lg);
+  const { items } = useSavedItems();
+  const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
+  const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const today = todayInIndia();
+  const entries = useMemo(() => orderSaved(items, today), [items, today]);
+
+  const onRemove = useCallback((item: SavedItem) => {
+    removeSaved(item).catch(reportSaveFailure);
+  }, []);
+  const closeDetails = useCallback(() => setDetailsHtml(null), []);
+
+  const renderItem = useCallback(
+    ({ item: entry }: { item: SavedEntry }) => (
+      <SavedRow
+        item={entry.item}
+        tags={savedTags(entry, today)}
+        openOnce={openOnce}
+        showDetails={setDetailsHtml}
+        onRemove={onRemove}
+      />
+    ),
+    [today, openOnce, onRemove],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={entries}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={<Text style={styles.empty}>{t('saved.empty')}</Text>}
+        contentContainerStyle={[styles.list, listEnd]}
+      />
+      <Dialog
+        visible={detailsHtml !== null}
+        title="Details"
+        onClose={closeDetails}
+        closeGlyph={DETAILS_CLOSE}
+      >
+        <HtmlView html={detailsHtml ?? ''} />
+      </Dialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  list: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    padding: spacing.lg,
+  },
+  rowGap: {
+    height: spacing.md,
+  },
+  empty: {
+    fontSize: typeSize.body,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,28 @@
+import { forgetSavedItems } from '../../data/savedItems';
+import { clearUserData } from '../../data/store';
+import { resetTo, type StackNavigation } from '../../navigation';
+import { showAlert } from '../../shell/alert';
+import { t } from '../../texts';
+
+async function clearAndLeave(navigation: StackNavigation): Promise<void> {
+  try {
+    await clearUserData();
+  } catch (error) {
+    console.error('Error during logout:', error);
+    showAlert(t('alert.error'), t('intro.logoutFailed'));
+    return;
+  }
+  forgetSavedItems();
+  showAlert(t('alert.success'), t('intro.loggedOut'));
+  resetTo(navigation, 'IntroScreen');
+}
+
+/** Logout wipes the device; with items saved, only once the student has said so. */
+export function logOut(navigation: StackNavigation, hasSavedItems: boolean): Promise<void> {
+  if (!hasSavedItems) return clearAndLeave(navigation);
+  showAlert(t('saved.logoutTitle'), t('saved.logoutText'), [
+    { text: t('saved.cancel'), style: 'cancel' },
+    { text: t('saved.logout'), onPress: () => void clearAndLeave(navigation) },
+  ]);
+  return Promise.resolve();
+}

@@ -1,0 +1,95 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isImpLinkEntry, isSchemeSubtitle, type SchemeSubtitle } from '../../data/records';
+import type { SavedItem } from '../../data/savedItems';
+import type { OpenOnce } from '../../hooks/useOpenOnce';
+import { openLinkOrTell } from '../../links/openUrl';
+import { colors, glyphSize, spacing, typeSize } from '../../theme';
+import { SaveButton } from '../../ui/SaveButton';
+import { Tags, type TagInfo } from '../../ui/Tag';
+import { TouchRow } from '../../ui/TouchRow';
+import { MaterialIcons } from '../../ui/icons';
+import { openSubItem } from '../sub/openSubItem';
+import { followLink } from '../tpSub/useTableRows';
+
+import { tableOf } from './savedOrder';
+
+interface SavedRowProps {
+  item: SavedItem;
+  tags: readonly TagInfo[];
+  /** Beside the remove button: "Add to calendar" in the browser, for a dated item. */
+  extra?: ReactNode;
+  openOnce: OpenOnce;
+  showDetails(html: string): void;
+  onRemove(item: SavedItem): void;
+}
+
+function titleOf(item: SavedItem): string {
+  const table = tableOf(item);
+  if (table) return table.kind.titleOf(table.row);
+  if (isSchemeSubtitle(item.record)) return item.record.subtitle;
+  if (isImpLinkEntry(item.record)) return item.record.imp_title;
+  return item.id;
+}
+
+// The row as its own screen draws it, with where it came from above it.
+function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
+  const { item, tags, actions, openOnce, showDetails } = props;
+  const table = tableOf(item);
+  if (table) {
+    const follow = (url: string | null | undefined) =>
+      followLink(openOnce, table.tableName, table.kind, table.row, url);
+    return table.kind.renderRow(table.row, follow, { actions, tags });
+  }
+  const { record } = item;
+  const open = isSchemeSubtitle(record)
+    ? () => openSubItem(record as SchemeSubtitle, openOnce, showDetails)
+    : () => openLinkOrTell(isImpLinkEntry(record) ? record.imp_url : null);
+  const glyph = isSchemeSubtitle(record) ? 'description' : 'link';
+  return (
+    <View style={styles.plain}>
+      <Tags tags={tags} />
+      <TouchRow
+        label={titleOf(item)}
+        onPress={open}
+        icon={<MaterialIcons name={glyph} size={glyphSize.row} color={colors.primary} />}
+        actions={actions}
+      />
+    </View>
+  );
+}
+
+export const SavedRow = memo(function SavedRow(props: SavedRowProps) {
+  const { item, extra, onRemove } = props;
+  const actions = (
+    <View style={styles.actions}>
+      {extra}
+      <SaveButton title={titleOf(item)} saved onPress={() => onRemove(item)} />
+    </View>
+  );
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.from}>{item.from}</Text>
+      <ItemBody {...props} actions={actions} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  entry: {
+    gap: spacing.xs,
+  },
+  from: {
+    fontSize: typeSize.small,
+    fontWeight: 'bold',
+    color: colors.mutedText,
+  },
+  plain: {
+    gap: spacing.xs,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,104 @@
+import { useCallback, useMemo } from 'react';
+
+import { logBeforeGoingOn } from '../../data/logAction';
+import { refreshSavedFrom } from '../../data/savedItems';
+import { tableDataKey } from '../../data/store';
+import type { OpenOnce } from '../../hooks/useOpenOnce';
+import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
+import { addressOfScreen } from '../../links/addresses';
+import { openLinkOrTell } from '../../links/openUrl';
+import { useCopyAge } from '../tags/useCopyAge';
+import { useVisitChanges } from '../tags/useVisitChanges';
+
+import { TableRowItem } from './TableRowItem';
+import { todayInIndia } from './hidePast';
+import { tableShape, type TableKind, type TableRow } from './tableKinds';
+
+// A tap is logged first; the URL is handed on once the log request has ended, or after at most
+// the log's wait, and only if the table is still in front. The log goes out whether or not the
+// link then opens.
+export function followLink(
+  openOnce: OpenOnce,
+  tableName: string,
+  kind: TableKind<TableRow>,
+  row: TableRow,
+  url: string | null | undefined,
+) {
+  return openOnce(
+    () => openLinkOrTell(url),
+    () => logBeforeGoingOn(tableName, String(kind.rowId(row))),
+  );
+}
+
+interface TableRowsProps {
+  kind: TableKind<TableRow> | undefined;
+  tableName: string;
+  headerName: string | undefined;
+  openOnce: OpenOnce;
+  /** The row that a link named, while it is marked. */
+  markedId: string | undefined;
+}
+
+/**
+ * How the table's rows are drawn, with what each carries beside its fields: its save button,
+ * what changed since the last visit and how soon it closes; and the work a load does for them.
+ */
+export function useTableRows({ kind, tableName, headerName, openOnce, markedId }: TableRowsProps) {
+  const listKey = tableDataKey(tableName);
+  const { isSaved, toggle } = useSavedItems();
+  const visit = useVisitChanges(useMemo(() => tableShape(kind), [kind]));
+  const copyAge = useCopyAge(listKey);
+
+  // None of this holds the fresh rows back.
+  const afterGoodLoad = (fresh: TableRow[]) => {
+    copyAge.loaded();
+    if (!kind) return;
+    visit.compareWith(fresh);
+    const listed = fresh.map((row) => ({ id: kind.rowId(row), from: headerName, record: row }));
+    refreshSavedFrom(listKey, listed).catch(reportSaveFailure);
+  };
+
+  const onFollow = useCallback(
+    (row: TableRow, url: string | null | undefined) =>
+      kind ? followLink(openOnce, tableName, kind, row, url) : Promise.resolve(),
+    [kind, tableName, openOnce],
+  );
+  const onToggleSave = useCallback(
+    (row: TableRow) => {
+      if (!kind) return;
+      toggle({ list: listKey, id: String(kind.rowId(row)), from: headerName ?? '', record: row });
+    },
+    [kind, listKey, headerName, toggle],
+  );
+  const today = todayInIndia();
+  const { changes } = visit;
+  // A row is drawn again only when its own props change, not at every drawing of the screen.
+  const renderItem = useCallback(
+    ({ item }: { item: TableRow }) => {
+      if (!kind) return null;
+      const id = String(kind.rowId(item));
+      return (
+        <TableRowItem
+          kind={kind}
+          row={item}
+          saved={isSaved(listKey, id)}
+          change={changes.get(id)}
+          today={today}
+          onFollow={onFollow}
+          onToggleSave={onToggleSave}
+          address={addressOfScreen('TPSubScreen', { tableName, item: id })}
+          marked={id === markedId}
+        />
+      );
+    },
+    [kind, listKey, isSaved, changes, today, onFollow, onToggleSave, tableName, markedId],
+  );
+
+  return {
+    renderItem,
+    afterGoodLoad,
+    holdEarlier: visit.holdEarlier,
+    fellBack: copyAge.fellBack,
+    copyTime: copyAge.copyTime,
+  };
+}

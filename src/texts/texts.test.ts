@@ -1,0 +1,103 @@
+import en from './en.json';
+import mr from './mr.json';
+import published from './published.json';
+
+import { applyLanguage, t } from '.';
+
+type Resource = { [key: string]: string | Resource };
+
+function flatten(resource: Resource, prefix = ''): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(resource).flatMap(([key, value]) =>
+      typeof value === 'string'
+        ? [[prefix + key, value]]
+        : Object.entries(flatten(value, `${prefix}${key}.`)),
+    ),
+  );
+}
+
+const LANGUAGES = { published, mr, en } as const;
+const TEXTS = {
+  published: flatten(published),
+  mr: flatten(mr),
+  en: flatten(en),
+};
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
+const DEVANAGARI = /[\u0900-\u097f]/;
+// Names that stay the same in every language: each language's own name, the chooser's title
+// in both scripts, and the app's name.
+const SAME_IN_EVERY_LANGUAGE = [
+  'menu.language',
+  'language.title',
+  'language.published',
+  'language.mr',
+  'language.en',
+  'app.name',
+  // Placeholders and a comma alone.
+  'taps.inRow',
+];
+
+describe('the resource files', () => {
+  it.each(['mr', 'en'] as const)(
+    '%s has a text for every published key, and no other',
+    (language) => {
+      const own = Object.keys(TEXTS[language]).filter((key) => !key.startsWith('dates.'));
+      expect(own.sort()).toEqual(Object.keys(TEXTS.published).sort());
+    },
+  );
+
+  it.each(['mr', 'en'] as const)('%s keeps the placeholders of every text', (language) => {
+    for (const [key, text] of Object.entries(TEXTS.published)) {
+      expect([key, placeholders(TEXTS[language][key])]).toEqual([key, placeholders(text)]);
+    }
+  });
+
+  it('English has no Devanagari but in the names of the languages', () => {
+    const devanagari = Object.entries(TEXTS.en)
+      .filter(([key, text]) => DEVANAGARI.test(text) && !SAME_IN_EVERY_LANGUAGE.includes(key))
+      .map(([key]) => key);
+    expect(devanagari).toEqual([]);
+  });
+
+  it('Marathi writes every text in Devanagari but names and technical words', () => {
+    const latinOnly = Object.entries(TEXTS.mr)
+      .filter(([key, text]) => !DEVANAGARI.test(text) && !SAME_IN_EVERY_LANGUAGE.includes(key))
+      .map(([key]) => key);
+    expect(latinOnly).toEqual([]);
+  });
+
+  it('names the twelve months in Marathi and English alike', () => {
+    for (const language of ['mr', 'en'] as const) {
+      const months = Object.keys(LANGUAGES[language].dates.months);
+      expect(months).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+    }
+  });
+});
+
+describe('t', () => {
+  afterEach(() => applyLanguage('published'));
+
+  it.each([
+    ['published', 1, 1, '1 of 1 shown'],
+    ['published', 3, 40, '3 of 40 shown'],
+    ['en', 1, 40, '1 of 40 shown'],
+    ['mr', 1, 40, '40 पैकी 1 दिसत आहे'],
+    ['mr', 0, 40, '40 पैकी 0 दिसत आहेत'],
+    ['mr', 3, 40, '40 पैकी 3 दिसत आहेत'],
+  ] as const)('in %s, %i of %i takes its plural form', (language, count, total, text) => {
+    applyLanguage(language);
+    expect(t('search.shown', { count, total })).toBe(text);
+  });
+
+  it('fills a value as it is, HTML and placeholders in it included', () => {
+    expect(t('status.welcome', { name: '<b>{{name}}</b> & $t(alert.ok)' })).toBe(
+      'Welcome, <b>{{name}}</b> & $t(alert.ok)',
+    );
+  });
+
+  it('gives the key itself for a text that no language has', () => {
+    expect(t('nowhere.toBeFound')).toBe('nowhere.toBeFound');
+  });
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { t } from '../texts';
+import { colors, glyphSize, minTouchSize, radius } from '../theme';
+
+import { MaterialIcons } from './icons';
+
+interface SaveButtonProps {
+  /** The row's own heading text, which names the button to screen readers. */
+  title: string;
+  saved: boolean;
+  onPress: () => void;
+}
+
+/** The bookmark beside a row: saves the row's item, or removes it once saved. */
+export const SaveButton = memo(function SaveButton({ title, saved, onPress }: SaveButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t(saved ? 'saved.unsave' : 'saved.save', { title })}
+      aria-pressed={saved}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={saved ? 'bookmark' : 'bookmark-border'}
+        size={glyphSize.row}
+        color={colors.primary}
+        aria-hidden
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});
