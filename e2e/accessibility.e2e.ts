@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { audit, settle } from './audit';
 import {
   dismissAlert,
   INTRO_BUTTONS,
@@ -23,8 +23,6 @@ const SECTIONS = {
   training_assistance: 'प्रशिक्षण सहाय्य (Training Assistance)',
 };
 
-const MIN_TARGET = 44;
-
 // Long enough for a view to be looked at while its load is held: an answer that comes
 // steadily but slowly, which the time limit for silence never cuts.
 const HOLD = 'trickle:15000';
@@ -32,57 +30,6 @@ const HOLD = 'trickle:15000';
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
-
-// Dialogs and alerts fade in: look at them once the fade has ended.
-async function settle(page: Page): Promise<void> {
-  // Spinners turn for ever; only the animations that end are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.waitForTimeout(400);
-}
-
-// Every control that a finger or a pointer must hit, as shown now, with its size; links inside
-// a running text are exempt, as they are for any reader of a page.
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((least) => {
-    const controls = document.querySelectorAll(
-      '[role="button"], [role="link"], a[href], button, select, input, textarea',
-    );
-    return Array.from(controls).flatMap((control) => {
-      if (!control.checkVisibility() || control.closest('[aria-hidden="true"]')) return [];
-      if (getComputedStyle(control).display === 'inline') return [];
-      const { width, height } = control.getBoundingClientRect();
-      if (width >= least && height >= least) return [];
-      const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
-      return [`${name}: ${Math.round(width)}x${Math.round(height)}`];
-    });
-  }, MIN_TARGET);
-}
-
-/**
- * Fails on every axe violation of impact "serious" or "critical" in the page as it stands, and
- * on any control smaller than 44x44.
- */
-async function audit(page: Page, state: string): Promise<void> {
-  await settle(page);
-  expect(await smallTargets(page), `touch targets on ${state}`).toEqual([]);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-    }));
-  expect(grave, `axe on ${state}`).toEqual([]);
-}
 
 // What has the keyboard focus, told by its role, label and the dialog holding it.
 async function focused(page: Page) {
@@ -167,7 +114,7 @@ test('splash and intro screens, the menu and the intro dialogs', async ({ page }
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
   await menu.click();
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
-  expect(await menuEntries(page)).toEqual(['Contact Us', 'Register']);
+  expect(await menuEntries(page)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
   await audit(page, 'intro menu, not registered');
 
   await page.getByRole('button', { name: 'Contact Us' }).click();
@@ -193,7 +140,12 @@ test('a registered user: menu, profile dialog and the logout alert', async ({ pa
   await seedRegisteredUser(page);
   await openIntro(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  expect(await menuEntries(page)).toEqual(['My Profile', 'Contact Us', 'Logout']);
+  expect(await menuEntries(page)).toEqual([
+    'My Profile',
+    'Contact Us',
+    'भाषा / Language',
+    'Logout',
+  ]);
   await audit(page, 'intro menu, registered');
 
   await page.getByRole('button', { name: 'My Profile' }).click();
@@ -407,7 +359,7 @@ test('the keyboard alone reaches every control in reading order and works them',
     'Menu',
   ]);
   await page.keyboard.press('Enter');
-  expect(await tabOrder(page, 2)).toEqual(['Contact Us', 'Register']);
+  expect(await tabOrder(page, 3)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
   await page.keyboard.press('Enter');
 
   await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');

@@ -47,7 +47,7 @@ test('a long list of headings whose ids repeat as numbers and as text draws ever
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  const first = page.getByRole('button', { name: 'Heading 01' });
+  const first = page.getByRole('button', { name: 'Heading 01', exact: true });
   await expect(first).toBeVisible();
 
   const cards = page.getByRole('button', { name: /^Heading \d\d$/ });

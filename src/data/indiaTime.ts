@@ -1,13 +1,20 @@
 // India's dates and times written out, by fixed UTC+05:30 arithmetic: India keeps no summer time,
 // and no time-zone data of the platform is asked for.
+import { ownMonthName } from '../texts';
+
 const INDIA_OFFSET_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+// In the app's chosen language; as published, the English short names.
+function monthName(month: number): string {
+  return ownMonthName(month) ?? MONTHS[month];
+}
+
 /** "12 Jan 2027" for a day counted from 1970-01-01. */
 export function writeDay(day: number): string {
   const date = new Date(day * DAY_MS);
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+  return `${date.getUTCDate()} ${monthName(date.getUTCMonth())} ${date.getUTCFullYear()}`;
 }
 
 /** "25 Dec 2026, 14:02": the moment as India's clock showed it. */

@@ -17,6 +17,9 @@ export interface DeviceStore {
   readonly partLength: number;
 }
 
+/** Opens the device's store; `isAppKey` tells the app's own keys from any others there. */
+export type OpenDeviceStore = (isAppKey: (key: string) => boolean) => Promise<DeviceStore>;
+
 /** Text values under text keys, of any length. Every operation may fail; the failure is passed on. */
 export interface ValueStore {
   get(key: string): Promise<string | null>;
@@ -85,9 +88,7 @@ function toParts(key: string, value: string, generation: string, partLength: num
 }
 
 function isOutOfSpace(failure: unknown): boolean {
-  if (!(failure instanceof Error) && !(typeof failure === 'object' && failure !== null)) {
-    return false;
-  }
+  if (typeof failure !== 'object' || failure === null) return false;
   const { name, message } = failure as { name?: unknown; message?: unknown };
   return (
     name === 'QuotaExceededError' ||
@@ -207,6 +208,3 @@ export function createValueStore(device: DeviceStore): ValueStore {
     clear: () => afterEveryTurn(() => device.clear()),
   };
 }
-
-/** Opens the device's store; `isAppKey` tells the app's own keys from any others there. */
-export type OpenDeviceStore = (isAppKey: (key: string) => boolean) => Promise<DeviceStore>;

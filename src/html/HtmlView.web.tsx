@@ -18,11 +18,12 @@ const STYLE_SHEET = `
   user-select: text;
   -webkit-user-select: text;
 }
-.${CLASS_NAME} img, .${CLASS_NAME} video { max-width: 100%; height: auto; }
+.${CLASS_NAME} img { max-width: 100%; height: auto; }
 .${CLASS_NAME} table { max-width: 100%; display: block; overflow-x: auto; border-collapse: collapse; }
 .${CLASS_NAME} td, .${CLASS_NAME} th { border: 1px solid ${colors.border}; padding: 4px 8px; vertical-align: top; }
 .${CLASS_NAME} th { background-color: ${colors.plainTint}; text-align: start; }
 .${CLASS_NAME} a { color: ${colors.primary}; }
+.${CLASS_NAME} [hidden] { display: none !important; }
 `;
 
 function addStyleSheet(): void {

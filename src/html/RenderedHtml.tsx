@@ -35,6 +35,15 @@ function List({ block, panelWidth }: { block: Block<'list'>; panelWidth: number 
   );
 }
 
+function RowsLeftOut({ count }: { count: number }) {
+  useLanguage();
+  return (
+    <Text style={[styles.text, styles.pictureDescription]}>
+      {t('serverHtml.rowsLeftOut', { count })}
+    </Text>
+  );
+}
+
 const rowColumns = (row: Block<'table'>['rows'][number]) =>
   row.reduce((columns, cell) => columns + spanOf(cell), 0);
 
@@ -67,11 +76,7 @@ function Table({ block, panelWidth }: { block: Block<'table'>; panelWidth: numbe
           );
         })}
       </View>
-      {block.rowsLeftOut !== undefined && (
-        <Text style={[styles.text, styles.pictureDescription]}>
-          {t('serverHtml.rowsLeftOut', { count: block.rowsLeftOut })}
-        </Text>
-      )}
+      {block.rowsLeftOut !== undefined && <RowsLeftOut count={block.rowsLeftOut} />}
     </View>
   );
 }

@@ -271,6 +271,14 @@ describe('layoutHtml', () => {
     );
   });
 
+  it('reads end tags that look for an element far below in one pass', () => {
+    const html = `<b><table><tr><td>${'<span>'.repeat(30_000)}${'</b>'.repeat(30_000)}deep`;
+    const began = Date.now();
+    const blocks = layoutHtml(html);
+    expect(Date.now() - began).toBeLessThan(2_000);
+    expect(textsOf(blocks).join('')).toBe('deep');
+  });
+
   // Past the depth it can draw, each table's rows go into the deepest one, whose cells stop at
   // the most a table draws.
   it.each([

@@ -69,6 +69,10 @@ const ENDED_BY: Record<string, { names: string[]; within: string[] }> = {
 // An end tag reaches no element outside the table cell or table it comes in.
 const CELL_BOUNDS = ['td', 'th', 'table', 'caption'];
 
+// A tag looks no deeper than this among the open elements (Chromium's parser nests no deeper
+// either), so that hostile nesting can't make every tag cost the whole depth.
+const MAX_LOOK_DEPTH = 512;
+
 const DISPLAY = /(?:^|;)\s*display\s*:\s*([^;]*)/gi;
 const NONE = /^none\s*(?:!\s*important\s*)?$/i;
 
@@ -132,7 +136,8 @@ export class OpenElements {
   /** The innermost open element of one of `names`, not looking past one of `bounds`; or -1. */
   private find(names: string[], bounds: string[]): number {
     if (!names.some((name) => this.counts.get(name))) return -1;
-    for (let at = this.names.length - 1; at >= 0; at--) {
+    const deepest = Math.max(0, this.names.length - MAX_LOOK_DEPTH);
+    for (let at = this.names.length - 1; at >= deepest; at--) {
       const open = this.names[at];
       if (names.includes(open)) return at;
       if (bounds.includes(open)) return -1;

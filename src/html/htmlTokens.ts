@@ -1,8 +1,9 @@
 // A small tokenizer for the HTML fragments the content server writes: tags, their attributes
 // and text with its character references decoded as a browser decodes them (every named one,
-// the old ones without a semicolon, the Windows-1252 numbers that office documents leave). It follows the browsers' reading where it
-// matters for safety and for broken markup (a tag cut off by the end of the text is dropped,
-// the contents of scripts and style sheets never become text), and never throws.
+// the old ones without a semicolon, the Windows-1252 numbers that office documents leave). It
+// follows the browsers' reading where it matters for safety and for broken markup (a tag cut
+// off by the end of the text is dropped, the contents of scripts and style sheets never become
+// text), and never throws.
 
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 

@@ -10,6 +10,7 @@ describe('server HTML in the browser', () => {
     expect(box.querySelector('b')?.textContent).toBe('Phone:');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.org/a.png');
     expect(box.querySelector('img')?.getAttribute('width')).toBe('600');
+    expect(box.querySelector('img')?.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
   it('opens links beside the app, with no way back into its page', () => {

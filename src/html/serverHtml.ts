@@ -97,6 +97,8 @@ function finishElement(node: Element): void {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
+  // A picture from another host learns nothing of the app's page.
+  if (node.nodeName.toLowerCase() === 'img') node.setAttribute('referrerpolicy', 'no-referrer');
   if (node.hasAttribute('style')) {
     const style = keptStyle((node as HTMLElement).style);
     if (style) node.setAttribute('style', style);

@@ -46,7 +46,8 @@ function listed(links: ImpLinkEntry[]) {
 }
 
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
-  useLanguage();
+  // The rows' tags are the app's own texts: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);
   const keyOfRow = useRowKeys(links, idOfRecord);
@@ -129,10 +130,10 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
       <FlatList
         ref={attachList}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        extraData={markedId}
         data={links}
         keyExtractor={keyOfRow}
         renderItem={renderItem}
+        extraData={[language, markedId]}
         ListHeaderComponent={
           <>
             {copyAge.copyTime !== null && errorText ? (

@@ -6,7 +6,7 @@ import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import type { ScreenProps } from '../navigation';
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
@@ -28,6 +28,8 @@ function keyExtractor(entry: SavedEntry): string {
 
 // The back key and the header's arrow go back one screen: the screen has no rule of its own.
 export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
+  // The rows' tags are the app's own texts: the list draws them again in a new language.
+  const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { items } = useSavedItems();
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
@@ -59,13 +61,14 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
         data={entries}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        extraData={language}
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={<Text style={styles.empty}>{t('saved.empty')}</Text>}
         contentContainerStyle={[styles.list, listEnd]}
       />
       <Dialog
         visible={detailsHtml !== null}
-        title="Details"
+        title={t('schemeDetails.details')}
         onClose={closeDetails}
         closeGlyph={DETAILS_CLOSE}
       >

@@ -127,5 +127,20 @@ export function looseWord(word: string): string | null {
 export function looseText(text: string): string {
   if (!DEVANAGARI.test(text)) return '';
   const runs = text.match(DEVANAGARI_RUN) ?? [];
-  return runs.flatMap((run) => readings(latinLetters(run)).map(loosen)).join('\n');
+  return runs.map(looseRun).join('\n');
+}
+
+// The same words come back row after row in a long table: each is read once. The memory is
+// dropped when it grows past what a few large tables need.
+const readRuns = new Map<string, string>();
+const MOST_RUNS_KEPT = 20_000;
+
+function looseRun(run: string): string {
+  let loose = readRuns.get(run);
+  if (loose === undefined) {
+    if (readRuns.size >= MOST_RUNS_KEPT) readRuns.clear();
+    loose = readings(latinLetters(run)).map(loosen).join('\n');
+    readRuns.set(run, loose);
+  }
+  return loose;
 }

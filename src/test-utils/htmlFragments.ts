@@ -25,6 +25,7 @@ export const HTML_FRAGMENTS: [html: string, text: string][] = [
     '<img alt="Poster of the fair"><img src="data:image/svg+xml;base64,PHN2Zy8+" alt="Logo">',
     'Poster of the fair Logo',
   ],
+  ['<table hidden><tr><td>secret</td></tr></table><p>after the table</p>', 'after the table'],
   ['<b>bold <i>both</b> italic</i>', 'bold both italic'],
   ['<p>x</p>\n\n  <p>  y \t z </p>', 'x y z'],
   ['<script>bad()</script><style>p { color: red }</style>ok', 'ok'],

@@ -44,9 +44,13 @@ export function t(key: string, values?: Values): string {
   return values ? texts.t(key, values) : texts.t(key);
 }
 
-/** Whether the chosen language has a text of its own under `key`. */
-export function hasOwnText(key: string): boolean {
-  return texts.exists(key, { lng: currentLanguage(), fallbackLng: false });
+/**
+ * The short name of a month (0 for January) in the chosen language; undefined for the texts as
+ * published, where each kind of date names its months as it always has.
+ */
+export function ownMonthName(month: number): string | undefined {
+  const key = `dates.months.${month}`;
+  return texts.exists(key, { lng: currentLanguage(), fallbackLng: false }) ? t(key) : undefined;
 }
 
 export function currentLanguage(): AppLanguage {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { t } from '../texts';
+import { t, useLanguage } from '../texts';
 import { colors, glyphSize, minTouchSize, radius } from '../theme';
 
 import { MaterialIcons } from './icons';
@@ -15,6 +15,7 @@ interface SaveButtonProps {
 
 /** The bookmark beside a row: saves the row's item, or removes it once saved. */
 export const SaveButton = memo(function SaveButton({ title, saved, onPress }: SaveButtonProps) {
+  useLanguage();
   return (
     <Pressable
       role="button"

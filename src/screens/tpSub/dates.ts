@@ -1,4 +1,4 @@
-import { hasOwnText, t } from '../../texts';
+import { ownMonthName, t } from '../../texts';
 
 // A date alone, or a date and a time with an optional zone. A space may stand for the "T",
 // as database date-times are often written.
@@ -105,8 +105,7 @@ function platformMonthName(month: number): string {
 // A language of the app's own names its months itself; the texts as published leave them to the
 // phone's language.
 function monthName(month: number): string {
-  const key = `dates.months.${month}`;
-  return hasOwnText(key) ? t(key) : platformMonthName(month);
+  return ownMonthName(month) ?? platformMonthName(month);
 }
 
 /** Names every month now: the platform's first names take long, better while a table loads. */

@@ -1,0 +1,56 @@
+// The accessibility audit of a page as it stands: axe's rules and the size of touch targets.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const MIN_TARGET = 44;
+
+// Dialogs and alerts fade in: look at them once the fade has ended.
+export async function settle(page: Page): Promise<void> {
+  // Spinners turn for ever; only the animations that end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.waitForTimeout(400);
+}
+
+// Every control that a finger or a pointer must hit, as shown now, with its size; links inside
+// a running text are exempt, as they are for any reader of a page.
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], a[href], button, select, input, textarea',
+    );
+    return Array.from(controls).flatMap((control) => {
+      if (!control.checkVisibility() || control.closest('[aria-hidden="true"]')) return [];
+      if (getComputedStyle(control).display === 'inline') return [];
+      const { width, height } = control.getBoundingClientRect();
+      if (width >= least && height >= least) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? control.tagName;
+      return [`${name}: ${Math.round(width)}x${Math.round(height)}`];
+    });
+  }, MIN_TARGET);
+}
+
+/**
+ * Fails on every axe violation of impact "serious" or "critical" in the page as it stands, and
+ * on any control smaller than 44x44.
+ */
+export async function audit(page: Page, state: string): Promise<void> {
+  await settle(page);
+  expect(await smallTargets(page), `touch targets on ${state}`).toEqual([]);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    }));
+  expect(grave, `axe on ${state}`).toEqual([]);
+}
