@@ -55,7 +55,7 @@ test('a table that stops half-way shows its stored copy once the time limit has 
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
   const firstLink = page
-    .getByRole('button', { name: /^(?!Share )/ })
+    .getByRole('button', { name: /^(?!Share |Saved? )/ })
     .filter({ hasText: /\S/ })
     .last();
   const stored = await firstLink.textContent();

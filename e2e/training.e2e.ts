@@ -109,7 +109,7 @@ test('the internship links narrow to one group', async ({ page }) => {
   await section(page, LINKS).click();
 
   const links = page.getByRole('button', {
-    name: /^(?!Share ).*(Portal|पोर्टल|Scheme|interns|programme|fellowship)/,
+    name: /^(?!Share |Saved? ).*(Portal|पोर्टल|Scheme|interns|programme|fellowship)/,
   });
   await expect(links).toHaveCount(6);
   const group = page.getByRole('combobox', { name: 'Group' });
