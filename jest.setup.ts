@@ -20,6 +20,11 @@ jest.mock('react-native-keyboard-controller/src/bindings', () =>
 jest.mock('react-native-keyboard-controller/src/hooks/useKeyboardState', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+// jest-expo stands in for every native module of expo-notifications but Android's channels.
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -124,6 +124,9 @@ test('splash and intro screens, the menu and the intro dialogs', async ({ page }
   await audit(page, 'contact dialog');
   await page.keyboard.press('Escape');
   await expect(contact).toHaveCount(0);
+  // Then the menu it was opened from, and the intro's own buttons are reached again.
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
 
   await page.getByRole('button', { name: PREFACE }).click();
   const preface = page.getByRole('dialog', { name: PREFACE });
@@ -492,6 +495,8 @@ async function layoutProblems(page: Page): Promise<string[]> {
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();
       const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      // Under the open menu's backdrop on purpose: a tap there closes the menu first.
+      if (hit?.closest('[data-testid="menu-backdrop"]')) continue;
       if (!hit || !control.contains(hit)) {
         problems.push(`not reachable: ${control.getAttribute('aria-label') ?? control.tagName}`);
       }
@@ -528,12 +533,14 @@ for (const viewport of [
       await checkLayout(page, 'intro-menu');
       await page.getByRole('button', { name: 'Contact Us' }).click();
       await checkLayout(page, 'contact');
+      // The dialog closes first, then the menu it was opened from.
+      await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: PREFACE }).click();
       await checkLayout(page, 'preface');
       await page.keyboard.press('Escape');
 
-      // The menu is still open from before.
+      await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('button', { name: 'Register' }).click();
       await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');
       await page.getByRole('textbox', { name: 'Mobile Number (10-digit)' }).fill('98');
@@ -544,6 +551,9 @@ for (const viewport of [
       await page.keyboard.press('Escape');
 
       await page.goBack();
+      // The menu is still open, as it was left: its own Escape closes it.
+      await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+      await page.keyboard.press('Escape');
       await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
       await expect(
         page.getByRole('button', { name: 'National Career Service', exact: true }),

@@ -46,6 +46,8 @@ for (const width of WINDOW_WIDTHS) {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('button', { name: 'Contact Us' }).click();
       await dismissAlert(page, 'Error', 'Contact information is not available.');
+      // The menu, still open under the alert, closes on its own Escape.
+      await page.keyboard.press('Escape');
 
       // The scheme list's back rule never came: the view's own takes the key, home.
       await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();

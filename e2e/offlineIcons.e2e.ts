@@ -19,7 +19,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 function icon(page: Page) {
-  return page.getByRole('button', { name: EARN_AND_LEARN }).locator('img');
+  return page.getByRole('button', { name: EARN_AND_LEARN, exact: true }).locator('img');
 }
 
 async function iconDrawn(page: Page): Promise<boolean> {
@@ -31,7 +31,7 @@ test('a scheme icon that fails shows the card glyph, not a broken picture', asyn
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+  await expect(page.getByRole('button', { name: EARN_AND_LEARN, exact: true })).toBeVisible();
   await expect(icon(page)).toHaveCount(0);
   await expect(page.locator('img[src*="/files/icons/"]')).toHaveCount(0);
 });
@@ -54,7 +54,7 @@ test('the icons shown last come back on a visit without a network', async ({ pag
   await dismissIntroLoadAlerts(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+  await expect(page.getByRole('button', { name: EARN_AND_LEARN, exact: true })).toBeVisible();
   // Asked for under a new time, as ever, and answered from the kept copy.
   await expect(icon(page)).not.toHaveAttribute('src', firstAddress ?? '');
   await expect.poll(() => iconDrawn(page)).toBe(true);

@@ -80,8 +80,9 @@ async function storedLength(page: Page): Promise<number> {
 }
 
 // Chromium counts a value's whole size against the quota as it is written, so a store held to
-// 50 MB takes the 20 MB table (kept as 40 MB of two-byte text) but not one of 28 MB.
+// 50 MB takes the 20 MB table (kept as 41 MB of two-byte text) but not one of 31 MB (63 MB).
 const QUOTA_BYTES = 50_000_000;
+const KEPT_ROWS = 9_200;
 
 test('a 20 MB table is kept, a larger one that finds no room leaves it, and it shows offline', async ({
   page,
@@ -93,21 +94,22 @@ test('a 20 MB table is kept, a larger one that finds no room leaves it, and it s
   await seedRegisteredUser(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: BASE_URL, quotaSize: QUOTA_BYTES });
-  const kept = corporateAnswer('Kept', 10_000);
+  const kept = corporateAnswer('Kept', KEPT_ROWS);
   expect(kept.length).toBeGreaterThan(20_000_000);
 
   await serveTable(page, kept);
   await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
   await openCorporate(page);
-  await expectRows(page, 'Kept', 10_000);
+  await expectRows(page, 'Kept', KEPT_ROWS);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect.poll(() => storedLength(page), { timeout: 30_000 }).toBeGreaterThan(20_000_000);
 
   await page.goBack();
   await serveTable(page, corporateAnswer('Larger', 14_000));
   await page.getByRole('button', { name: CORPORATE }).first().click();
   await dismissAlert(page, 'Error', NO_ROOM);
-  await expectRows(page, 'Kept', 10_000);
+  await expectRows(page, 'Kept', KEPT_ROWS);
 
   // A new start with the server out of reach shows the copy that was kept.
   await serveTable(page, 'unreachable');
@@ -115,5 +117,5 @@ test('a 20 MB table is kept, a larger one that finds no room leaves it, and it s
   await page.getByRole('button', { name: 'Next' }).click();
   await openCorporate(page);
   await dismissAlert(page, 'Network Error', 'Please check your internet connection and try again.');
-  await expectRows(page, 'Kept', 10_000);
+  await expectRows(page, 'Kept', KEPT_ROWS);
 });

@@ -84,7 +84,7 @@ test('a new tab that the browser refuses is told to the user', async ({ page }) 
   });
   await openSections(page);
   await section(page, new RegExp(`^${LINKS}$`)).click();
-  await page.getByRole('button', { name: 'Sahyadri Infotech summer interns' }).click();
+  await page.getByRole('button', { name: 'Sahyadri Infotech summer interns', exact: true }).click();
   await dismissAlert(page, 'Error', 'Failed to open the link.');
 });
 
@@ -94,10 +94,14 @@ test('a double tap on a PDF sub-item opens one tab', async ({ page }) => {
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
-  await page.getByRole('button', { name: 'कमवा व शिका योजना (Earn and Learn)' }).click();
+  await page
+    .getByRole('button', { name: 'कमवा व शिका योजना (Earn and Learn)', exact: true })
+    .click();
 
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'योजनेची मार्गदर्शक तत्त्वे (Guidelines)' }).dblclick();
+  await page
+    .getByRole('button', { name: 'योजनेची मार्गदर्शक तत्त्वे (Guidelines)', exact: true })
+    .dblclick();
   await popup;
   await page.waitForTimeout(1000);
   expect(tabs).toHaveLength(1);

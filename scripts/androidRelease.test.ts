@@ -82,6 +82,8 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   [`${MAIN}AndroidManifest.xml`]: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>
   <uses-permission android:name="android.permission.ACCESS_WIFI_STATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
@@ -171,7 +173,7 @@ describe('the release check of the generated Android project', () => {
         '<application',
         '<uses-permission android:name="android.permission.CAMERA"/>\n<application',
       ),
-      'asks for android.permission.ACCESS_NETWORK_STATE, android.permission.CAMERA',
+      'asks for android.permission.ACCESS_NETWORK_STATE, android.permission.CAMERA, android.permission.INTERNET',
     ],
     [
       'the network state dropped',
@@ -180,7 +182,7 @@ describe('the release check of the generated Android project', () => {
         /<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"\/>/,
         '',
       ),
-      'asks for android.permission.INTERNET; only',
+      'asks for android.permission.INTERNET, android.permission.POST_NOTIFICATIONS, android.permission.RECEIVE_BOOT_COMPLETED; only',
     ],
     [
       'vibrate no longer blocked',

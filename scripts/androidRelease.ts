@@ -10,9 +10,13 @@ export type ProjectReader = (path: string) => Buffer | null;
 export const MAIN = 'app/src/main/';
 
 const CREAM = [0xf6, 0xef, 0xe2];
+// The deadline reminders: showing them (asked for on Android 13+, only when the student turns
+// them on), and keeping them planned across a restart of the phone.
 const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 // The template's, and the network monitor's Wi-Fi details, which the app doesn't read.
 const BLOCKED_PERMISSIONS = [

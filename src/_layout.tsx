@@ -14,6 +14,7 @@ import { removeUnfinishedRegistration } from './data/registration';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
+import { installReminders } from './screens/saved/reminders';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
@@ -76,9 +77,15 @@ function BackKeyHandOut() {
   return null;
 }
 
+// A tapped deadline reminder opens the saved list over whatever is shown.
+function openSavedList(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('SavedScreen');
+}
+
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
+  useEffect(() => installReminders(openSavedList), []);
   const handleReady = () => {
     showAddress?.(navigationRef.getRootState());
     onReady?.();

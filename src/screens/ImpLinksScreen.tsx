@@ -22,7 +22,7 @@ import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { SaveButton } from '../ui/SaveButton';
 import { ShareButton } from '../ui/ShareButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
-import { Tags } from '../ui/Tag';
+import { TaggedRow } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
@@ -175,39 +175,35 @@ function linkId(item: ImpLinkEntry): string {
 function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
   const id = linkId(item);
   const address = addressOfScreen('ImpLinksScreen', { item: id });
-  const tags = rowTags(change, null);
-  const row = (
-    <TouchRow
-      label={item.imp_title}
-      onPress={onPress}
-      icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
-      trailing={<MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />}
-      actions={
-        <>
-          <SaveButton
-            title={item.imp_title}
-            saved={saved.isSaved('impLinks', id)}
-            onPress={() =>
-              saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
-            }
-          />
-          <ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />
-        </>
-      }
-    />
-  );
   return (
     <LinkedMark marked={marked}>
-      {tags.length === 0 ? (
-        row
-      ) : (
-        <View>
-          <View style={styles.tags}>
-            <Tags tags={tags} />
-          </View>
-          {row}
-        </View>
-      )}
+      <TaggedRow tags={rowTags(change, null)}>
+        <TouchRow
+          label={item.imp_title}
+          onPress={onPress}
+          icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
+          trailing={
+            <MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />
+          }
+          actions={
+            <>
+              <SaveButton
+                title={item.imp_title}
+                saved={saved.isSaved('impLinks', id)}
+                onPress={() =>
+                  saved.toggle({
+                    list: 'impLinks',
+                    id,
+                    from: t('titles.importantLinks'),
+                    record: item,
+                  })
+                }
+              />
+              <ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />
+            </>
+          }
+        />
+      </TaggedRow>
     </LinkedMark>
   );
 }
@@ -227,9 +223,5 @@ const styles = StyleSheet.create({
   copyAge: {
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
-  },
-  tags: {
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.xs,
   },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +50,12 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [contactVisible, setContactVisible] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [popupHeight, setPopupHeight] = useState(0);
+  const scrollView = useRef<ScrollView>(null);
+  // The popup opens over the end of the content: the content scrolls so that its last buttons
+  // stand above the popup, in the room made for it below them.
+  useEffect(() => {
+    if (menuOpen && popupHeight > 0) scrollView.current?.scrollToEnd({ animated: false });
+  }, [menuOpen, popupHeight]);
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
@@ -132,6 +138,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
     <View style={styles.screen}>
       <Image source={backgroundPicture} style={styles.background} resizeMode="cover" aria-hidden />
       <ScrollView
+        ref={scrollView}
         contentContainerStyle={[
           styles.scrollContent,
           {

@@ -2,11 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
-import { readStored, writeStored } from '../data/store';
+import { refreshSavedFrom } from '../data/savedItems';
+import { getStoredForLater, readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { reportSaveFailure } from '../hooks/useSavedItems';
 import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
@@ -14,11 +16,13 @@ import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { CopyAge } from '../ui/CopyAge';
 import { RowImage } from '../ui/RowImage';
 import { RowList } from '../ui/RowList';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
+import { TaggedRow } from '../ui/Tag';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
@@ -27,6 +31,19 @@ import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
 import { fetchSchemeList } from './main/schemeList';
+import type { ListShape, RowChange } from './tags/listChanges';
+import { rowTags } from './tags/rowTags';
+import { useCopyAge } from './tags/useCopyAge';
+import { useVisitChanges } from './tags/useVisitChanges';
+
+const HEADING_SHAPE: ListShape<SchemeHeader> = { idOf: (heading) => heading.id };
+
+// Each sub-item under the heading it now stands in, for the saved items taken from it.
+function listedSubItems(headings: SchemeHeader[]) {
+  return headings.flatMap((heading) =>
+    heading.subtitles.map((item) => ({ id: item.id, from: heading.header_name, record: item })),
+  );
+}
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   useLanguage();
@@ -56,15 +73,21 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     shownCountText(shownHeadings.length, headings.length),
   );
 
+  const visit = useVisitChanges(HEADING_SHAPE);
+  const copyAge = useCopyAge('mainScreenData');
+
   const fetchData = async () => {
     setError(false);
     setErrorText('');
     setLoading(true);
+    let fresh = false;
     try {
       const data = await fetchSchemeList();
       setHeadings(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
       await writeStored('mainScreenData', data);
+      fresh = true;
+      afterGoodLoad(data);
     } catch (failure) {
       console.error('Error fetching data:', failure);
       setErrorText(reportFetchFailure(failure, 'phrase'));
@@ -74,13 +97,24 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     // screen keeps what it shows.
     const stored = await readStored('mainScreenData');
     if (stored) setHeadings(stored);
+    if (stored?.length && !fresh) copyAge.fellBack();
     setLoading(false);
     setRefreshing(false);
   };
 
-  // The list and the name load together, once, at first show.
+  const afterGoodLoad = (data: SchemeHeader[]) => {
+    copyAge.loaded();
+    visit.compareWith(data);
+    refreshSavedFrom('mainScreenData', listedSubItems(data)).catch(reportSaveFailure);
+  };
+
+  // The list and the name load together, once, at first show; the copy held before is what
+  // the fresh list is compared with.
   useFirstShow(() => {
-    void fetchData();
+    void getStoredForLater('mainScreenData').then((copy) => {
+      visit.holdEarlier(copy);
+      return fetchData();
+    });
     void readUserName().then(setUserName);
   });
 
@@ -120,12 +154,18 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
         keyExtractor={keyOfRow}
         extraData={timestamp}
         renderItem={({ item }) => (
-          <HeadingCard item={item} timestamp={timestamp} onPress={handleHeadingPress} />
+          <HeadingCard
+            item={item}
+            timestamp={timestamp}
+            change={visit.changes.get(String(item.id))}
+            onPress={handleHeadingPress}
+          />
         )}
         ListHeaderComponent={
           <>
             <WelcomeBanner name={userName} />
             <View style={styles.search}>
+              <CopyAge time={error ? copyAge.copyTime : null} />
               <SearchField
                 value={query}
                 onChangeText={handleSearchChange}
@@ -151,10 +191,11 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
 interface HeadingCardProps {
   item: SchemeHeader;
   timestamp: number;
+  change: RowChange | undefined;
   onPress: (item: SchemeHeader) => void;
 }
 
-function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
+function HeadingCard({ item, timestamp, change, onPress }: HeadingCardProps) {
   const glyph = (
     <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
   );
@@ -168,12 +209,14 @@ function HeadingCard({ item, timestamp, onPress }: HeadingCardProps) {
     glyph
   );
   return (
-    <TouchRow
-      label={item.header_name}
-      onPress={() => onPress(item)}
-      icon={icon}
-      textStyle={styles.cardTitle}
-    />
+    <TaggedRow tags={rowTags(change, null)}>
+      <TouchRow
+        label={item.header_name}
+        onPress={() => onPress(item)}
+        icon={icon}
+        textStyle={styles.cardTitle}
+      />
+    </TaggedRow>
   );
 }
 

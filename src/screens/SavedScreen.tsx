@@ -12,6 +12,7 @@ import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
 import { useListEndPadding } from '../ui/safeArea';
 
+import { SavedExtras } from './saved/SavedExtras';
 import { SavedRow } from './saved/SavedRow';
 import { orderSaved, savedTags, type SavedEntry } from './saved/savedOrder';
 import { todayInIndia } from './tpSub/hidePast';
@@ -47,12 +48,14 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
       <SavedRow
         item={entry.item}
         tags={savedTags(entry, today)}
+        extra={<SavedExtras.RowExtra entry={entry} />}
+        language={language}
         openOnce={openOnce}
         showDetails={setDetailsHtml}
         onRemove={onRemove}
       />
     ),
-    [today, openOnce, onRemove],
+    [today, language, openOnce, onRemove],
   );
 
   return (
@@ -63,6 +66,8 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
         renderItem={renderItem}
         extraData={language}
         ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={<SavedExtras.Header />}
+        ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={<Text style={styles.empty}>{t('saved.empty')}</Text>}
         contentContainerStyle={[styles.list, listEnd]}
       />
@@ -88,6 +93,9 @@ const styles = StyleSheet.create({
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
     padding: spacing.lg,
+  },
+  header: {
+    marginBottom: spacing.md,
   },
   rowGap: {
     height: spacing.md,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typeSize } from '../theme';
@@ -31,6 +31,19 @@ export const Tags = memo(function Tags({ tags }: { tags: readonly TagInfo[] }) {
   );
 });
 
+/** A list row with its tags just above it, in the row's own margins. */
+export function TaggedRow({ tags, children }: { tags: readonly TagInfo[]; children: ReactNode }) {
+  if (tags.length === 0) return children;
+  return (
+    <View>
+      <View style={styles.above}>
+        <Tags tags={tags} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
 // Each pair reads at 4.5:1 or better.
 const TONES = StyleSheet.create({
   new: { backgroundColor: colors.tagNew, color: colors.onTagNew },
@@ -44,6 +57,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: spacing.xs,
+  },
+  above: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
   },
   tag: {
     fontSize: typeSize.small,

@@ -95,13 +95,14 @@ export function IntroMenu(props: IntroMenuProps) {
   return (
     <>
       {open ? (
-        // A tap beside the popup closes it, as it does on the platform's own menus; screen
-        // readers and keyboards close it with "Menu" or the back key.
-        <Pressable
+        // A tap beside the popup closes it, as it does on the platform's own menus. A plain
+        // touch area, not a control: screen readers and keyboards close it with "Menu" or the
+        // back key.
+        <View
           testID="menu-backdrop"
           aria-hidden
-          focusable={false}
-          onPress={closeMenu}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={closeMenu}
           style={styles.backdrop}
         />
       ) : null}

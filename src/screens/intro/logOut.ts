@@ -3,6 +3,7 @@ import { clearUserData } from '../../data/store';
 import { resetTo, type StackNavigation } from '../../navigation';
 import { showAlert } from '../../shell/alert';
 import { t } from '../../texts';
+import { cancelReminders } from '../saved/reminders';
 
 async function clearAndLeave(navigation: StackNavigation): Promise<void> {
   try {
@@ -13,6 +14,7 @@ async function clearAndLeave(navigation: StackNavigation): Promise<void> {
     return;
   }
   forgetSavedItems();
+  void cancelReminders();
   showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');
 }

@@ -13,24 +13,18 @@ import { MaterialIcons } from '../../ui/icons';
 import { openSubItem } from '../sub/openSubItem';
 import { followLink } from '../tpSub/useTableRows';
 
-import { tableOf } from './savedOrder';
+import { tableOf, titleOfItem } from './savedOrder';
 
 interface SavedRowProps {
   item: SavedItem;
   tags: readonly TagInfo[];
-  /** Beside the remove button: "Add to calendar" in the browser, for a dated item. */
+  /** Under the row: "Add to calendar" in the browser, for a dated item. */
   extra?: ReactNode;
+  /** Only compared: the row is drawn again in a new language. */
+  language: string;
   openOnce: OpenOnce;
   showDetails(html: string): void;
   onRemove(item: SavedItem): void;
-}
-
-function titleOf(item: SavedItem): string {
-  const table = tableOf(item);
-  if (table) return table.kind.titleOf(table.row);
-  if (isSchemeSubtitle(item.record)) return item.record.subtitle;
-  if (isImpLinkEntry(item.record)) return item.record.imp_title;
-  return item.id;
 }
 
 // The row as its own screen draws it, with where it came from above it.
@@ -51,7 +45,7 @@ function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
     <View style={styles.plain}>
       <Tags tags={tags} />
       <TouchRow
-        label={titleOf(item)}
+        label={titleOfItem(item)}
         onPress={open}
         icon={<MaterialIcons name={glyph} size={glyphSize.row} color={colors.primary} />}
         actions={actions}
@@ -62,16 +56,12 @@ function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
 
 export const SavedRow = memo(function SavedRow(props: SavedRowProps) {
   const { item, extra, onRemove } = props;
-  const actions = (
-    <View style={styles.actions}>
-      {extra}
-      <SaveButton title={titleOf(item)} saved onPress={() => onRemove(item)} />
-    </View>
-  );
+  const actions = <SaveButton title={titleOfItem(item)} saved onPress={() => onRemove(item)} />;
   return (
     <View style={styles.entry}>
       <Text style={styles.from}>{item.from}</Text>
       <ItemBody {...props} actions={actions} />
+      {extra}
     </View>
   );
 });
@@ -87,9 +77,5 @@ const styles = StyleSheet.create({
   },
   plain: {
     gap: spacing.xs,
-  },
-  actions: {
-    flexDirection: 'row',
-    alignItems: 'center',
   },
 });

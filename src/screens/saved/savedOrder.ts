@@ -1,12 +1,15 @@
 // The saved list's order and its tags: what is still open soonest closing first, then what has
 // closed, then what has no date. Rows read their dates as "Hide past" reads them.
-import type { SavedItem } from '../../data/savedItems';
+import { isImpLinkEntry, isSchemeSubtitle } from '../../data/records';
+import { keyOf, type SavedItem } from '../../data/savedItems';
 import { t } from '../../texts';
 import type { TagInfo } from '../../ui/Tag';
 import { closingTag } from '../tags/closing';
 import { rowTags } from '../tags/rowTags';
 import { lastDayOf } from '../tpSub/hidePast';
 import { TABLE_KINDS, type TableKind, type TableRow } from '../tpSub/tableKinds';
+
+import type { DatedItem } from './reminderPlan';
 
 const TABLE_PREFIX = 'tableData_';
 
@@ -31,6 +34,23 @@ export function lastDayOfItem(item: SavedItem): number | null {
 function rank(lastDay: number | null, today: number): [number, number] {
   if (lastDay === null) return [2, 0];
   return lastDay >= today ? [0, lastDay] : [1, -lastDay];
+}
+
+/** The title a saved item is known by: its row's own heading text. */
+export function titleOfItem(item: SavedItem): string {
+  const table = tableOf(item);
+  if (table) return table.kind.titleOf(table.row);
+  if (isSchemeSubtitle(item.record)) return item.record.subtitle;
+  if (isImpLinkEntry(item.record)) return item.record.imp_title;
+  return item.id;
+}
+
+/** The items with a last day, for their reminders. */
+export function datedItems(items: readonly SavedItem[]): DatedItem[] {
+  return items.flatMap((item) => {
+    const lastDay = lastDayOfItem(item);
+    return lastDay === null ? [] : [{ key: keyOf(item), title: titleOfItem(item), lastDay }];
+  });
 }
 
 export interface SavedEntry {

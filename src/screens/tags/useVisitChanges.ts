@@ -4,6 +4,10 @@ import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
 
 type CopyReader<T> = () => T[] | null;
 
+interface HeldCopy<T> {
+  read: CopyReader<T> | null;
+}
+
 // Read at most once: a refresh compares with the same rows again.
 function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
   let rows: { value: T[] | null } | undefined;
@@ -16,19 +20,31 @@ function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
  * The comparison is a deferred drawing: the fresh rows show first, their tags just after.
  */
 export function useVisitChanges<T>(shape: ListShape<T>) {
-  const [earlier, setEarlier] = useState<{ read: CopyReader<T> } | null>(null);
+  // Held for the screen's life without a drawing of its own; read only once a load succeeded.
+  const [held] = useState<HeldCopy<T>>(() => ({ read: null }));
   const [fresh, setFresh] = useState<readonly T[] | null>(null);
   const compared = useDeferredValue(fresh);
 
-  // Only the first copy counts; it is read only once a load has succeeded.
-  const holdEarlier = useCallback((read: CopyReader<T>) => {
-    setEarlier((held) => held ?? { read: readOnce(read) });
-  }, []);
-
-  const changes = useMemo(
-    () => (compared && earlier ? listChanges(earlier.read(), compared, shape) : NO_CHANGES),
-    [compared, earlier, shape],
+  // Only the first copy counts.
+  const holdEarlier = useCallback(
+    (read: CopyReader<T>) => {
+      held.read ??= readOnce(read);
+    },
+    [held],
   );
 
-  return { changes, holdEarlier, compareWith: setFresh };
+  // With no copy from before this visit there is nothing to compare, and nothing is drawn.
+  const compareWith = useCallback(
+    (rows: readonly T[]) => {
+      if (held.read) setFresh(rows);
+    },
+    [held],
+  );
+
+  const changes = useMemo(() => {
+    if (!compared || !held.read) return NO_CHANGES;
+    return listChanges(held.read(), compared, shape);
+  }, [compared, held, shape]);
+
+  return { changes, holdEarlier, compareWith };
 }

@@ -1,95 +1,12 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { t, useLanguage } from '../../texts';
-import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
-
-const TRACK_WIDTH = 44;
-const TRACK_HEIGHT = 24;
-const THUMB_SIZE = 18;
+import { SwitchRow } from '../../ui/SwitchRow';
 
 interface HidePastSwitchProps {
   on: boolean;
   onChange: (on: boolean) => void;
 }
 
-// A browser works a switch by the space bar, which the toolkit passes only to buttons.
-function spaceToggles(toggle: () => void) {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
-}
-
-/** "Hide past": the whole row is the switch, so it is easy to hit and reads as one control. */
 export function HidePastSwitch({ on, onChange }: HidePastSwitchProps) {
   useLanguage();
-  const toggle = () => onChange(!on);
-  return (
-    <Pressable
-      role="switch"
-      aria-checked={on}
-      accessibilityLabel={t('table.hidePast')}
-      onPress={toggle}
-      {...spaceToggles(toggle)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{t('table.hidePast')}</Text>
-      <View style={[styles.track, on && styles.trackOn]} aria-hidden>
-        <View style={[styles.thumb, on && styles.thumbOn]} />
-      </View>
-    </Pressable>
-  );
+  return <SwitchRow label={t('table.hidePast')} on={on} onChange={onChange} />;
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  pressed: {
-    backgroundColor: colors.background,
-  },
-  label: {
-    flexShrink: 1,
-    color: colors.text,
-    fontSize: typeSize.body,
-  },
-  track: {
-    width: TRACK_WIDTH,
-    height: TRACK_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: (TRACK_HEIGHT - THUMB_SIZE) / 2,
-    borderRadius: TRACK_HEIGHT / 2,
-    borderWidth: 1,
-    borderColor: colors.mutedText,
-    backgroundColor: colors.border,
-  },
-  trackOn: {
-    alignItems: 'flex-end',
-    borderColor: colors.primary,
-    backgroundColor: colors.primary,
-  },
-  thumb: {
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: THUMB_SIZE / 2,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.mutedText,
-  },
-  thumbOn: {
-    borderColor: colors.surface,
-  },
-});
