@@ -39,6 +39,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                'Take test and expect from ./support: they fail a test on a policy violation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/data/**'],
     ignores: ['**/*.test.ts'],
     rules: {

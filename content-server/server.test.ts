@@ -203,14 +203,17 @@ describe('CORS', () => {
 
 describe('the browser build', () => {
   let site: RunningContentServer;
+  let siteDir: string;
 
   const HASHED_SCRIPT = '/_expo/static/js/web/index-8e89d31150730f7beafd937f04986c62.js';
   const HASHED_PICTURE = '/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
 
   beforeAll(async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'korvela-dist-'));
+    siteDir = dir;
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1);');
+    writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(path.join(dir, HASHED_SCRIPT), 'var app = "'.padEnd(5000, 'a') + '";');
     mkdirSync(path.join(dir, 'assets'));
@@ -272,6 +275,48 @@ describe('the browser build', () => {
   ])('caches %s with "%s"', async (urlPath, cacheControl) => {
     const response = await getRaw(urlPath, {});
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each(['/', '/TPSubScreen', HASHED_SCRIPT, HASHED_PICTURE])(
+    'sends %s under the app policy, with no CORS header',
+    async (urlPath) => {
+      const { headers } = await getRaw(urlPath, {});
+      const policy = String(headers['content-security-policy']).split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self'",
+          "connect-src 'self'",
+          "img-src 'self' https: data:",
+          "object-src 'none'",
+          "frame-src 'none'",
+          "frame-ancestors 'none'",
+          "form-action 'none'",
+          "base-uri 'none'",
+        ]),
+      );
+      expect(policy.join()).not.toMatch(/script-src[^,]*unsafe/);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      expect(headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  it('lets the page fetch from a content server of another origin when told its origin', async () => {
+    const apart = await startContentServer({
+      port: 0,
+      staticDir: siteDir,
+      contentOrigin: 'https://content.example',
+    });
+    try {
+      const policy = (await fetch(`${apart.url}/`)).headers.get('content-security-policy');
+      expect(policy).toContain("connect-src 'self' https://content.example;");
+      // The worker fetches the scheme icons afresh, from any https host.
+      const worker = (await fetch(`${apart.url}/sw.js`)).headers.get('content-security-policy');
+      expect(worker).toContain("connect-src 'self' https://content.example https:;");
+    } finally {
+      await apart.close();
+    }
   });
 
   it('answers a page the browser holds already with 304 and no body', async () => {

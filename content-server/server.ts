@@ -6,6 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { WORKER_FILE } from '../scripts/hashedFiles';
+
 import type { Fixtures } from './fixtures';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
 import { BadRequest, CORS_HEADERS, readBody, sendJson } from './http';
@@ -44,6 +46,8 @@ export interface ContentServerOptions {
   host?: '127.0.0.1';
   /** The browser build to serve on the same port. */
   staticDir?: string;
+  /** The content server that the build fetches from, when it is another origin than this. */
+  contentOrigin?: string;
   fixturesDir?: string;
   devTools?: (core: ServerCore) => DevTools;
 }
@@ -97,6 +101,12 @@ export async function startContentServer(
     );
   }
 
+  // The worker fetches the scheme icons afresh, from whichever https host the records name.
+  function connectSources(urlPath: string): string[] {
+    const sources = options.contentOrigin ? [options.contentOrigin] : [];
+    return urlPath === `/${WORKER_FILE}` ? [...sources, 'https:'] : sources;
+  }
+
   async function answerStatic(urlPath: string, request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'GET') {
       throw new BadRequest(`${request.method} is not served at ${urlPath}.`, 405);
@@ -104,7 +114,11 @@ export async function startContentServer(
     if (!options.staticDir) throw new BadRequest(`Nothing is served at ${urlPath}.`, 404);
     const file = await findStaticFile(options.staticDir, urlPath);
     if (!file) throw new BadRequest(`No such file: ${urlPath}.`, 404);
-    const { headers, body } = encodeStaticFile(file, request.headers['accept-encoding']);
+    const { headers, body } = encodeStaticFile(
+      file,
+      request.headers['accept-encoding'],
+      connectSources(urlPath),
+    );
     const unchanged = request.headers['if-none-match'] === file.etag;
     response.writeHead(unchanged ? 304 : 200, headers);
     response.end(unchanged ? undefined : body);

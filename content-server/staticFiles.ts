@@ -100,12 +100,45 @@ function gzipOf(file: StaticFile): Buffer {
   return body;
 }
 
+/**
+ * The page runs only the app's own scripts and talks only to itself and `connectTo` (the content
+ * server when it has another origin); pictures may come from any https host, as the records say.
+ * Styles may be inline: React Native Web writes its own style sheet at run time, and the
+ * server's HTML keeps its style attributes, which the HTML readers have already emptied of
+ * anything that loads.
+ */
+export function appPolicy(connectTo: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ["connect-src 'self'", ...connectTo].join(' '),
+    "img-src 'self' https: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** What every file of the app is sent with, beside its own headers. */
+export function appHeaders(connectTo: readonly string[] = []): Record<string, string> {
+  return {
+    'Content-Security-Policy': appPolicy(connectTo),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 /** The headers and body of a file's answer, gzipped when the client takes it and it pays. */
 export function encodeStaticFile(
   file: StaticFile,
   acceptEncoding: string | undefined,
+  connectTo: readonly string[] = [],
 ): EncodedFile {
   const headers: Record<string, string> = {
+    ...appHeaders(connectTo),
     'Content-Type': file.contentType,
     'Cache-Control': file.cacheControl,
     ETag: file.etag,

@@ -1,7 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { audit, settle } from './audit';
 import {
+  expect,
+  test,
   dismissAlert,
   INTRO_BUTTONS,
   leaveSplash,

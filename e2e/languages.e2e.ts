@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { audit } from './audit';
-import { dismissAlert, REGISTERED_USER, setFault, shootAtWidths } from './support';
+import { expect, test, dismissAlert, REGISTERED_USER, setFault, shootAtWidths } from './support';
 
 const LANGUAGE = 'भाषा / Language';
 const DEVANAGARI = /[\u0900-\u097f]/;

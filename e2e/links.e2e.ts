@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { INTRO_BUTTONS, leaveSplash, shootAtWidths } from './support';
+import { expect, test, INTRO_BUTTONS, leaveSplash, shootAtWidths } from './support';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { leaveSplash } from './support';
+import { expect, test, leaveSplash } from './support';
 
 // A long refusal from the server, read at twice the text size: the alert keeps within the
 // window, its text scrolls and "OK" stays in view.

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { INTRO_BUTTONS, inWindow, scrollToEnd, seedRegisteredUser } from './support';
+import { expect, test, INTRO_BUTTONS, inWindow, scrollToEnd, seedRegisteredUser } from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const ROWS = 400;

@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { dismissAlert, dismissIntroLoadAlerts, INTRO_BUTTONS, seedRegisteredUser } from './support';
+import {
+  expect,
+  test,
+  dismissAlert,
+  dismissIntroLoadAlerts,
+  INTRO_BUTTONS,
+  seedRegisteredUser,
+} from './support';
 
 // The narrow phone and the wide desktop window that everything must hold in.
 const WINDOW_WIDTHS = [360, 1280];

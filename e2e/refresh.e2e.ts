@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { dismissAlert, INTRO_BUTTONS, seedRegisteredUser, setFault } from './support';
+import { expect, test, dismissAlert, INTRO_BUTTONS, seedRegisteredUser, setFault } from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const OLD_HEADING = 'जुनी यादी (an old copy)';

@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { dismissAlert, leaveSplash, received, setFault, shoot, storedValue } from './support';
+import {
+  expect,
+  test,
+  dismissAlert,
+  leaveSplash,
+  received,
+  setFault,
+  shoot,
+  storedValue,
+} from './support';
 
 const MOBILE = 'Mobile Number (10-digit)';
 const WARNING = 'Mobile number must be exactly 10 digits.';

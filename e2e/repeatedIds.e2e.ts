@@ -1,6 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 
-import { INTRO_BUTTONS, leaveSplash, seedRegisteredUser } from './support';
+import { expect, test, INTRO_BUTTONS, leaveSplash, seedRegisteredUser } from './support';
 
 const HEADINGS = Array.from({ length: 60 }, (_, index) => ({
   // The server's ids may be numbers or text: 7 and "7" are two headings.

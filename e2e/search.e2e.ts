@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { INTRO_BUTTONS, seedRegisteredUser, shootAtWidths, storedValue } from './support';
+import {
+  expect,
+  test,
+  INTRO_BUTTONS,
+  seedRegisteredUser,
+  shootAtWidths,
+  storedValue,
+} from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const INSURANCE = 'विद्यार्थी सुरक्षा विमा योजना (Student Safety Insurance)';

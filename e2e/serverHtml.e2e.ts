@@ -1,9 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { collapseSpace, HTML_FRAGMENTS } from '../src/test-utils/htmlFragments';
 
 import { BASE_URL } from './serving';
-import { INTRO_BUTTONS, leaveSplash, shootAtWidths } from './support';
+import { expect, test, INTRO_BUTTONS, leaveSplash, shootAtWidths } from './support';
 
 // A preface written to take the app over: links that would replace the app in its own tab,
 // things that load from another host, and a band that would lift itself over the dialog.

@@ -1,8 +1,16 @@
 // Every screen's address: reload keeps the screen, a pasted item link opens at its row, back and
 // forward move between screens, and a share button hands on the item's text and link.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { INTRO_BUTTONS, inWindow, leaveSplash, seedRegisteredUser, shootAtWidths } from './support';
+import {
+  expect,
+  INTRO_BUTTONS,
+  inWindow,
+  leaveSplash,
+  seedRegisteredUser,
+  shootAtWidths,
+  test,
+} from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const MARK = 'From the link you opened';

@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { REQUEST_TIMEOUT_MS } from './serving';
 import {
+  expect,
+  test,
   dismissAlert,
   INTRO_BUTTONS,
   leaveSplash,

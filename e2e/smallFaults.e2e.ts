@@ -1,6 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { INTRO_BUTTONS, leaveSplash, seedRegisteredUser, setFault, shoot } from './support';
+import {
+  expect,
+  test,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  setFault,
+  shoot,
+} from './support';
 
 test.use({ viewport: { width: 360, height: 800 } });
 

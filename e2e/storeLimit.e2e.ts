@@ -1,7 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { BASE_URL } from './serving';
-import { dismissAlert, INTRO_BUTTONS, seedRegisteredUser, storedValue } from './support';
+import {
+  expect,
+  test,
+  dismissAlert,
+  INTRO_BUTTONS,
+  seedRegisteredUser,
+  storedValue,
+} from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const NO_ROOM =

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import type { Received } from '../content-server/dev/testClient';
 
@@ -174,3 +174,33 @@ export async function shootAtWidths(
   }
   if (size) await page.setViewportSize(size);
 }
+
+// Every test runs under the app's Content-Security-Policy and fails on any violation of it:
+// Chromium reports each one as a console error and as a `securitypolicyviolation` event.
+const POLICY_VIOLATION = /Content.Security.Policy/i;
+
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = `${event.sourceFile}:${event.lineNumber}`;
+          console.error(
+            `Content-Security-Policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${where}`,
+          );
+        });
+      });
+      context.on('console', (message) => {
+        if (message.type() === 'error' && POLICY_VIOLATION.test(message.text())) {
+          violations.push(message.text());
+        }
+      });
+      await use(violations);
+      expect(violations, 'violations of the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

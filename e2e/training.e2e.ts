@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
+  expect,
+  test,
   dismissAlert,
   INTRO_BUTTONS,
   leaveSplash,

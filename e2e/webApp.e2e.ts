@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { BUILD_DIR } from './serving';
 import {
+  expect,
+  test,
   dismissAlert,
   dismissIntroLoadAlerts,
   INTRO_BUTTONS,

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import {
   decodePng,
@@ -25,38 +27,16 @@ function launchIcon(source: Picture, sizeDp: number, dp: number): Picture {
   const [left, top] = [(width - drawnWidth) >> 1, (width - drawnHeight) >> 1];
   for (let y = 0; y < drawnHeight; y++) {
     for (let x = 0; x < drawnWidth; x++) {
-      const from = (Math.floor(y * scale) * source.width + Math.floor(x * scale)) * source.channels;
-      const to = ((top + y) * width + left + x) * 4;
-      source.pixels.copy(pixels, to, from, from + 3);
-      pixels[to + 3] = source.channels === 4 ? source.pixels[from + 3] : 255;
+      const from = (Math.floor(y * scale) * source.width + Math.floor(x * scale)) * 4;
+      source.pixels.copy(pixels, ((top + y) * width + left + x) * 4, from, from + 4);
     }
   }
-  return { width, height: width, channels: 4, pixels };
+  return { width, height: width, pixels };
 }
 
-/** An RGBA PNG file of the picture, each row unfiltered. */
-function encodePng({ width, height, pixels }: Picture): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.concat(
-    Array.from({ length: height }, (_, y) =>
-      Buffer.concat([Buffer.alloc(1), pixels.subarray(y * width * 4, (y + 1) * width * 4)]),
-    ),
-  );
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** An RGBA PNG file of the picture. */
+const encodePng = ({ width, height, pixels }: Picture): Buffer =>
+  PNG.sync.write(Object.assign(new PNG({ width, height }), { data: pixels }));
 
 const CREAM = [0xf6, 0xef, 0xe2];
 const EMBLEM = decodePng(picture('splash_emblem.png'));
@@ -384,7 +364,15 @@ describe('the launch icon check', () => {
     [
       'a box of the background alone',
       launchIcon(
-        { width: 2, height: 2, channels: 3, pixels: Buffer.from(Array(4).fill(CREAM).flat()) },
+        {
+          width: 2,
+          height: 2,
+          pixels: Buffer.from(
+            Array(4)
+              .fill([...CREAM, 255])
+              .flat(),
+          ),
+        },
         192,
         1,
       ),
@@ -394,37 +382,27 @@ describe('the launch icon check', () => {
     expect(splashPictureProblems(icon).join('; ')).toMatch(problem);
   });
 
-  // Two by one pixels, each row filtered by its left neighbour as encoders do.
-  function palettePng(withAlpha: boolean): Buffer {
-    const chunk = (type: string, data: Buffer) => {
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(2, 0);
-    header.writeUInt32BE(1, 4);
-    header.set([8, 3, 0, 0, 0], 8);
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('PLTE', Buffer.from([246, 239, 226, 7, 68, 80])),
-      ...(withAlpha ? [chunk('tRNS', Buffer.from([0]))] : []),
-      chunk('IDAT', deflateSync(Buffer.from([1, 1, 255]))),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+  // Two by one pixels, teal then cream, the cream one transparent where `withAlpha`.
+  function palettePng(withAlpha: boolean, colours: number): Promise<Buffer> {
+    const pixels = Buffer.from([7, 68, 80, 255, 246, 239, 226, withAlpha ? 0 : 255]);
+    return sharp(pixels, { raw: { width: 2, height: 1, channels: 4 } })
+      .png({ palette: true, colours })
+      .toBuffer();
   }
 
   it.each([
-    ['without transparency, as RGB', false, 3, [7, 68, 80, 246, 239, 226]],
-    ['with it, as RGBA', true, 4, [7, 68, 80, 255, 246, 239, 226, 0]],
-  ])('reads a palette picture %s', (_case, withAlpha, channels, pixels) => {
-    expect(decodePng(palettePng(withAlpha))).toEqual({
-      width: 2,
-      height: 1,
-      channels,
-      pixels: Buffer.from(pixels),
-    });
+    ['without transparency', false, 256, [7, 68, 80, 255, 246, 239, 226, 255]],
+    ['of 16 colours', false, 16, [7, 68, 80, 255, 246, 239, 226, 255]],
+  ])('reads a palette picture %s as RGBA', async (_case, withAlpha, colours, pixels) => {
+    const file = await palettePng(withAlpha, colours);
+    expect(file[25]).toBe(3);
+    expect(decodePng(file)).toEqual({ width: 2, height: 1, pixels: Buffer.from(pixels) });
+  });
+
+  it('reads the transparency of a palette picture', async () => {
+    const { pixels } = decodePng(await palettePng(true, 256));
+    expect([...pixels.subarray(0, 4)]).toEqual([7, 68, 80, 255]);
+    expect(pixels[7]).toBe(0);
   });
 });
 

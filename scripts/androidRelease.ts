@@ -1,6 +1,6 @@
 // What a release of the phone app depends on, read from the Android project that
 // `expo prebuild` generates. Each problem is one line a developer can act on.
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 import { appLinkProblems } from './appLinks';
 
@@ -38,100 +38,19 @@ const SMALLEST_STORE_MB = 32;
 export interface Picture {
   width: number;
   height: number;
-  /** 3 (RGB) or 4 (RGBA). */
-  channels: number;
-  /** The pixels row by row, with no filter bytes. */
+  /** RGBA, row by row. */
   pixels: Buffer;
 }
 
-function paeth(left: number, up: number, upLeft: number): number {
-  const estimate = left + up - upLeft;
-  const a = Math.abs(estimate - left);
-  const b = Math.abs(estimate - up);
-  const c = Math.abs(estimate - upLeft);
-  if (a <= b && a <= c) return left;
-  return b <= c ? up : upLeft;
-}
-
-function predict(filter: number, left: number, up: number, upLeft: number): number {
-  switch (filter) {
-    case 1:
-      return left;
-    case 2:
-      return up;
-    case 3:
-      return (left + up) >> 1;
-    case 4:
-      return paeth(left, up, upLeft);
-    default:
-      return 0;
-  }
-}
-
-function pngChunks(file: Buffer, type: string): Buffer[] {
-  const chunks: Buffer[] = [];
-  for (let offset = 8; offset < file.length;) {
-    const length = file.readUInt32BE(offset);
-    if (file.toString('latin1', offset + 4, offset + 8) === type) {
-      chunks.push(file.subarray(offset + 8, offset + 8 + length));
-    }
-    offset += length + 12;
-  }
-  return chunks;
-}
-
-/** Undoes the filter of each row: `step` bytes make one pixel. */
-function unfilter(raw: Buffer, stride: number, height: number, step: number): Buffer {
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x++) {
-      const value = raw[y * (stride + 1) + 1 + x];
-      const left = x >= step ? pixels[y * stride + x - step] : 0;
-      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
-      const upLeft = x >= step && y > 0 ? pixels[(y - 1) * stride + x - step] : 0;
-      pixels[y * stride + x] = (value + predict(filter, left, up, upLeft)) & 0xff;
-    }
-  }
-  return pixels;
-}
-
-/** Each palette index as its colour, with the alpha of the tRNS chunk where it has one. */
-function fromPalette(indices: Buffer, file: Buffer): { channels: number; pixels: Buffer } {
-  const [palette] = pngChunks(file, 'PLTE');
-  if (!palette) throw new Error('a palette PNG file without its palette');
-  const [alpha] = pngChunks(file, 'tRNS');
-  const channels = alpha ? 4 : 3;
-  const pixels = Buffer.alloc(indices.length * channels);
-  indices.forEach((index, at) => {
-    palette.copy(pixels, at * channels, index * 3, index * 3 + 3);
-    if (alpha) pixels[at * channels + 3] = index < alpha.length ? alpha[index] : 255;
-  });
-  return { channels, pixels };
-}
-
-/**
- * Decodes an 8-bit RGB, RGBA or palette PNG that isn't interlaced, which is what the build
- * writes; a palette picture comes out as RGB (RGBA with transparency).
- */
+/** Any PNG file, palette and low bit depths included. */
 export function decodePng(file: Buffer): Picture {
-  if (file.readUInt32BE(0) !== 0x89504e47) throw new Error('not a PNG file');
-  const width = file.readUInt32BE(16);
-  const height = file.readUInt32BE(20);
-  const [depth, colourType, , , interlace] = file.subarray(24, 29);
-  const step = ({ 2: 3, 3: 1, 6: 4 } as Record<number, number>)[colourType] ?? 0;
-  if (depth !== 8 || step === 0 || interlace !== 0) {
-    throw new Error('only 8-bit RGB, RGBA or palette PNG files without interlacing are read');
-  }
-  const raw = inflateSync(Buffer.concat(pngChunks(file, 'IDAT')));
-  const unfiltered = unfilter(raw, width * step, height, step);
-  if (colourType === 3) return { width, height, ...fromPalette(unfiltered, file) };
-  return { width, height, channels: step, pixels: unfiltered };
+  const { width, height, data } = PNG.sync.read(file);
+  return { width, height, pixels: data };
 }
 
-function rgba({ width, channels, pixels }: Picture, x: number, y: number): number[] {
-  const start = (y * width + x) * channels;
-  return [...pixels.subarray(start, start + 3), channels === 4 ? pixels[start + 3] : 255];
+function rgba({ width, pixels }: Picture, x: number, y: number): number[] {
+  const start = (y * width + x) * 4;
+  return [...pixels.subarray(start, start + 4)];
 }
 
 function isCream(rgba: number[]): boolean {

@@ -6,27 +6,36 @@
 // development server never sees this worker.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { generateSW, type RuntimeCaching } from 'workbox-build';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
-import { HASHED_FILE } from './hashedFiles';
+import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
+import { writeWorker } from './serviceWorker';
 
 const root = path.join(__dirname, '..');
 const outDir = path.resolve(root, process.env.WEB_BUILD_DIR || 'dist');
-const WORKER_FILE = 'sw.js';
-// The first part of each screen's address (src/links/addresses.ts).
-const APP_ADDRESSES = /^\/(schemes|training|links|register|saved)(\/|\?|$)/;
 
 function exportApp(): void {
-  // --clear: Metro's transform cache would keep settings inlined by an earlier build.
+  // --clear: Metro's transform cache would keep settings inlined by an earlier build. The cache
+  // lives in the temporary folder, which another build on the machine (other settings, another
+  // output folder) would share at the same time: each output folder gets a cache of its own.
+  const cacheDir = path.join(
+    tmpdir(),
+    `korvela-metro-${createHash('md5').update(outDir).digest('hex')}`,
+  );
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -114,16 +123,20 @@ const SHARED_SCRIPT =
 
 // Asked for by the page's last script, once the browser has asked for everything that the page
 // names (a link in the page would be asked for first, ahead of the start-up script); run later.
-function askAfterStart(script: string): string {
-  return `<script>
-      (function () {
-        var link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = ${JSON.stringify(script)};
-        document.head.appendChild(link);
-      })();
-    </script>`;
+// A file of its own, named for its content, as the page's policy runs no inline script.
+async function askAfterStart(script: string): Promise<string> {
+  const code = `(function () {
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = ${JSON.stringify(script)};
+  document.head.appendChild(link);
+})();
+`;
+  const hash = createHash('md5').update(code).digest('hex');
+  const file = `_expo/static/js/web/ask-shared-${hash}.js`;
+  await writeFile(path.join(outDir, file), code);
+  return `<script src="/${file}" async></script>`;
 }
 
 async function addToPage(): Promise<void> {
@@ -132,7 +145,7 @@ async function addToPage(): Promise<void> {
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const shared = SHARED_SCRIPT.exec(html)?.[1];
-  const sharedLink = shared ? `${askAfterStart(shared)}\n` : '';
+  const sharedLink = shared ? `${await askAfterStart(shared)}\n` : '';
   const withFont = html
     .replace(SHARED_SCRIPT, '')
     .replace('</head>', `  ${await startFontLink()}\n  </head>`)
@@ -148,68 +161,11 @@ async function addToPage(): Promise<void> {
   await writeFile(page, withFont.replace('</head>', `  ${block}\n  </head>`));
 }
 
-/**
- * The scheme icons, asked for under a new "?timestamp=" each time the list is drawn so that a
- * changed icon shows at once: always fetched afresh, and the last one fetched kept under its
- * address without the suffix for a visit without a network (or a server that doesn't answer).
- * Its functions are written into the worker as source, so they use nothing from around them.
- */
-const SCHEME_ICONS: RuntimeCaching = {
-  urlPattern: ({ request, url }) =>
-    request.destination === 'image' && /\?timestamp=\d+$/.test(url.href),
-  handler: 'NetworkFirst',
-  options: {
-    cacheName: 'scheme-icons',
-    networkTimeoutSeconds: 10,
-    // Pictures of another host come back opaque; a failure status isn't kept.
-    cacheableResponse: { statuses: [0, 200] },
-    expiration: { maxEntries: 200, purgeOnQuotaError: true },
-    plugins: [
-      {
-        cacheKeyWillBeUsed: async ({ request }) => request.url.replace(/\?timestamp=\d+$/, ''),
-      },
-    ],
-  },
-};
-
-async function writeWorker(): Promise<void> {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: outDir,
-    globPatterns: ['**/*'],
-    // The fonts and pictures of packages sit under assets/node_modules/: they are app files too.
-    globIgnores: [WORKER_FILE],
-    swDest: path.join(outDir, WORKER_FILE),
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // A file whose name carries its content's hash needs no revision of its own.
-    dontCacheBustURLsMatching: HASHED_FILE,
-    // The app takes no query: "/?utm_source=…" is still the page.
-    ignoreURLParametersMatching: [/.*/],
-    // Every screen's address is the page too ("/training/corporate?item=5"), also offline.
-    navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [APP_ADDRESSES],
-    // A new version waits until every tab of the old one has closed, so that no page ever
-    // runs on files of two versions; the next start then takes it.
-    skipWaiting: false,
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    // The content server's answers go to the network untouched: the app keeps its own offline
-    // copies in its store. The scheme icons alone are kept here, since a store of pictures
-    // would be the browser's cache over again.
-    runtimeCaching: [SCHEME_ICONS],
-  });
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  if (warnings.length > 0) process.exit(1);
-  console.log(`Service worker: ${count} files, ${Math.round(size / 1024)} KB precached`);
-}
-
 async function main() {
   exportApp();
   await nameIconsForContent();
   await addToPage();
-  await writeWorker();
+  await writeWorker(outDir);
 }
 
 main().catch((error: unknown) => {

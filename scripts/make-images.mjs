@@ -1,12 +1,12 @@
 // Draws the app's pictures in Chromium from the pages below; run once when the design changes:
 //   node scripts/make-images.mjs [file ...]   (the named files only, or all of them)
-// A picture with `colors` is then cut down to that many colours, which needs a Python with
-// Pillow (Debian's python3-pil), named by PYTHON.
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+// A picture with `colors` is then cut down to a palette of that many colours.
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
@@ -26,7 +26,7 @@ function appIcon(size, emblemSize) {
     width: size,
     height: size,
     type: 'png',
-    colors: 64,
+    colors: 16,
     html: `
 <body style="margin:0;width:${size}px;height:${size}px;background:#074450;display:flex;align-items:center;justify-content:center">
   ${emblem(emblemSize, '#fbf6ec')}
@@ -34,17 +34,19 @@ function appIcon(size, emblemSize) {
   };
 }
 
-// Flat colours and soft gradients look the same with a palette of a few dozen colours, at a
-// third of the download: the splash and intro pictures come over the first visit's connection.
-const PALETTE_PNG = `
-import sys
-from PIL import Image
-path, colors = sys.argv[1], int(sys.argv[2])
-Image.open(path).convert('RGB').quantize(colors=colors).save(path, optimize=True)
-`;
+// Flat colours look the same with a palette of 16 colours, and soft gradients with one of 256,
+// at a fraction of the download: the splash and intro pictures come over the first visit's connection.
+// libvips writes palettes of 2, 4, 16 or 256 entries; sharp rounds any other count down to one.
+const PALETTE_SIZES = [2, 4, 16, 256];
 
-function toPalette(file, colors) {
-  execFileSync(process.env.PYTHON ?? 'python3', ['-c', PALETTE_PNG, file, String(colors)]);
+async function toPalette(file, colors) {
+  if (!PALETTE_SIZES.includes(colors))
+    throw new Error(`${file}: colors must be one of ${PALETTE_SIZES}`);
+  const cut = await sharp(file)
+    .removeAlpha()
+    .png({ palette: true, colours: colors, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+  writeFileSync(file, cut);
 }
 
 const pages = {
@@ -52,7 +54,7 @@ const pages = {
     width: 1080,
     height: 1920,
     type: 'png',
-    colors: 64,
+    colors: 16,
     html: `
 <body style="margin:0;width:1080px;height:1920px;background:#f6efe2;
   font-family:'Noto Sans Devanagari','Noto Sans',sans-serif;display:flex;flex-direction:column;align-items:center;">
@@ -82,7 +84,7 @@ const pages = {
     height: 1920,
     scale: 0.25,
     type: 'png',
-    colors: 128,
+    colors: 256,
     html: `
 <body style="margin:0;width:1080px;height:1920px;overflow:hidden;background:linear-gradient(160deg,#e3f0ec 0%,#f7f1e4 50%,#efe2c8 100%)">
   <svg width="1080" height="1920" xmlns="http://www.w3.org/2000/svg" style="position:absolute;top:0;left:0">
@@ -134,6 +136,6 @@ for (const [file, page] of Object.entries(pages)) {
     ...(page.type === 'jpeg' ? { quality: 82 } : {}),
   });
   await tab.close();
-  if (page.colors) toPalette(file, page.colors);
+  if (page.colors) await toPalette(file, page.colors);
 }
 await browser.close();

@@ -1,8 +1,9 @@
-// Cuts the icon fonts of @expo/vector-icons down to the glyphs in src/ui/iconGlyphs.ts,
-// into assets/fonts/. Run when that list changes; it needs a Python with fontTools (Debian's
-// python3-fonttools), named by PYTHON:   PYTHON=/usr/bin/python3 npx tsx scripts/subset-icon-fonts.ts
-import { execFileSync } from 'node:child_process';
+// Cuts the icon fonts of @expo/vector-icons down to the glyphs in src/ui/iconGlyphs.ts, into
+// assets/fonts/. Run when that list changes:   npx tsx scripts/subset-icon-fonts.ts
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import subsetFont from 'subset-font';
 
 import { IONICONS_GLYPHS, MATERIAL_GLYPHS } from '../src/ui/iconGlyphs';
 
@@ -17,16 +18,19 @@ const fonts: [string, Record<string, number>][] = [
   ['MaterialIcons', MATERIAL_GLYPHS],
 ];
 
-for (const [font, glyphs] of fonts) {
-  const unicodes = Object.values(glyphs).map((code) => `U+${code.toString(16).toUpperCase()}`);
-  execFileSync(process.env.PYTHON ?? 'python3', [
-    '-m',
-    'fontTools.subset',
-    path.join(fontsDir, `${font}.ttf`),
-    `--unicodes=${unicodes.join(',')}`,
-    // Only outlines and the character map: no hinting, names or layout tables for text.
-    '--no-hinting',
-    '--layout-features=',
-    `--output-file=${path.join(root, 'assets/fonts', `${font}.ttf`)}`,
-  ]);
+async function main() {
+  for (const [font, glyphs] of fonts) {
+    const text = String.fromCodePoint(...Object.values(glyphs));
+    // Only outlines and the character map: no layout tables, which icons don't use.
+    const cut = await subsetFont(readFileSync(path.join(fontsDir, `${font}.ttf`)), text, {
+      targetFormat: 'sfnt',
+      keepFeatures: [],
+    });
+    writeFileSync(path.join(root, 'assets/fonts', `${font}.ttf`), cut);
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,25 +1,28 @@
 // Cuts the start-up font, assets/fonts/SpaceMono-Regular.ttf, down to printable ASCII, in
 // place. No text is set in it: start-up only waits for it to load, and on a slow connection
-// that wait is its download. It needs a Python with fontTools (Debian's python3-fonttools),
-// named by PYTHON:   PYTHON=/usr/bin/python3 npx tsx scripts/subset-start-font.ts
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+// that wait is its download. Run:   npx tsx scripts/subset-start-font.ts
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const font = path.join(__dirname, '..', 'assets/fonts/SpaceMono-Regular.ttf');
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'start-font-'));
-const cut = path.join(scratch, 'SpaceMono-Regular.ttf');
+import subsetFont from 'subset-font';
 
-execFileSync(process.env.PYTHON ?? 'python3', [
-  '-m',
-  'fontTools.subset',
-  font,
-  '--unicodes=U+0020-007E',
-  // Outlines, the character map and the names (its copyright and licence among them).
-  '--no-hinting',
-  '--layout-features=',
-  `--output-file=${cut}`,
-]);
-copyFileSync(cut, font);
-rmSync(scratch, { recursive: true });
+const font = path.join(__dirname, '..', 'assets/fonts/SpaceMono-Regular.ttf');
+const PRINTABLE_ASCII = String.fromCharCode(
+  ...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i),
+);
+// The names besides the family's: copyright, version, trademark, maker, designer, licence.
+const KEPT_NAMES = [0, 5, 7, 8, 9, 13, 14];
+
+async function main() {
+  const cut = await subsetFont(readFileSync(font), PRINTABLE_ASCII, {
+    targetFormat: 'sfnt',
+    keepFeatures: [],
+    preserveNameIds: KEPT_NAMES,
+  });
+  writeFileSync(font, cut);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

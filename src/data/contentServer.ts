@@ -1,5 +1,6 @@
 import { contentBaseUrl, requestTimeoutMs } from '../config';
 
+import { ENDPOINTS, type EndpointName } from './endpoints';
 import type { UserRecord } from './store';
 import { trackUserRequest } from './userRequests';
 
@@ -93,12 +94,14 @@ async function readText(response: Response, watch: SilenceWatch): Promise<string
   }
 }
 
-async function request(endpoint: string, init?: RequestInit): Promise<ServerAnswer> {
+async function request(name: EndpointName, query = '', init?: RequestInit): Promise<ServerAnswer> {
+  const endpoint = name + query;
   const watch = watchSilence(requestTimeoutMs);
   let response: Response;
   try {
     const url = contentBaseUrl + ENDPOINT_PREFIX + endpoint;
-    response = await watch.race(trackUserRequest(fetch(url, { ...init, signal: watch.signal })));
+    const asked = { ...init, method: ENDPOINTS[name], signal: watch.signal };
+    response = await watch.race(trackUserRequest(fetch(url, asked)));
   } catch (error) {
     watch.stop();
     throw asNetworkFailure(error);
@@ -136,9 +139,8 @@ export function encodeForm(fields: Record<string, string | undefined>): string {
     .join('&');
 }
 
-function postForm(endpoint: string, fields: Record<string, string | undefined>) {
-  return request(endpoint, {
-    method: 'POST',
+function postForm(name: EndpointName, fields: Record<string, string | undefined>) {
+  return request(name, '', {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: encodeForm(fields),
   });
@@ -155,7 +157,7 @@ export const getImpLinks = () => request('fetchImpLinks.php');
 // Encoded, so that a name holding "&", "#" or "=" can't add or cut query fields; names of
 // letters, digits and "_" go out unchanged.
 export const getTableData = (tableName: string) =>
-  request(`fetch_table_data.php?table_name=${encodeURIComponent(tableName)}`);
+  request('fetch_table_data.php', `?table_name=${encodeURIComponent(tableName)}`);
 
 export const postNewCounts = (form: NewCountsForm) =>
   postForm('fetch_CorpInsti_Data.php', {
@@ -183,8 +185,7 @@ export function postRegistration(body: RegistrationBody): Promise<ServerAnswer> 
     district: body.district,
     faculty: body.faculty,
   };
-  return request('registerUser.php', {
-    method: 'POST',
+  return request('registerUser.php', '', {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(ordered),
   });

@@ -4,18 +4,9 @@ import * as fc from 'fast-check';
 
 import {
   PROPERTY_TIMEOUT,
+  RECORD_FIELDS,
   anyText,
-  assistanceRowFields,
-  corporateRowFields,
-  districtFields,
-  facultyFields,
-  impLinkFields,
-  instituteRowFields,
-  linkRowFields,
-  newCountsFields,
   recordsOf,
-  schemeHeaderFields,
-  trainingHeaderFields,
   type Fields,
 } from '../test-utils/arbitraries';
 import { serveAnswers } from '../test-utils/fakeServer';
@@ -24,35 +15,19 @@ import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 import { isSuccess, readEnvelope, readRecords } from './answers';
 import { getSchemes, NETWORK_FAILURE } from './contentServer';
 import { logAction } from './logAction';
-import {
-  isCorporateRow,
-  isDistrictEntry,
-  isEducationalInstituteRow,
-  isFacultyEntry,
-  isImpLinkEntry,
-  isInternshipLinkRow,
-  isNewCounts,
-  isPlainRecord,
-  isSchemeHeader,
-  isTrainingAssistanceRow,
-  isTrainingHeader,
-} from './records';
+import { isPlainRecord, RECORD_KINDS, type RecordKind } from './records';
 import { parseStoredArray, parseUserRecord } from './store';
 
 const RUNS = 300;
 
-const RECORD_KINDS: [string, (value: unknown) => value is unknown, Fields][] = [
-  ['SchemeHeader', isSchemeHeader, schemeHeaderFields],
-  ['TrainingHeader', isTrainingHeader, trainingHeaderFields],
-  ['CorporateRow', isCorporateRow, corporateRowFields],
-  ['EducationalInstituteRow', isEducationalInstituteRow, instituteRowFields],
-  ['InternshipLinkRow', isInternshipLinkRow, linkRowFields],
-  ['TrainingAssistanceRow', isTrainingAssistanceRow, assistanceRowFields],
-  ['DistrictEntry', isDistrictEntry, districtFields],
-  ['FacultyEntry', isFacultyEntry, facultyFields],
-  ['ImpLinkEntry', isImpLinkEntry, impLinkFields],
-  ['NewCounts', isNewCounts, newCountsFields],
-];
+// Every kind the app reads, each with its generated members.
+const KINDS = (Object.keys(RECORD_KINDS) as RecordKind[]).map(
+  (name): [string, (value: unknown) => value is unknown, Fields] => [
+    name,
+    RECORD_KINDS[name],
+    RECORD_FIELDS[name],
+  ],
+);
 
 /** What `readRecords` makes of a value: its records, or the message it failed with. */
 function outcomeOf(run: () => unknown): { records: unknown } | { failure: unknown } {
@@ -63,7 +38,7 @@ function outcomeOf(run: () => unknown): { records: unknown } | { failure: unknow
   }
 }
 
-describe.each(RECORD_KINDS)('answers read as %s records', (_name, isRecord, fields) => {
+describe.each(KINDS)('answers read as %s records', (_name, isRecord, fields) => {
   const anyData = fc.oneof(recordsOf(fields), fc.jsonValue({ maxDepth: 3 }));
 
   it(

@@ -7,31 +7,15 @@ import {
   readRecords,
   type ListAnswerTexts,
 } from './answers';
-import {
-  isContactEntry,
-  isCorporateRow,
-  isDistrictEntry,
-  isEducationalInstituteRow,
-  isFacultyEntry,
-  isImpLinkEntry,
-  isInternshipLinkRow,
-  isNewCounts,
-  isPrefaceEntry,
-  isSchemeHeader,
-  isSchemeSubtitle,
-  isTrainingAssistanceRow,
-  isTrainingHeader,
-} from './records';
+import { isFacultyEntry, RECORD_KINDS, type RecordKind } from './records';
 
 const subtitle = { id: 11, subtitle: 'Guidelines', pdfcopy: 'Y', pdf_copy_url: 'https://x/a.pdf' };
 
 type Guard = (value: unknown) => boolean;
 
-// guard, a record it accepts, and changes that each make the record unreadable
-const guards: [string, Guard, Record<string, unknown>, Record<string, unknown>[]][] = [
-  [
-    'isSchemeSubtitle',
-    isSchemeSubtitle,
+// For every kind of record: one it accepts, and changes that each make the record unreadable.
+const SAMPLES: Record<RecordKind, [Record<string, unknown>, Record<string, unknown>[]]> = {
+  SchemeSubtitle: [
     subtitle,
     [
       { id: undefined },
@@ -41,9 +25,7 @@ const guards: [string, Guard, Record<string, unknown>, Record<string, unknown>[]
       { subtitle_icon: 1 },
     ],
   ],
-  [
-    'isSchemeHeader',
-    isSchemeHeader,
+  SchemeHeader: [
     { id: '1', header_name: 'योजना', header_icon: null, subtitles: [subtitle] },
     [
       { subtitles: undefined },
@@ -52,15 +34,11 @@ const guards: [string, Guard, Record<string, unknown>, Record<string, unknown>[]
       { header_name: null },
     ],
   ],
-  [
-    'isTrainingHeader',
-    isTrainingHeader,
+  TrainingHeader: [
     { id: 1, header_name: 'Corporate', table_name: 'corporate' },
     [{ table_name: undefined }, { header_name: ['a'] }, { id: true }],
   ],
-  [
-    'isCorporateRow',
-    isCorporateRow,
+  CorporateRow: [
     {
       srno: 1,
       company_name: 'Deccan Motors',
@@ -70,15 +48,11 @@ const guards: [string, Guard, Record<string, unknown>, Record<string, unknown>[]
     },
     [{ srno: undefined }, { company_name: {} }, { start_date: 20260101 }, { google_form_link: 1 }],
   ],
-  [
-    'isEducationalInstituteRow',
-    isEducationalInstituteRow,
+  EducationalInstituteRow: [
     { srno: '4', institute_name: 'Institute', event_date: '2026-02-09', student_benefits: 3 },
     [{ srno: null }, { event_title: [] }, { event_end_date: 1 }],
   ],
-  [
-    'isInternshipLinkRow',
-    isInternshipLinkRow,
+  InternshipLinkRow: [
     {
       id: 1,
       imp_header: 'Portals',
@@ -88,34 +62,31 @@ const guards: [string, Guard, Record<string, unknown>, Record<string, unknown>[]
     },
     [{ imp_header: undefined }, { imp_title: 1 }, { btn_colour: 255 }],
   ],
-  [
-    'isTrainingAssistanceRow',
-    isTrainingAssistanceRow,
+  TrainingAssistanceRow: [
     { id: 2, training_module: 'Tally', duration: '1 month', cost_institute_student: 1200 },
     [{ id: {} }, { duration: false }, { end_date: 5 }],
   ],
-  [
-    'isDistrictEntry',
-    isDistrictEntry,
+  DistrictEntry: [
     { id: 0, district: 'जिल्हा निवडा', status: 1 },
     [{ district: undefined }, { id: Infinity }],
   ],
-  ['isFacultyEntry', isFacultyEntry, { id: 5, faculty_title: 'Other' }, [{ faculty_title: null }]],
-  [
-    'isImpLinkEntry',
-    isImpLinkEntry,
-    { id: 1, imp_title: 'NCS' },
-    [{ imp_title: 1 }, { imp_url: 2 }],
-  ],
-  ['isNewCounts', isNewCounts, { Corporate_Count: '3', Institution_Count: 4.9 }, []],
-  ['isPrefaceEntry', isPrefaceEntry, { prastavana_data: '' }, [{ prastavana_data: undefined }]],
-  [
-    'isContactEntry',
-    isContactEntry,
+  FacultyEntry: [{ id: 5, faculty_title: 'Other' }, [{ faculty_title: null }]],
+  ImpLinkEntry: [{ id: 1, imp_title: 'NCS' }, [{ imp_title: 1 }, { imp_url: 2 }]],
+  NewCounts: [{ Corporate_Count: '3', Institution_Count: 4.9 }, []],
+  PrefaceEntry: [{ prastavana_data: '' }, [{ prastavana_data: undefined }]],
+  ContactEntry: [
     { contact_details: '<p>x</p>', image_url: null },
     [{ contact_details: 1 }, { image_url: 1 }],
   ],
-];
+};
+
+const guards = (Object.keys(RECORD_KINDS) as RecordKind[]).map(
+  (name): [string, Guard, Record<string, unknown>, Record<string, unknown>[]] => [
+    name,
+    RECORD_KINDS[name],
+    ...SAMPLES[name],
+  ],
+);
 
 const broken = guards.flatMap(([name, guard, good, breakers]) =>
   breakers.map((change): [string, Guard, Record<string, unknown>] => [

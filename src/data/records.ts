@@ -235,3 +235,22 @@ export const isContactEntry = guard<ContactEntry>({
   contact_details: isText,
   image_url: isOptionalText,
 });
+
+/** Every kind of record that the server sends, with its check: the tests meet each one. */
+export const RECORD_KINDS = {
+  SchemeSubtitle: isSchemeSubtitle,
+  SchemeHeader: isSchemeHeader,
+  TrainingHeader: isTrainingHeader,
+  CorporateRow: isCorporateRow,
+  EducationalInstituteRow: isEducationalInstituteRow,
+  InternshipLinkRow: isInternshipLinkRow,
+  TrainingAssistanceRow: isTrainingAssistanceRow,
+  DistrictEntry: isDistrictEntry,
+  FacultyEntry: isFacultyEntry,
+  ImpLinkEntry: isImpLinkEntry,
+  NewCounts: isNewCounts,
+  PrefaceEntry: isPrefaceEntry,
+  ContactEntry: isContactEntry,
+} as const;
+
+export type RecordKind = keyof typeof RECORD_KINDS;

@@ -5,28 +5,22 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
-import {
-  isCorporateRow,
-  isEducationalInstituteRow,
-  isInternshipLinkRow,
-  isPlainRecord,
-  isTrainingAssistanceRow,
-} from '../data/records';
+import { isPlainRecord } from '../data/records';
 import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
 import { openingLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
   ANSWERS_PER_ENDPOINT,
   PROPERTY_TIMEOUT,
   answersOf,
-  assistanceRowFields,
   corporateRowFields,
   envelopeOf,
-  instituteRowFields,
-  linkRowFields,
   recordsOf,
+  tableRowFields,
 } from '../test-utils/arbitraries';
 import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
 import { seedStore, storeContent } from '../test-utils/store';
+
+import { TABLE_KINDS } from './tpSub/tableKinds';
 
 interface TableCase {
   tableName: string;
@@ -40,35 +34,43 @@ interface TableCase {
 
 const cardsWith = (label: string) => () => screen.queryAllByText(label).length;
 
-const TABLES: TableCase[] = [
-  {
-    tableName: 'corporate',
-    rows: recordsOf(corporateRowFields),
+// What each table shows of its rows: every kind the screen knows must have its own here.
+const SHOWN: Record<string, Pick<TableCase, 'stored' | 'drawnRows'>> = {
+  corporate: {
     stored: { srno: 'kept', company_name: 'Stored row' },
-    isRow: isCorporateRow,
     drawnRows: cardsWith('Duration:'),
   },
-  {
-    tableName: 'educational_institutes',
-    rows: recordsOf(instituteRowFields),
+  educational_institutes: {
     stored: { srno: 'kept', institute_name: 'Stored row' },
-    isRow: isEducationalInstituteRow,
     drawnRows: cardsWith('Duration:'),
   },
-  {
-    tableName: 'training_assistance',
-    rows: recordsOf(assistanceRowFields),
+  training_assistance: {
     stored: { id: 'kept', training_module: 'Stored row' },
-    isRow: isTrainingAssistanceRow,
     drawnRows: cardsWith('Targeted Students:'),
   },
-  {
-    tableName: 'internship_links',
-    rows: recordsOf(linkRowFields),
+  internship_links: {
     stored: { id: 'kept', imp_header: 'Jobs', imp_title: 'Stored row' },
-    isRow: isInternshipLinkRow,
     drawnRows: () => openingLabels().length,
   },
+};
+
+function knownTable(tableName: string): TableCase {
+  const kind = TABLE_KINDS.get(tableName);
+  if (!kind || !Object.hasOwn(SHOWN, tableName)) {
+    throw new Error(`No generated answers for the table "${tableName}"`);
+  }
+  const fields = tableRowFields(tableName);
+  return {
+    tableName,
+    rows: recordsOf(fields),
+    isRow: kind.isRow,
+    ...SHOWN[tableName],
+  };
+}
+
+// Every table kind of the screen, and one it doesn't know, read as plain records.
+const TABLES: TableCase[] = [
+  ...[...TABLE_KINDS.keys()].map(knownTable),
   {
     tableName: 'unknown_table',
     rows: recordsOf(corporateRowFields),

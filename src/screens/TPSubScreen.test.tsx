@@ -112,7 +112,11 @@ function success(data: unknown): FakeAnswer {
   return { body: { status: 'success', data } };
 }
 
-async function showTable(tableName: string, answer: Answers[string], answers: Answers = {}) {
+async function showTable(
+  tableName: string,
+  answer: Answers['fetch_table_data.php'],
+  answers: Answers = {},
+) {
   const server = serveAnswers({
     'fetch_table_data.php': answer,
     'submitLogData.php': { body: {} },

@@ -4,6 +4,9 @@
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
+import { RECORD_KINDS, type RecordKind } from '../data/records';
+import { TABLE_KINDS } from '../screens/tpSub/tableKinds';
+
 import type { FakeAnswer } from './fakeServer';
 
 /** How many generated answers each endpoint meets, in every run of the suite. */
@@ -156,10 +159,7 @@ export const schemeHeaderFields: Fields = {
 export const trainingHeaderFields: Fields = {
   id: anyId,
   header_name: anyText,
-  table_name: fc.oneof(
-    fc.constantFrom('corporate', 'educational_institutes', 'internship_links'),
-    fc.constantFrom('training_assistance', 'unknown_table'),
-  ),
+  table_name: fc.constantFrom(...TABLE_KINDS.keys(), 'unknown_table'),
 };
 
 export const corporateRowFields: Fields = {
@@ -224,6 +224,33 @@ const anyCount: Arbitrary<unknown> = fc.oneof(
 );
 
 export const newCountsFields: Fields = { Corporate_Count: anyCount, Institution_Count: anyCount };
+
+/** The members of every kind of record that the app reads: a new kind needs its own here. */
+export const RECORD_FIELDS: Record<RecordKind, Fields> = {
+  SchemeSubtitle: schemeSubtitleFields,
+  SchemeHeader: schemeHeaderFields,
+  TrainingHeader: trainingHeaderFields,
+  CorporateRow: corporateRowFields,
+  EducationalInstituteRow: instituteRowFields,
+  InternshipLinkRow: linkRowFields,
+  TrainingAssistanceRow: assistanceRowFields,
+  DistrictEntry: districtFields,
+  FacultyEntry: facultyFields,
+  ImpLinkEntry: impLinkFields,
+  NewCounts: newCountsFields,
+  PrefaceEntry: { prastavana_data: anyHtml },
+  ContactEntry: { contact_details: anyHtml, image_url: anyUrl },
+};
+
+/** The members of a known table's rows, found by the check its kind reads them with. */
+export function tableRowFields(tableName: string): Fields {
+  const isRow = TABLE_KINDS.get(tableName)?.isRow;
+  const kind = (Object.keys(RECORD_KINDS) as RecordKind[]).find(
+    (name) => RECORD_KINDS[name] === isRow,
+  );
+  if (!kind) throw new Error(`No generated rows for the table "${tableName}"`);
+  return RECORD_FIELDS[kind];
+}
 
 /** "data" as it should be, or an object, a text, null or any other value in its place. */
 function dataOf(records: Arbitrary<unknown[]>): Arbitrary<unknown> {

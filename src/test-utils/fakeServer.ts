@@ -1,3 +1,5 @@
+import { ENDPOINTS, type EndpointName } from '../data/endpoints';
+
 export interface FakeRequest {
   endpoint: string;
   url: string;
@@ -11,8 +13,8 @@ export type FakeAnswer =
 
 type AnswerSource = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
 
-/** What `serveAnswers` answers, by endpoint name. */
-export type Answers = Record<string, AnswerSource>;
+/** What `serveAnswers` answers, by endpoint name: only the app's own endpoints. */
+export type Answers = Partial<Record<EndpointName, AnswerSource>>;
 
 /**
  * Stands in for the content server behind the real client: answers by endpoint name, and
@@ -31,7 +33,9 @@ export function serveAnswers(answers: Answers): { requests: FakeRequest[] } {
       headers: { ...(init?.headers as Record<string, string> | undefined) },
     };
     requests.push(request);
-    const source = answers[endpoint] ?? 'offline';
+    if (!Object.hasOwn(ENDPOINTS, endpoint))
+      throw new Error(`The app asked an unknown endpoint: ${url}`);
+    const source = answers[endpoint as EndpointName] ?? 'offline';
     const answer = typeof source === 'function' ? await source(request) : source;
     if (answer === 'offline') throw new TypeError('Network request failed');
     const text = 'raw' in answer ? answer.raw : JSON.stringify(answer.body);
