@@ -1,7 +1,15 @@
 import { type Page } from '@playwright/test';
 
 import { audit } from './audit';
-import { expect, test, dismissAlert, REGISTERED_USER, setFault, shootAtWidths } from './support';
+import {
+  dismissAlert,
+  expect,
+  REGISTERED_USER,
+  setFault,
+  shootAtWidths,
+  storedValue,
+  test,
+} from './support';
 
 const LANGUAGE = 'भाषा / Language';
 const DEVANAGARI = /[\u0900-\u097f]/;
@@ -12,7 +20,10 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
 });
 
-/** A registration stored once, before the first page: a logout then stays done. */
+/**
+ * A registration stored once, before the first page (the app moves it into its own store at
+ * start): a logout then stays done.
+ */
 async function registerOnce(page: Page, extraKeys: Record<string, string> = {}): Promise<void> {
   await page.addInitScript(
     ({ user, extra }) => {
@@ -69,13 +80,11 @@ test('English leaves no Devanagari on the intro screen; मराठी words th
   await expect(page.getByText('योजनांच्या माहितीसाठी पुढे चला')).toHaveAttribute('lang', 'mr');
   await page.getByRole('button', { name: 'लॉगआउट' }).click();
   await dismissAlert(page, 'झाले', 'तुम्ही लॉगआउट झाला आहात.');
-  expect(
-    await page.evaluate(() => [
-      localStorage.getItem('isRegistered'),
-      localStorage.getItem('userData'),
-      localStorage.getItem('appLanguage'),
-    ]),
-  ).toEqual([null, null, 'mr']);
+  expect([
+    await storedValue(page, 'isRegistered'),
+    await storedValue(page, 'userData'),
+    await storedValue(page, 'appLanguage'),
+  ]).toEqual([null, null, 'mr']);
 
   // A failing load's alert after the reload is in Marathi too, and so is its button.
   await setFault(page, 'fetch_contacttnp.php', 'drop');
@@ -157,6 +166,8 @@ for (const [language, words] of Object.entries(WORDS)) {
     await expect(page.getByRole('dialog', { name: words.profile })).toBeVisible();
     await audit(page, `${language}: profile dialog`);
     await page.keyboard.press('Escape');
+    // The menu, still open, closes before the screen's buttons can be reached.
+    await page.getByRole('button', { name: words.menu, exact: true }).click();
 
     await page.getByRole('button', { name: words.schemes }).click();
     await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
