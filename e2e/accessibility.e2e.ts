@@ -251,7 +251,7 @@ test('scheme list busy, listed and failed; scheme details, its dialog and alert'
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Details' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: NO_DATA_ITEM }).click();
+  await page.getByRole('button', { name: NO_DATA_ITEM, exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'No Data' })).toBeVisible();
   await expectFocusHeldBy(page, 'No Data');
   await audit(page, 'no data alert');

@@ -170,7 +170,7 @@ test.describe('narrow and wide windows', () => {
         ['Contact Us', 'Contact Us'],
         ['My Profile', 'My Profile'],
       ]) {
-        await page.getByRole('button', { name: entry }).click();
+        await page.getByRole('button', { name: entry, exact: true }).click();
         await expect(dialog(page, title)).toBeVisible();
         await shoot(page, `intro-${entry.replace(' ', '-').toLowerCase()}-${size.width}`, {
           afterFade: true,

@@ -17,12 +17,14 @@ test('the important links are listed, and a tap opens the link', async ({ page }
     page.getByRole('button', { name: 'National Career Service', exact: true }),
   ).toBeVisible();
   await expect(
-    page.getByRole('button', { name: 'महास्वयम् - कौशल्य, रोजगार व उद्योजकता' }),
+    page.getByRole('button', { name: 'महास्वयम् - कौशल्य, रोजगार व उद्योजकता', exact: true }),
   ).toBeVisible();
   await shootAtWidths(page, 'imp-links');
 
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'University placement cell notices' }).click();
+  await page
+    .getByRole('button', { name: 'University placement cell notices', exact: true })
+    .click();
   expect((await popup).url()).toMatch(/\/files\/placement-notices\.pdf$/);
 
   // The back key leads to a new intro screen.

@@ -179,10 +179,12 @@ test.describe("the browser's back action", () => {
     }
     await next.click();
     await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
-    // Back still works as the back key, and Forward never does.
+    // Back still works as the back key, and Forward undoes it.
     await page.goBack();
     await expect(next).toBeVisible();
     await page.goForward();
+    await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+    await page.goBack();
     await expect(next).toBeVisible();
     await next.click();
     await page.goBack();

@@ -91,7 +91,7 @@ test('a new student registers, sees the profile, and logs out', async ({ page, b
 
   await page.getByRole('button', { name: 'Menu' }).click();
   for (const entry of ['My Profile', 'Contact Us', 'Logout']) {
-    await expect(page.getByRole('button', { name: entry })).toBeVisible();
+    await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Register', exact: true })).toHaveCount(0);
 

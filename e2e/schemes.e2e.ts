@@ -55,7 +55,7 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
     .click();
   expect((await popup).url()).toMatch(/\/files\/earn-and-learn-guidelines\.pdf$/);
 
-  await page.getByRole('button', { name: 'पात्रता व मानधन' }).click();
+  await page.getByRole('button', { name: 'पात्रता व मानधन', exact: true }).click();
   const details = page.getByRole('dialog', { name: 'Details' });
   await expect(details.getByText('3 hours a day', { exact: false })).toBeVisible();
   await shootAtWidths(page, 'details-dialog', { afterFade: true });
@@ -74,7 +74,8 @@ test('without a connection the list comes from the store, after the alert', asyn
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
 
   await setFault(page, 'fetchData.php', 'drop');
-  await page.reload();
+  // A reload would keep the list: the app starts again from its own address.
+  await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
 

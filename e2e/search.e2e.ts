@@ -155,11 +155,15 @@ test('internship links: the search under the group drop-down, together with it',
   await expect(
     page.getByRole('button', { name: 'Godavari Agro trainee programme', exact: true }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'AICTE Internship Portal' })).toHaveCount(0);
-  await search.fill('government');
-  await expect(page.getByRole('button', { name: 'AICTE Internship Portal' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: 'National Apprenticeship Training Scheme' }),
+    page.getByRole('button', { name: 'AICTE Internship Portal', exact: true }),
+  ).toHaveCount(0);
+  await search.fill('government');
+  await expect(
+    page.getByRole('button', { name: 'AICTE Internship Portal', exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'National Apprenticeship Training Scheme', exact: true }),
   ).toBeVisible();
   await group.selectOption('Private Companies');
   await expect(page.getByText('No matching items.')).toBeVisible();
@@ -167,6 +171,8 @@ test('internship links: the search under the group drop-down, together with it',
   await expect(
     page.getByRole('button', { name: 'Godavari Agro trainee programme', exact: true }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'AICTE Internship Portal' })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'AICTE Internship Portal', exact: true }),
+  ).toHaveCount(0);
   await expect(page.getByText('2 of 6 shown')).toBeVisible();
 });

@@ -14,8 +14,6 @@ import {
 
 const CHECK_CONNECTION = 'Please check your internet connection and try again.';
 const LINKS_SECTION = 'Internship Links';
-// A row of the links table, as the first load stores it.
-const STORED_LINK = 'AICTE Internship Portal';
 // A URL, a file name and a joined word, none of which the line can break at a space.
 const UNBROKEN = `https://www.example.org/${'placement-drive-'.repeat(8)}registration-form.pdf`;
 const COMPOUND = 'विद्यार्थीविकासविभागशिष्यवृत्तीयोजनामार्गदर्शकतत्त्वेआणिअर्जप्रक्रिया';
@@ -58,14 +56,17 @@ test('a table that stops half-way shows its stored copy once the time limit has 
   await openSections(page);
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await expect(page.getByRole('combobox', { name: 'Group' })).toBeVisible();
-  const storedLink = page.getByRole('button', { name: STORED_LINK, exact: true });
-  await expect(storedLink).toBeVisible();
+  const firstLink = page
+    .getByRole('button', { name: /^(?!Share |Saved? )/ })
+    .filter({ hasText: /\S/ })
+    .last();
+  const stored = await firstLink.textContent();
   await page.goBack();
 
   await setFault(page, 'fetch_table_data.php', 'stall-midway');
   await page.getByRole('button', { name: LINKS_SECTION, exact: true }).click();
   await dismissAlert(page, 'Network Error', CHECK_CONNECTION);
-  await expect(storedLink).toBeVisible();
+  await expect(page.getByRole('button', { name: stored ?? '', exact: true }).last()).toBeVisible();
 });
 
 test('an answer that comes slowly but steadily for longer than the time limit still arrives', async ({

@@ -92,8 +92,10 @@ test('"Apply Now" logs the row before the form opens', async ({ page }) => {
   await openSections(page);
   await section(page, `${CORPORATE}, 3 new`).click();
 
+  // The heading stands in the card's title line, beside its share button.
+  const card = page.getByRole('heading', { name: 'Sahyadri Infotech Pvt. Ltd.' }).locator('../..');
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Apply Now, Sahyadri Infotech Pvt. Ltd.' }).click();
+  await card.getByRole('button', { name: 'Apply Now' }).click();
   const form = await popup;
   const logged = (await received(page)).logs;
 
@@ -108,9 +110,8 @@ test('the internship links narrow to one group', async ({ page }) => {
   await openSections(page);
   await section(page, LINKS).click();
 
-  // The rows' own buttons, not their save and share buttons, which name the row too.
   const links = page.getByRole('button', {
-    name: /^(?!Save |Share ).*(Portal|पोर्टल|Scheme|interns|programme|fellowship)/,
+    name: /^(?!Share |Saved? ).*(Portal|पोर्टल|Scheme|interns|programme|fellowship)/,
   });
   await expect(links).toHaveCount(6);
   const group = page.getByRole('combobox', { name: 'Group' });
@@ -127,10 +128,9 @@ test('the internship links narrow to one group', async ({ page }) => {
     'Godavari Agro trainee programme',
     'Sahyadri Infotech summer interns',
   ]);
-  await expect(page.getByRole('button', { name: 'Sahyadri Infotech summer interns' })).toHaveCSS(
-    'background-color',
-    'rgb(7, 68, 80)',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Sahyadri Infotech summer interns', exact: true }),
+  ).toHaveCSS('background-color', 'rgb(7, 68, 80)');
   await shoot(page, 'training-links-group');
 
   await group.selectOption('All');

@@ -111,7 +111,8 @@ for (const width of [360, 1280]) {
       await expect(page.getByText('Konkan Data Labs')).toBeVisible();
 
       await context.setOffline(true);
-      await page.reload();
+      // A reload would keep the table: the app starts again from its own address.
+      await page.goto('/');
       await page.getByRole('button', { name: 'Next' }).click();
       // Offline, the intro screen's two loads fail as they would on a phone.
       await dismissIntroLoadAlerts(page);

@@ -70,7 +70,14 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
   <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules">
-    <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:exported="true"/>
+    <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="korvela"/>
+      </intent-filter>
+    </activity>
   </application>
 </manifest>`,
   [`${MAIN}res/values/colors.xml`]:
@@ -119,12 +126,12 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   ),
 };
 
-function problemsOf(changes: Record<string, string | Buffer | null>): string[] {
+function problemsOf(changes: Record<string, string | Buffer | null>, appLinkHost = ''): string[] {
   const project = { ...GOOD_PROJECT, ...changes };
   return releaseProblems((path) => {
     const file = project[path];
     return file == null ? null : Buffer.from(file);
-  });
+  }, appLinkHost);
 }
 
 function edit(path: string, from: string | RegExp, to: string): Record<string, string> {
@@ -277,6 +284,53 @@ describe('the release check of the generated Android project', () => {
 
   it('reports a missing manifest instead of failing', () => {
     expect(problemsOf({ [MANIFEST]: null })).toEqual([`${MANIFEST} is missing`]);
+  });
+});
+
+describe('the release check of the links that open the app', () => {
+  const HOST = 'app.example.org';
+  // As prebuild writes the filter that app.config.ts asks for.
+  const appLinks = (filter: string) => edit(MANIFEST, '</activity>', `${filter}\n    </activity>`);
+  const paths = ['/schemes', '/training', '/links', '/register', '/saved'];
+  const verified = (host: string, prefixes = paths, verify = true) =>
+    `<intent-filter${verify ? ' android:autoVerify="true"' : ''} data-generated="true">
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="https" android:host="${host}" android:path="/"/>
+        ${prefixes.map((p) => `<data android:scheme="https" android:host="${host}" android:pathPrefix="${p}"/>`).join('\n')}
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>`;
+
+  it('takes the verified filter of the named host, and needs none without a host', () => {
+    expect(problemsOf(appLinks(verified(HOST)), HOST)).toEqual([]);
+    expect(problemsOf({})).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      'no filter for the host',
+      {},
+      HOST,
+      `no verified (autoVerify) intent filter for https://${HOST}`,
+    ],
+    ['a filter that is not verified', appLinks(verified(HOST, paths, false)), HOST, 'no verified'],
+    ['the filter of another host', appLinks(verified('old.example.org')), HOST, 'no verified'],
+    [
+      'a screen left out',
+      appLinks(verified(HOST, ['/schemes', '/training', '/register'])),
+      HOST,
+      `App Links of ${HOST} leave out /links, /saved`,
+    ],
+    [
+      "the app's own scheme missing",
+      edit(MANIFEST, '<data android:scheme="korvela"/>', ''),
+      '',
+      "no intent filter for the app's scheme korvela://",
+    ],
+  ])('reports %s', (_, changes, host, problem) => {
+    expect(problemsOf(changes, host)).toEqual(
+      expect.arrayContaining([expect.stringContaining(problem)]),
+    );
   });
 });
 

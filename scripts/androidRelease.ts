@@ -2,6 +2,8 @@
 // `expo prebuild` generates. Each problem is one line a developer can act on.
 import { PNG } from 'pngjs';
 
+import { appLinkProblems } from './appLinks';
+
 /** Reads a file of the generated `android/` folder by its path there, or null when absent. */
 export type ProjectReader = (path: string) => Buffer | null;
 
@@ -280,13 +282,18 @@ export function easProfileProblems(easJson: string): string[] {
     );
 }
 
-/** Every way in which the generated project falls short of a release. */
-export function releaseProblems(read: ProjectReader): string[] {
+/**
+ * Every way in which the generated project falls short of a release; `appLinkHost` is the host
+ * that the build names for its App Links (EXPO_PUBLIC_APP_LINK_HOST), if any.
+ */
+export function releaseProblems(read: ProjectReader, appLinkHost = ''): string[] {
   const problems: string[] = [];
   const manifest = text(read, `${MAIN}AndroidManifest.xml`, problems);
+  const linkProblems = manifest ? appLinkProblems(manifest, appLinkHost) : [];
   return [
     ...problems,
     ...(manifest ? manifestProblems(manifest) : []),
+    ...linkProblems.map((problem) => `AndroidManifest.xml ${problem}`),
     ...(manifest ? dataExtractionProblems(read, manifest) : []),
     ...splashProblems(read),
     ...gradleProblems(read),

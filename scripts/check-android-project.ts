@@ -72,11 +72,13 @@ try {
     stdio: 'inherit',
   });
   const android = join(copy, 'android');
+  // The same setting that the build reads, so the check follows the release it is run for.
+  const appLinkHost = (process.env.EXPO_PUBLIC_APP_LINK_HOST ?? '').trim().toLowerCase();
   const problems = [
     ...releaseProblems((path) => {
       const file = join(android, path);
       return existsSync(file) ? readFileSync(file) : null;
-    }),
+    }, appLinkHost),
     ...easProfileProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
     ...releaseSettingsHoldProblems(copy),
   ];

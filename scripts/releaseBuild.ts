@@ -42,6 +42,7 @@ export function phoneReleaseProblems(env: Environment): string[] {
     {
       contentBaseUrl: env.EXPO_PUBLIC_CONTENT_BASE_URL,
       requestTimeout: env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      appLinkHost: env.EXPO_PUBLIC_APP_LINK_HOST,
     },
     PHONE_RELEASE,
   ).problems;

@@ -41,6 +41,9 @@ const SCHEME_ICONS: RuntimeCaching = {
   },
 };
 
+// The first part of each screen's address (src/links/addresses.ts).
+const APP_ADDRESSES = /^\/(schemes|training|links|register|saved)(\/|\?|$)/;
+
 export async function writeWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -56,6 +59,9 @@ export async function writeWorker(outDir: string): Promise<void> {
     dontCacheBustURLsMatching: HASHED_FILE,
     // The app takes no query: "/?utm_source=…" is still the page.
     ignoreURLParametersMatching: [/.*/],
+    // Every screen's address is the page too ("/training/corporate?item=5"), also offline.
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [APP_ADDRESSES],
     // A new version waits until every tab of the old one has closed, so that no page ever
     // runs on files of two versions; the next start then takes it.
     skipWaiting: false,

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettingProblems } from './config';
 import { removeUnfinishedRegistration } from './data/registration';
+import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
 import { installReminders } from './screens/saved/reminders';
@@ -20,6 +21,7 @@ import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
 import { KeyboardRoom } from './shell/keyboardInset';
+import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
 import { t, useLanguage } from './texts';
@@ -84,6 +86,10 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
+  const handleReady = () => {
+    showAddress?.(navigationRef.getRootState());
+    onReady?.();
+  };
   return (
     <SafeAreaProvider>
       <KeyboardRoom>
@@ -92,8 +98,10 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
             <>
               <NavigationContainer
                 ref={navigationRef}
-                onReady={onReady}
+                onReady={handleReady}
                 initialState={recovered ? HOME_STATE : initialState}
+                linking={containerLinking}
+                onStateChange={showAddress}
               >
                 <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerOptions}>
                   <Stack.Screen
@@ -125,7 +133,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                   <Stack.Screen
                     name="SubScreen"
                     getComponent={laterScreens.SubScreen}
-                    options={({ route }) => ({ title: route.params.headerName })}
+                    options={({ route }) => ({ title: route.params.headerName ?? '' })}
                   />
                   <Stack.Screen
                     name="ImpLinksScreen"
@@ -150,6 +158,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
             </>
           )}
         </RootErrorBoundary>
+        <NoticeHost />
         <AlertHost />
       </KeyboardRoom>
     </SafeAreaProvider>
@@ -175,6 +184,7 @@ export default function RootLayout() {
   const [fontLoaded, fontError] = useFonts({
     SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
   });
+  const start = useStartAddress();
   const languageApplied = useStoredLanguage();
   // Once a run, while the font loads: no registration can have begun yet.
   useEffect(() => {
@@ -196,6 +206,6 @@ export default function RootLayout() {
       </SafeAreaProvider>
     );
   }
-  if (!languageApplied) return null;
-  return <ScreenStack onReady={whenStackReady} />;
+  if (!languageApplied || !start.ready) return null;
+  return <ScreenStack onReady={whenStackReady} initialState={start.initialState} />;
 }

@@ -2,6 +2,7 @@ import {
   checkContentBaseUrl,
   checkRequestTimeout,
   PHONE_RELEASE,
+  checkAppLinkHost,
   readBuildSettings,
   type BuildKind,
 } from './buildSettings';
@@ -69,26 +70,55 @@ describe('checkRequestTimeout', () => {
   });
 });
 
+describe('checkAppLinkHost', () => {
+  it.each([
+    ['', ''],
+    ['  ', ''],
+    ['App.Example.org', 'app.example.org'],
+    ['korvela.university.ac.in', 'korvela.university.ac.in'],
+  ])('reads %j as %j', (value, host) => {
+    expect(checkAppLinkHost(value)).toBe(host);
+  });
+
+  it.each(['https://app.example.org', 'app.example.org/links', 'localhost', 'a b.org', '-x.org'])(
+    'refuses %j, naming the setting',
+    (value) => {
+      expect(() => checkAppLinkHost(value)).toThrow(/EXPO_PUBLIC_APP_LINK_HOST/);
+    },
+  );
+});
+
 describe('readBuildSettings', () => {
   it('takes the defaults for settings left empty, in a development build', () => {
     expect(
       readBuildSettings({ contentBaseUrl: '', requestTimeout: undefined }, DEVELOPMENT),
-    ).toEqual({ contentBaseUrl: 'http://127.0.0.1:8080', requestTimeoutMs: 20000, problems: [] });
+    ).toEqual({
+      contentBaseUrl: 'http://127.0.0.1:8080',
+      requestTimeoutMs: 20000,
+      appLinkHost: '',
+      problems: [],
+    });
   });
 
   it('collects every setting it can not use instead of throwing', () => {
     const settings = readBuildSettings(
-      { contentBaseUrl: 'http://content.example.org', requestTimeout: '20s' },
+      {
+        contentBaseUrl: 'http://content.example.org',
+        requestTimeout: '20s',
+        appLinkHost: 'https://app.example.org/',
+      },
       PHONE_RELEASE,
     );
     expect(settings).toEqual({
       contentBaseUrl: '',
       requestTimeoutMs: 20000,
+      appLinkHost: '',
       problems: expect.any(Array),
     });
     expect(settings.problems).toEqual([
       expect.stringContaining('EXPO_PUBLIC_CONTENT_BASE_URL must be an https address'),
       expect.stringContaining('EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be whole milliseconds'),
+      expect.stringContaining('EXPO_PUBLIC_APP_LINK_HOST must be a host name'),
     ]);
   });
 });

@@ -2,6 +2,7 @@
 // release to them while it builds.
 const CONTENT_BASE_URL_NAME = 'EXPO_PUBLIC_CONTENT_BASE_URL';
 const REQUEST_TIMEOUT_NAME = 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS';
+const APP_LINK_HOST_NAME = 'EXPO_PUBLIC_APP_LINK_HOST';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export const DEFAULT_CONTENT_BASE_URL = 'http://127.0.0.1:8080';
@@ -64,16 +65,29 @@ export function checkRequestTimeout(value: string): number {
   return Number(value);
 }
 
+/** A host name for the app's links, lower case; empty when the build names none. */
+export function checkAppLinkHost(value: string): string {
+  const host = value.trim().toLowerCase();
+  if (host === '') return '';
+  if (!/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/.test(host)) {
+    throw new Error(`${APP_LINK_HOST_NAME} must be a host name, as example.org: "${value}".`);
+  }
+  return host;
+}
+
 /** The settings as the build was given them; empty or absent ones take their defaults. */
 export interface GivenSettings {
   contentBaseUrl?: string;
   requestTimeout?: string;
+  appLinkHost?: string;
 }
 
 export interface BuildSettings {
   /** Empty when the setting can't be used. */
   contentBaseUrl: string;
   requestTimeoutMs: number;
+  /** Empty when the build names none, or one it can't use. */
+  appLinkHost: string;
   /** One line for each setting that this kind of build can't use, naming the setting. */
   problems: string[];
 }
@@ -100,5 +114,6 @@ export function readBuildSettings(given: GivenSettings, build: BuildKind): Build
     Number(DEFAULT_REQUEST_TIMEOUT),
     problems,
   );
-  return { contentBaseUrl, requestTimeoutMs, problems };
+  const appLinkHost = attempt(() => checkAppLinkHost(given.appLinkHost ?? ''), '', problems);
+  return { contentBaseUrl, requestTimeoutMs, appLinkHost, problems };
 }

@@ -9,6 +9,7 @@ const settings = readBuildSettings(
   {
     contentBaseUrl: process.env.EXPO_PUBLIC_CONTENT_BASE_URL,
     requestTimeout: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    appLinkHost: process.env.EXPO_PUBLIC_APP_LINK_HOST,
   },
   { development: __DEV__, web: Platform.OS === 'web' },
 );
@@ -16,6 +17,9 @@ const settings = readBuildSettings(
 export const contentBaseUrl = settings.contentBaseUrl;
 
 export const requestTimeoutMs = settings.requestTimeoutMs;
+
+/** The host whose https addresses open the app (Android App Links) and that shared links name. */
+export const appLinkHost = settings.appLinkHost;
 
 /** What is wrong with this build's settings; the app shows it instead of its screens. */
 export const buildSettingProblems: readonly string[] = settings.problems;

@@ -3,15 +3,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SchemeSubtitle } from './data/records';
 
+/** The row that a link names (`?item=`), scrolled to and marked when the screen opens. */
+export interface LinkedItem {
+  item?: string;
+}
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   IntroScreen: undefined;
   MainScreen: undefined;
   TPScreen: undefined;
-  RegisterScreen: undefined;
-  SubScreen: { headerName: string; subtitles: SchemeSubtitle[] };
-  ImpLinksScreen: undefined;
-  TPSubScreen: { tableName: string; headerName?: string };
+  /** `then`: the address of the screen that a link asked for, opened once registered. */
+  RegisterScreen: { then?: string } | undefined;
+  /**
+   * Opened from the list with the heading's name and sub-items; opened from a link with its id
+   * alone, the screen finds them in the stored list or loads it.
+   */
+  SubScreen: LinkedItem & { headingId?: string; headerName?: string; subtitles?: SchemeSubtitle[] };
+  ImpLinksScreen: LinkedItem | undefined;
+  TPSubScreen: LinkedItem & { tableName: string; headerName?: string };
   SavedScreen: undefined;
 };
 

@@ -7,8 +7,10 @@ import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { refreshSavedFrom } from '../data/savedItems';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useSavedItems';
+import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
@@ -16,7 +18,9 @@ import { reportFetchFailure } from '../shell/reportFetchFailure';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
+import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { SaveButton } from '../ui/SaveButton';
+import { ShareButton } from '../ui/ShareButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { TaggedRow } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
@@ -41,7 +45,7 @@ function listed(links: ImpLinkEntry[]) {
   return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
 }
 
-export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
+export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   // The rows' tags are the app's own texts: the list draws them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
@@ -98,6 +102,12 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     return true;
   });
 
+  const linked = useLinkedRow(route.params?.item, loading ? null : links, linkId);
+  const { markedId } = linked;
+  const { attachList, onScrollToIndexFailed } = useRowInView(
+    links.findIndex((link) => linkId(link) === markedId),
+  );
+
   const { changes } = visit;
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const renderItem = useCallback(
@@ -107,9 +117,10 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
         saved={saved}
         change={changes.get(String(item.id))}
         onPress={() => openOnce(() => openLinkOrTell(item.imp_url))}
+        marked={linkId(item) === markedId}
       />
     ),
-    [saved, changes, openOnce],
+    [saved, changes, openOnce, markedId],
   );
 
   const renderContent = () => {
@@ -117,16 +128,21 @@ export function ImpLinksScreen({ navigation }: ScreenProps<'ImpLinksScreen'>) {
     if (errorText && links.length === 0) return <ErrorView text={errorText} />;
     return (
       <FlatList
+        ref={attachList}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         data={links}
         keyExtractor={keyOfRow}
         renderItem={renderItem}
-        extraData={language}
+        extraData={[language, markedId]}
         ListHeaderComponent={
-          copyAge.copyTime !== null && errorText ? (
-            <View style={styles.copyAge}>
-              <CopyAge time={copyAge.copyTime} />
-            </View>
-          ) : null
+          <>
+            {copyAge.copyTime !== null && errorText ? (
+              <View style={styles.copyAge}>
+                <CopyAge time={copyAge.copyTime} />
+              </View>
+            ) : null}
+            {linked.missing ? <NoLongerListed /> : null}
+          </>
         }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
@@ -148,30 +164,47 @@ interface LinkItemProps {
   saved: SavedState;
   change: RowChange | undefined;
   onPress: () => Promise<void>;
+  /** A link named this row, and it is marked now. */
+  marked: boolean;
 }
 
-function LinkItem({ item, saved, change, onPress }: LinkItemProps) {
-  const id = String(item.id);
+function linkId(item: ImpLinkEntry): string {
+  return String(item.id);
+}
+
+function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
+  const id = linkId(item);
+  const address = addressOfScreen('ImpLinksScreen', { item: id });
   return (
-    <TaggedRow tags={rowTags(change, null)}>
-      <TouchRow
-        label={item.imp_title}
-        onPress={onPress}
-        icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
-        trailing={
-          <MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />
-        }
-        actions={
-          <SaveButton
-            title={item.imp_title}
-            saved={saved.isSaved('impLinks', id)}
-            onPress={() =>
-              saved.toggle({ list: 'impLinks', id, from: t('titles.importantLinks'), record: item })
-            }
-          />
-        }
-      />
-    </TaggedRow>
+    <LinkedMark marked={marked}>
+      <TaggedRow tags={rowTags(change, null)}>
+        <TouchRow
+          label={item.imp_title}
+          onPress={onPress}
+          icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
+          trailing={
+            <MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />
+          }
+          actions={
+            <>
+              <SaveButton
+                title={item.imp_title}
+                saved={saved.isSaved('impLinks', id)}
+                onPress={() =>
+                  saved.toggle({
+                    list: 'impLinks',
+                    id,
+                    from: t('titles.importantLinks'),
+                    record: item,
+                  })
+                }
+              />
+              <ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />
+            </>
+          }
+        />
+      </TaggedRow>
+    </LinkedMark>
   );
 }
 

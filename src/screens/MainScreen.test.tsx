@@ -107,6 +107,7 @@ describe('a load that succeeds', () => {
     await showList(successAnswer([bare]));
     await userEvent.press(card('Hostel scheme'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      headingId: String(hostel.id),
       headerName: 'Hostel scheme',
       subtitles: [],
     });
@@ -350,6 +351,7 @@ describe('the cards', () => {
     await userEvent.press(card('शिष्यवृत्ती योजना'));
     expect(stackRoutes()).toEqual(['MainScreen', 'SubScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      headingId: String(scholarship.id),
       headerName: 'शिष्यवृत्ती योजना',
       subtitles: scholarship.subtitles,
     });

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readListAnswer, type ListAnswerTexts } from '../data/answers';
-import { getSchemes, statusFailureText } from '../data/contentServer';
-import { isPlainRecord, isSchemeHeader, type SchemeHeader } from '../data/records';
+import type { SchemeHeader } from '../data/records';
 import { refreshSavedFrom } from '../data/savedItems';
 import { getStoredForLater, readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
@@ -32,21 +30,11 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
+import { fetchSchemeList } from './main/schemeList';
 import type { ListShape, RowChange } from './tags/listChanges';
 import { rowTags } from './tags/rowTags';
 import { useCopyAge } from './tags/useCopyAge';
 import { useVisitChanges } from './tags/useVisitChanges';
-
-// A heading that comes without its sub-items simply has none.
-function withSubtitles(item: unknown): unknown {
-  return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
-}
-
-const schemeTexts = (): ListAnswerTexts => ({
-  badStatus: statusFailureText,
-  refused: t('schemes.refused'),
-  mend: withSubtitles,
-});
 
 const HEADING_SHAPE: ListShape<SchemeHeader> = { idOf: (heading) => heading.id };
 
@@ -94,7 +82,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setLoading(true);
     let fresh = false;
     try {
-      const data = await readListAnswer(await getSchemes(), isSchemeHeader, schemeTexts());
+      const data = await fetchSchemeList();
       setHeadings(data);
       // Written over the old copy, so a failed write still leaves the last good list stored.
       await writeStored('mainScreenData', data);
@@ -148,7 +136,11 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const openOnce = useOpenOnce(navigation);
   const handleHeadingPress = (item: SchemeHeader) =>
     openOnce(() =>
-      navigation.push('SubScreen', { headerName: item.header_name, subtitles: item.subtitles }),
+      navigation.push('SubScreen', {
+        headingId: String(item.id),
+        headerName: item.header_name,
+        subtitles: item.subtitles,
+      }),
     );
 
   const renderContent = () => {

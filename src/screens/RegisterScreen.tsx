@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
 import { showAlert } from '../shell/alert';
 import { useKeyboardInset } from '../shell/keyboardInset';
@@ -33,7 +34,7 @@ import { registrationFailureText, submitRegistration } from './register/submitRe
 import { useFieldInView } from './register/useFieldInView';
 import { useRegistrationLists } from './register/useRegistrationLists';
 
-export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
+export function RegisterScreen({ navigation, route }: ScreenProps<'RegisterScreen'>) {
   useLanguage();
   const [category, setCategory] = useState<Category>('University Students');
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
@@ -93,8 +94,11 @@ export function RegisterScreen({ navigation }: ScreenProps<'RegisterScreen'>) {
       await submitRegistration(makeUserRecord(category, form, faculty));
       showAlert(t('alert.success'), t('register.success'));
       // Also when the user has gone back meanwhile: the intro screen below still holds the
-      // unregistered state, and a new one reads the registration just stored.
-      resetTo(navigation, 'IntroScreen');
+      // unregistered state, and a new one reads the registration just stored. Opened for a
+      // link's screen, it goes on to that screen instead.
+      const linked = afterRegistration(route.params?.then);
+      if (linked) navigation.reset(linked as Parameters<typeof navigation.reset>[0]);
+      else resetTo(navigation, 'IntroScreen');
     } catch (error) {
       console.error('Error during registration:', error);
       showAlert(t('alert.error'), registrationFailureText(error));

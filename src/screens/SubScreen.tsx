@@ -2,17 +2,22 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeSubtitle } from '../data/records';
+import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
+import { addressOfScreen } from '../links/addresses';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../shell/backKey';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
 import type { Glyph } from '../ui/Glyph';
+import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { RowImage } from '../ui/RowImage';
 import { SaveButton } from '../ui/SaveButton';
+import { ShareButton } from '../ui/ShareButton';
+import { BusyView, ErrorView } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
@@ -20,16 +25,26 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { isPdfItem, openSubItem } from './sub/openSubItem';
+import { useLinkedHeading } from './sub/useLinkedHeading';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
+
+const NO_ROWS: SchemeSubtitle[] = [];
 
 export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
-  const { headerName, subtitles } = route.params;
+  const { headerName = '', subtitles, headingId, item } = route.params;
+  const [heading, findHeading] = useLinkedHeading({ navigation, route });
+  const rows = subtitles ?? NO_ROWS;
+  const linked = useLinkedRow(item, subtitles ?? null, subtitleId);
+  const { markedId } = linked;
+  const { attachList, onScrollToIndexFailed } = useRowInView(
+    rows.findIndex((subtitle) => subtitleId(subtitle) === markedId),
+  );
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
-  const keyOfRow = useRowKeys(subtitles, idOfRecord);
+  const keyOfRow = useRowKeys(rows, idOfRecord);
 
   useBackRule(() => {
     goBackOrHome(navigation);
@@ -47,18 +62,32 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   // Stable, so the dialog's back-key layer isn't registered anew at each drawing.
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
 
-  return (
-    <TextureBackground>
+  const renderContent = () => {
+    if (heading.state === 'busy') return <BusyView />;
+    if (heading.state === 'failed') {
+      return <ErrorView text={heading.errorText} onRetry={findHeading} />;
+    }
+    if (heading.state === 'missing') return <NoLongerListed />;
+    return (
       <FlatList
-        data={subtitles}
+        ref={attachList}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        extraData={markedId}
+        data={rows}
         keyExtractor={keyOfRow}
-        renderItem={({ item }) => (
-          <SubtitleRow
-            item={item}
-            headerName={headerName}
-            saved={saved}
-            onPress={handleSubtitlePress}
-          />
+        renderItem={({ item: subtitle }) => (
+          <LinkedMark marked={subtitleId(subtitle) === markedId}>
+            <SubtitleRow
+              item={subtitle}
+              headerName={headerName}
+              saved={saved}
+              onPress={handleSubtitlePress}
+              address={addressOfScreen('SubScreen', {
+                headingId: headingId ?? '',
+                item: subtitleId(subtitle),
+              })}
+            />
+          </LinkedMark>
         )}
         ListHeaderComponent={
           <View style={styles.intro}>
@@ -66,10 +95,17 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
               {headerName}
             </Text>
             <Text style={styles.instruction}>{t('schemeDetails.instruction')}</Text>
+            {linked.missing ? <NoLongerListed /> : null}
           </View>
         }
         contentContainerStyle={[rowListStyle, listEnd]}
       />
+    );
+  };
+
+  return (
+    <TextureBackground>
+      {renderContent()}
       <Dialog
         visible={detailsOpen}
         title={t('schemeDetails.details')}
@@ -87,10 +123,16 @@ interface SubtitleRowProps {
   headerName: string;
   saved: SavedState;
   onPress: (item: SchemeSubtitle) => Promise<void> | undefined;
+  /** The sub-item's address in the app, which its share button hands on. */
+  address: string;
 }
 
-function SubtitleRow({ item, headerName, saved, onPress }: SubtitleRowProps) {
-  const id = String(item.id);
+function subtitleId(item: SchemeSubtitle): string {
+  return String(item.id);
+}
+
+function SubtitleRow({ item, headerName, saved, onPress, address }: SubtitleRowProps) {
+  const id = subtitleId(item);
   const save = (
     <SaveButton
       title={item.subtitle}
@@ -99,6 +141,11 @@ function SubtitleRow({ item, headerName, saved, onPress }: SubtitleRowProps) {
     />
   );
   const pdf = isPdfItem(item);
+  const share = (
+    <ShareButton
+      content={{ title: item.subtitle, address, ownLink: pdf ? item.pdf_copy_url : null }}
+    />
+  );
   const glyph = (
     <MaterialIcons
       name={pdf ? 'picture-as-pdf' : 'description'}
@@ -117,7 +164,12 @@ function SubtitleRow({ item, headerName, saved, onPress }: SubtitleRowProps) {
       onPress={() => onPress(item)}
       icon={icon}
       tint={pdf ? colors.pdfTint : colors.plainTint}
-      actions={save}
+      actions={
+        <>
+          {save}
+          {share}
+        </>
+      }
     />
   );
 }

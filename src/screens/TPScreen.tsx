@@ -28,6 +28,7 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { SectionRow } from './tp/SectionRow';
+import { formatHeaderName } from './tp/headerName';
 
 /** The two sections whose rows carry a count of new items, with their last-seen stamps. */
 const BADGE_TABLES = {
@@ -42,16 +43,8 @@ function isBadgeTable(tableName: string): tableName is BadgeTable {
   return Object.hasOwn(BADGE_TABLES, tableName);
 }
 
-/**
- * The server's text cleaned for display: its backslash sequences (not real control characters)
- * become a space or nothing, and white space at both ends goes.
- */
-export function formatHeaderName(text: string): string {
-  return text
-    .replace(/\\n/g, ' ')
-    .replace(/\\[trfv]/g, '')
-    .trim();
-}
+// Kept apart, so that the table screen opened from a link names its section without this screen.
+export { formatHeaderName };
 
 /** A count read as a base-10 whole number from its text form; no leading digits gives 0. */
 export function parseCount(value: unknown): number {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getTableData } from '../data/contentServer';
 import { tableDataKey, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
@@ -14,6 +15,7 @@ import { whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
+import { NoLongerListed } from '../ui/LinkedMark';
 import { RowList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
@@ -24,7 +26,9 @@ import { useListEndPadding } from '../ui/safeArea';
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { nameMonths } from './tpSub/dates';
 import { readHidePast, saveHidePast, todayInIndia } from './tpSub/hidePast';
+import { tableRowFinder, unknownRowId } from './tpSub/linkedTableRow';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
+import { useSectionTitle } from './tpSub/sectionTitle';
 import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from './tpSub/tableKinds';
 import { useTableRows } from './tpSub/useTableRows';
 
@@ -42,8 +46,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // Rows hold the app's own labels too: the list draws them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
-  const { tableName, headerName } = route.params;
+  const { tableName, headerName, item } = route.params;
   const kind = TABLE_KINDS.get(tableName);
+  useSectionTitle({ navigation, route });
   const [rows, setRows] = useState<TableRow[]>([]);
   const [busy, setBusy] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -53,7 +58,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
-  const table = useTableRows({ kind, tableName, headerName, openOnce });
+  const linked = useLinkedRow(item, busy ? null : rows, kind?.rowId ?? unknownRowId);
+  const { markedId } = linked;
+  const table = useTableRows({ kind, tableName, headerName, openOnce, markedId });
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
     setErrorText(null);
@@ -119,6 +126,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       }),
     [kind, narrow, selectedGroup, words, hidePast],
   );
+  const finder = tableRowFinder(kind, shownRows);
+  const shownAt = markedId === undefined ? -1 : finder.shownIndex(markedId);
+  // A linked row that "Hide past" hides is shown: the switch goes off for this showing alone.
+  if (hidePast && markedId !== undefined && shownAt < 0) setHidePast(false);
+  const { attachList, onScrollToIndexFailed } = useRowInView(shownAt);
   // Out of the rows of the chosen group: the drop-down narrows before the search does.
   const groupTotal = useMemo(() => {
     const groupOf = kind?.groupOf;
@@ -165,7 +177,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
           aria-hidden
         />
         <Text style={styles.headingText} role="heading">
-          {headerName}
+          {headerName ?? t('titles.tableFallback')}
         </Text>
       </View>
       {kind?.groupOf ? (
@@ -191,12 +203,15 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       ) : null}
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
+      {linked.missing ? <NoLongerListed /> : null}
       <CopyAge time={errorText ? table.copyTime : null} />
     </View>
   );
 
   return (
     <RowList
+      ref={attachList}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={shownRows}
       keyExtractor={keyExtractor}
       ListHeaderComponent={listHeader}
@@ -207,7 +222,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
       renderItem={table.renderItem}
-      extraData={language}
+      extraData={[language, markedId]}
     />
   );
 }

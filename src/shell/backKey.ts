@@ -1,6 +1,8 @@
+import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { showAddress } from '../links/appAddress';
 import { navigationRef } from '../navigation';
 
 /** A screen's rule for the back key: true when it handled the key, false to pass it on. */
@@ -74,38 +76,96 @@ export function installBackKey(): () => void {
   return installBrowserBackKey();
 }
 
-// Marks on the app's history entries: the page's own entry, and the one pushed over it that the
-// browser's back action takes away. "first" tells that no page came before the app in its tab.
+// Marks on the app's history entries: the page's own entry, the one pushed over it that the
+// browser's back action takes away, and one ahead of that for the forward action. "first" tells
+// that no page came before the app in its tab.
 interface HistoryMark {
-  korvela: 'page' | 'armed';
+  korvela: 'page' | 'armed' | 'ahead';
   first?: boolean;
 }
 
 function markOf(state: unknown): HistoryMark | undefined {
   const mark = (state as Partial<HistoryMark> | null)?.korvela;
-  return mark === 'page' || mark === 'armed' ? (state as HistoryMark) : undefined;
+  return mark === 'page' || mark === 'armed' || mark === 'ahead'
+    ? (state as HistoryMark)
+    : undefined;
 }
 
 const arm = () => window.history.pushState({ korvela: 'armed' } satisfies HistoryMark, '');
+
+// After a back action that changed the screen, an entry ahead lets the forward action undo it.
+function armWithForward(): void {
+  arm();
+  window.history.pushState({ korvela: 'ahead' } satisfies HistoryMark, '');
+  window.history.back();
+}
+
+// The stacks that back actions left, the newest last. The forward action brings the newest back,
+// as long as the app hasn't moved on by itself since.
+function forwardStacks() {
+  const undone: NavigationState[] = [];
+  let leaving: NavigationState | undefined;
+  let restoring = false;
+  const stopListening = navigationRef.addListener('state', () => {
+    if (leaving) undone.push(leaving);
+    else if (!restoring) undone.length = 0;
+    leaving = undefined;
+    restoring = false;
+  });
+  return {
+    /** Before a back action that will change the stack; undefined when it didn't after all. */
+    leave(state: NavigationState | undefined) {
+      leaving = state;
+    },
+    /** The forward action: the stack the last back action left, if there is one to bring back. */
+    restore() {
+      const state = undone.pop();
+      if (!state) return;
+      restoring = true;
+      navigationRef.resetRoot(state);
+    },
+    stopListening,
+  };
+}
 
 // The browser has no back key: Escape and the browser's own back action stand in for it. A
 // history entry of our own catches the back action; when nothing takes it, the browser goes
 // back for real, as the phone would close the app's window. A tab that opened on the app has
 // nothing to go back to, and can't be closed by the page: there the app stays, ready for the
-// next press, rather than spending its own entry and leaving Back dead and Forward as the key.
+// next press, rather than spending its own entry and leaving Back dead. Forward undoes a back
+// action that changed the screen.
 function installBrowserBackKey(): () => void {
+  const forward = forwardStacks();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.defaultPrevented) {
       event.preventDefault();
       pressBack();
     }
   };
+  const onBackAction = (mark: HistoryMark) => {
+    const before = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const changesStack = openLayers.length === 0 && before !== undefined;
+    if (changesStack) forward.leave(before);
+    if (pressBack()) {
+      if (changesStack) armWithForward();
+      else arm();
+      return;
+    }
+    forward.leave(undefined);
+    if (mark.first) arm();
+    else window.history.back();
+  };
   const onPopState = (event: PopStateEvent) => {
     const mark = markOf(event.state);
-    // Forward onto our own entry again, or an entry that isn't ours: no back action.
-    if (mark?.korvela !== 'page') return;
-    if (pressBack() || mark.first) arm();
-    else window.history.back();
+    if (mark?.korvela === 'page') {
+      onBackAction(mark);
+    } else if (mark?.korvela === 'ahead') {
+      forward.restore();
+      window.history.back();
+    } else if (mark?.korvela === 'armed' && navigationRef.isReady()) {
+      // Back on the app's own entry, whose address was taken when it was pushed.
+      showAddress?.(navigationRef.getRootState());
+    }
   };
   const current = markOf(window.history.state);
   // After a reload the armed entry is already the current one, over the page's.
@@ -117,6 +177,7 @@ function installBrowserBackKey(): () => void {
   window.addEventListener('keydown', onKeyDown);
   window.addEventListener('popstate', onPopState);
   return () => {
+    forward.stopListening();
     window.removeEventListener('keydown', onKeyDown);
     window.removeEventListener('popstate', onPopState);
   };

@@ -28,6 +28,12 @@ export function renderStack(...entries: StackEntry[]) {
   return render(<ScreenStack initialState={initialState} />);
 }
 
+/** Starts the app as a link does: the real stack, opened on the link that the phone hands over. */
+export function renderFromLink(url: string | null) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  return render(<ScreenStack />);
+}
+
 /** Draws these entries and waits until the loads have ended and nothing has crashed. */
 export async function showSettled(...entries: StackEntry[]): Promise<void> {
   renderStack(...entries);
@@ -157,11 +163,14 @@ export function buttonLabels(): string[] {
     .map((button) => String(button.props.accessibilityLabel));
 }
 
-const SAVE_BUTTON = /^Saved? /;
+const ROW_ACTION = /^(Saved?|Share) /;
 
-/** The labels of the buttons that open or show something, without the rows' save buttons. */
+/**
+ * The labels of the buttons that open or show something, without the rows' save and share
+ * buttons.
+ */
 export function openingLabels(): string[] {
-  return buttonLabels().filter((label) => !SAVE_BUTTON.test(label));
+  return buttonLabels().filter((label) => !ROW_ACTION.test(label));
 }
 
 /** The open dialog with this title (its panel carries the title as its label). */

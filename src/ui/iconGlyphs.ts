@@ -24,4 +24,5 @@ export const MATERIAL_GLYPHS = {
   'picture-as-pdf': 0xe415,
   'radio-button-checked': 0xe837,
   search: 0xe8b6,
+  share: 0xe80d,
 };

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 
 import { useLanguage } from '../../texts';
+import { LinkedMark } from '../../ui/LinkedMark';
 import { SaveButton } from '../../ui/SaveButton';
+import { ShareButton } from '../../ui/ShareButton';
 import { closingTag } from '../tags/closing';
 import type { RowChange } from '../tags/listChanges';
 import { rowTags } from '../tags/rowTags';
@@ -18,19 +20,31 @@ interface TableRowItemProps {
   /** Ends when the tap has been handled, for the row to show that it is working until then. */
   onFollow(row: TableRow, url: string | null | undefined): Promise<void>;
   onToggleSave(row: TableRow): void;
+  /** The row's address in the app, which its share button hands on. */
+  address: string;
+  /** A link named this row, and it is marked now. */
+  marked: boolean;
 }
 
 // Drawn again only when one of its own props changes: saving one row leaves the others alone.
 export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps) {
   // Its buttons' texts are the app's own: a new language draws it again.
   useLanguage();
-  const { kind, row, saved, change, today, onFollow, onToggleSave } = props;
+  const { kind, row, saved, change, today, onFollow, onToggleSave, address, marked } = props;
   const closing = kind.runDates ? closingTag(lastDayOf(...kind.runDates(row)), today) : null;
+  const title = kind.titleOf(row);
   const actions = (
-    <SaveButton title={kind.titleOf(row)} saved={saved} onPress={() => onToggleSave(row)} />
+    <>
+      <SaveButton title={title} saved={saved} onPress={() => onToggleSave(row)} />
+      <ShareButton content={{ title, address, ...kind.shareOf(row) }} />
+    </>
   );
-  return kind.renderRow(row, (url) => onFollow(row, url), {
-    actions,
-    tags: rowTags(change, closing),
-  });
+  return (
+    <LinkedMark marked={marked}>
+      {kind.renderRow(row, (url) => onFollow(row, url), {
+        actions,
+        tags: rowTags(change, closing),
+      })}
+    </LinkedMark>
+  );
 });

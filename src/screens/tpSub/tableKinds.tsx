@@ -15,6 +15,7 @@ import {
   type TrainingAssistanceRow,
 } from '../../data/records';
 import { getStoredForLater, tableDataKey } from '../../data/store';
+import type { ShareContent } from '../../links/shareText';
 import type { SearchedValue } from '../../search/search';
 import { t } from '../../texts';
 import type { ListShape } from '../tags/listChanges';
@@ -45,6 +46,8 @@ export interface TableKind<T> {
   runDates?(row: T): [end: string | null | undefined, start: string | null | undefined];
   /** The row's own heading text, which a saved item is known by. */
   titleOf(row: T): string;
+  /** What the row's share button hands on besides its title and address. */
+  shareOf(row: T): Pick<ShareContent, 'dates' | 'ownLink'>;
   renderRow(row: T, follow: FollowLink, extras: RowExtras): ReactElement;
 }
 
@@ -64,6 +67,10 @@ const corporateKind: TableKind<CorporateRow> = {
   ],
   runDates: (row) => [row.end_date, row.start_date],
   titleOf: (row) => shown(row.company_name),
+  shareOf: (row) => ({
+    dates: [t('table.duration') + duration(row.start_date, row.end_date)],
+    ownLink: row.google_form_link || row.pdffilepath,
+  }),
   renderRow: (row, follow, extras) => (
     <Card
       title={row.company_name}
@@ -95,6 +102,10 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
   ],
   runDates: (row) => [row.event_end_date, row.event_date],
   titleOf: (row) => shown(row.event_title),
+  shareOf: (row) => ({
+    dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
+    ownLink: row.google_form_link || row.pdffilepath,
+  }),
   renderRow: (row, follow, extras) => (
     <Card
       title={row.institute_name}
@@ -121,6 +132,13 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   searchValues: (row) => [row.training_module, row.targeted_students, row.contact_for_registration],
   runDates: (row) => [row.end_date, row.start_date],
   titleOf: (row) => shown(row.training_module),
+  shareOf: (row) => ({
+    dates: [
+      t('table.startDate') + formatDate(row.start_date),
+      t('table.endDate') + formatDate(row.end_date),
+    ],
+    ownLink: row.google_form_link,
+  }),
   renderRow: (row, follow, extras) => (
     <Card
       title={row.training_module}
@@ -146,6 +164,7 @@ const linkKind: TableKind<InternshipLinkRow> = {
   groupOf: (row) => row.imp_header,
   searchValues: (row) => [row.imp_title, row.imp_header],
   titleOf: (row) => row.imp_title,
+  shareOf: (row) => ({ ownLink: row.imp_link }),
   renderRow: (row, follow, extras) => <LinkRow row={row} follow={follow} extras={extras} />,
 };
 

@@ -5,6 +5,7 @@ import { refreshSavedFrom } from '../../data/savedItems';
 import { tableDataKey } from '../../data/store';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
+import { addressOfScreen } from '../../links/addresses';
 import { openLinkOrTell } from '../../links/openUrl';
 import { useCopyAge } from '../tags/useCopyAge';
 import { useVisitChanges } from '../tags/useVisitChanges';
@@ -34,13 +35,15 @@ interface TableRowsProps {
   tableName: string;
   headerName: string | undefined;
   openOnce: OpenOnce;
+  /** The row that a link named, while it is marked. */
+  markedId: string | undefined;
 }
 
 /**
  * How the table's rows are drawn, with what each carries beside its fields: its save button,
  * what changed since the last visit and how soon it closes; and the work a load does for them.
  */
-export function useTableRows({ kind, tableName, headerName, openOnce }: TableRowsProps) {
+export function useTableRows({ kind, tableName, headerName, openOnce, markedId }: TableRowsProps) {
   const listKey = tableDataKey(tableName);
   const { isSaved, toggle } = useSavedItems();
   const visit = useVisitChanges(useMemo(() => tableShape(kind), [kind]));
@@ -83,10 +86,12 @@ export function useTableRows({ kind, tableName, headerName, openOnce }: TableRow
           today={today}
           onFollow={onFollow}
           onToggleSave={onToggleSave}
+          address={addressOfScreen('TPSubScreen', { tableName, item: id })}
+          marked={id === markedId}
         />
       );
     },
-    [kind, listKey, isSaved, changes, today, onFollow, onToggleSave],
+    [kind, listKey, isSaved, changes, today, onFollow, onToggleSave, tableName, markedId],
   );
 
   return {

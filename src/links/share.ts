@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+
+import { shareMessage, type ShareContent } from './shareText';
+
+/** The phone's share sheet, with the whole text as its message. */
+export async function shareItem(content: ShareContent): Promise<void> {
+  try {
+    await Share.share({ message: shareMessage(content), title: content.title });
+  } catch (error) {
+    console.error('Error sharing:', error);
+  }
+}

@@ -1,0 +1,59 @@
+import { showAlert } from '../shell/alert';
+import * as notice from '../shell/notice';
+
+import { shareItem } from './share';
+
+const ITEM = {
+  title: 'National Career Service',
+  address: '/links?item=1',
+  ownLink: 'https://example.org/ncs',
+};
+const TEXT = 'National Career Service\nhttps://example.org/ncs';
+
+function give(name: 'share' | 'clipboard', value: unknown): void {
+  Object.defineProperty(navigator, name, { value, configurable: true });
+}
+
+let showNotice: jest.SpyInstance;
+beforeEach(() => {
+  showNotice = jest.spyOn(notice, 'showNotice');
+  give('share', undefined);
+  give('clipboard', { writeText: jest.fn().mockResolvedValue(undefined) });
+});
+
+describe('sharing in the browser', () => {
+  it("hands the text, its link inside, to the browser's share sheet where there is one", async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    give('share', share);
+    await shareItem(ITEM);
+    expect(share).toHaveBeenCalledWith({ title: ITEM.title, text: TEXT });
+    expect(navigator.clipboard.writeText).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more when the user closes the share sheet', async () => {
+    give('share', jest.fn().mockRejectedValue(new DOMException('closed', 'AbortError')));
+    await shareItem(ITEM);
+    expect(navigator.clipboard.writeText).not.toHaveBeenCalled();
+  });
+
+  it('copies the text and says "Link copied" without a share sheet', async () => {
+    await shareItem(ITEM);
+    expect(navigator.clipboard.writeText).toHaveBeenCalledWith(TEXT);
+    expect(showNotice).toHaveBeenCalledWith('Link copied');
+  });
+
+  it('copies it too when the share sheet refuses, and tells a copy that fails', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    give('share', jest.fn().mockRejectedValue(new DOMException('no', 'NotAllowedError')));
+    give('clipboard', { writeText: jest.fn().mockRejectedValue(new Error('denied')) });
+    await shareItem(ITEM);
+    expect(showNotice).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'The link could not be copied.');
+    expect(consoleError.mock.calls.map(([line]) => line)).toEqual([
+      'Error sharing:',
+      'Error copying the link:',
+    ]);
+    consoleError.mockRestore();
+  });
+});

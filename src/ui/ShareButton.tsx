@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { shareItem } from '../links/share';
+import type { ShareContent } from '../links/shareText';
+import { t } from '../texts';
+import { colors, glyphSize, minTouchSize, radius } from '../theme';
+
+import { MaterialIcons } from './icons';
+
+/** The share glyph in a target a finger can hit, named "Share" and the item's title. */
+export function ShareButton({
+  content,
+  color = colors.primary,
+}: {
+  content: ShareContent;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={t('share.button', { title: content.title })}
+      onPress={() => void shareItem(content)}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+      hitSlop={0}
+    >
+      <MaterialIcons name="share" size={glyphSize.row} color={color} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});
