@@ -337,6 +337,7 @@ describe('tags and the saved list', () => {
   // Noon in India on 8 Apr 2026: Sahyadri Infotech closes in 4 days, the workshop has closed.
   const NOW = Date.UTC(2026, 3, 8, 6, 30);
   const [sahyadri, springboard] = TABLE_ROWS.corporate as Record<string, unknown>[];
+  const [workshop] = TABLE_ROWS.educational_institutes as Record<string, unknown>[];
 
   beforeEach(() => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -384,7 +385,7 @@ describe('tags and the saved list', () => {
         saved('tableData_corporate', '1', sahyadri),
         saved('tableData_corporate', '5', springboard, true),
         saved('tableData_educational_institutes', '2', {
-          ...TABLE_ROWS.educational_institutes?.[0],
+          ...workshop,
           event_title: 'कार्यशाळा',
         }),
         saved('impLinks', '1', { id: 1, imp_title: 'NCS', imp_url: 'https://x.test' }),
