@@ -68,6 +68,7 @@ describe('the screen an address names', () => {
     ['/links?item=2&item=3', { name: 'ImpLinksScreen', params: { item: '2' } }],
     ['/links?subtitles=x&headerName=y', { name: 'ImpLinksScreen' }],
     ['/register', { name: 'RegisterScreen' }],
+    ['/saved', { name: 'SavedScreen' }],
     ['/nowhere', undefined],
     ['/%E0%A4', undefined],
   ])('%s', (address, screen) => {
@@ -88,6 +89,7 @@ describe('links on a device that is not registered', () => {
     ['/training/corporate', '/register?then=%2Ftraining%2Fcorporate'],
     ['/links?item=2', '/links?item=2'],
     ['/register', '/register'],
+    ['/saved', '/saved'],
     ['/', '/'],
   ])('%s opens %s', (address, opened) => {
     expect(addressForDevice(address, false)).toBe(opened);

@@ -21,6 +21,7 @@ export const ADDRESS_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['con
     TPSubScreen: 'training/:tableName',
     ImpLinksScreen: 'links',
     RegisterScreen: 'register',
+    SavedScreen: 'saved',
   },
 };
 

@@ -2,7 +2,7 @@
  * @jest-environment ./src/test-utils/timeZoneEnvironment.js
  */
 import { screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Share } from 'react-native';
 
 import type { CorporateRow, SchemeHeader } from '../data/records';
 import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
@@ -171,6 +171,32 @@ describe('the saved list', () => {
     await settle();
     expect(screen.getByText('No longer listed')).toBeOnTheScreen();
     expect(screen.getByText('Closed')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a table row, with its dates',
+      { list: 'tableData_corporate', id: '1', from: 'Corporate', record: infosys },
+      'Infosys Springboard\nDuration: 01-Dec-2026 to 28-Dec-2026\nhttps://forms.test/infosys',
+    ],
+    [
+      'an important link',
+      {
+        list: 'impLinks',
+        id: '3',
+        from: 'Important Links',
+        record: { id: 3, imp_title: 'Job portal', imp_url: 'https://jobs.test' },
+      },
+      'Job portal\nhttps://jobs.test',
+    ],
+  ])('shares %s as its own screen does', async (_name, saved, message) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await seedStore({ savedItems: JSON.stringify([{ ...saved, savedAt: 1 }]) });
+    renderStack({ name: 'SavedScreen' });
+    await settle();
+    const title = message.split('\n')[0];
+    await pressButton(`Share ${title}`);
+    expect(share).toHaveBeenCalledWith({ title, message });
   });
 });
 

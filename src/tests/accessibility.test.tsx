@@ -332,3 +332,85 @@ describe('busy and error views', () => {
     expect(accessibilityProblems()).toEqual([]);
   });
 });
+
+describe('tags and the saved list', () => {
+  // Noon in India on 8 Apr 2026: Sahyadri Infotech closes in 4 days, the workshop has closed.
+  const NOW = Date.UTC(2026, 3, 8, 6, 30);
+  const [sahyadri, springboard] = TABLE_ROWS.corporate as Record<string, unknown>[];
+  const [workshop] = TABLE_ROWS.educational_institutes as Record<string, unknown>[];
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+
+  /** Each tag is text that a screen reader reads where it stands, by these names. */
+  function spokenTags(): string[] {
+    return hosts()
+      .filter((node) => node.props.role === 'note')
+      .map((node) => (hiddenFromReaders(node) ? `hidden: ${labelOf(node)}` : labelOf(node)));
+  }
+
+  it('the tags of a table against the copy held before', async () => {
+    await seedStore({
+      tableData_corporate: JSON.stringify([{ ...sahyadri, end_date: '2026-04-01' }]),
+    });
+    await show({ name: 'TPSubScreen', params: { tableName: 'corporate', headerName: 'Section' } });
+    await screen.findByText('New');
+    expect(spokenTags()).toEqual(
+      expect.arrayContaining(['New', 'Date changed, was 1 Apr 2026', 'Closes in 4 days']),
+    );
+    expect(accessibilityProblems()).toEqual([]);
+  });
+
+  it('a closed row keeps its buttons, its tag read with it', async () => {
+    await show({
+      name: 'TPSubScreen',
+      params: { tableName: 'educational_institutes', headerName: 'Section' },
+    });
+    expect(spokenTags()).toEqual(['Closed']);
+    expect(accessibilityProblems()).toEqual([]);
+  });
+
+  it('the saved list: open, closed, undated and no longer listed items', async () => {
+    const saved = (list: string, id: string, record: unknown, unlisted?: boolean) => ({
+      list,
+      id,
+      from: 'Section',
+      record,
+      savedAt: 1,
+      ...(unlisted ? { unlisted } : {}),
+    });
+    await seedStore({
+      savedItems: JSON.stringify([
+        saved('tableData_corporate', '1', sahyadri),
+        saved('tableData_corporate', '5', springboard, true),
+        saved('tableData_educational_institutes', '2', {
+          ...workshop,
+          event_title: 'कार्यशाळा',
+        }),
+        saved('impLinks', '1', { id: 1, imp_title: 'NCS', imp_url: 'https://x.test' }),
+      ]),
+    });
+    await show({ name: 'IntroScreen' }, { name: 'SavedScreen' });
+    expect(spokenTags()).toEqual(['Closes in 4 days', 'No longer listed', 'Closed']);
+    expect(spokenControls()).toEqual(
+      expect.arrayContaining([
+        'button: Saved Sahyadri Infotech',
+        'button: Share Sahyadri Infotech',
+        'button: Saved Infosys Springboard',
+        'button: Saved कार्यशाळा',
+        'button: Share कार्यशाळा',
+        'button: NCS',
+        'button: Saved NCS',
+        'button: Share NCS',
+      ]),
+    );
+    expect(accessibilityProblems()).toEqual([]);
+  });
+
+  it('the saved list with nothing saved', async () => {
+    await show({ name: 'IntroScreen' }, { name: 'SavedScreen' });
+    expect(screen.getByText('Nothing saved yet.')).toBeOnTheScreen();
+    expect(accessibilityProblems()).toEqual([]);
+  });
+});

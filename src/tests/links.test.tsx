@@ -50,6 +50,18 @@ const LINKS = [
   { id: 2, imp_title: 'Apprenticeship portal', imp_url: 'https://example.org/ap' },
 ];
 
+const SAVED = {
+  savedItems: JSON.stringify([
+    {
+      list: 'tableData_corporate',
+      id: '6',
+      from: 'Corporate offers',
+      record: CORPORATE[1],
+      savedAt: 1,
+    },
+  ]),
+};
+
 const ANSWERS: Answers = {
   ...INTRO_PAGES,
   'fetchData.php': successAnswer(HEADINGS),
@@ -205,6 +217,28 @@ const CASES: [string, AddressCase][] = [
       shows: 'Apprenticeship portal',
       marked: 'Apprenticeship portal',
       backTo: 'IntroScreen',
+    },
+  ],
+  [
+    'the saved list',
+    {
+      url: 'korvela://saved',
+      registered: true,
+      stored: SAVED,
+      screen: 'SavedScreen',
+      shows: 'Nashik Agro',
+      backTo: 'SavedScreen',
+    },
+  ],
+  [
+    'the saved list, which needs no registration',
+    {
+      url: 'korvela://saved',
+      registered: false,
+      stored: SAVED,
+      screen: 'SavedScreen',
+      shows: 'Nashik Agro',
+      backTo: 'SavedScreen',
     },
   ],
   [

@@ -7,6 +7,7 @@ import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { openLinkOrTell } from '../../links/openUrl';
 import { colors, glyphSize, spacing, typeSize } from '../../theme';
 import { SaveButton } from '../../ui/SaveButton';
+import { ShareButton } from '../../ui/ShareButton';
 import { Tags, type TagInfo } from '../../ui/Tag';
 import { TouchRow } from '../../ui/TouchRow';
 import { MaterialIcons } from '../../ui/icons';
@@ -14,6 +15,7 @@ import { openSubItem } from '../sub/openSubItem';
 import { followLink } from '../tpSub/useTableRows';
 
 import { tableOf, titleOfItem } from './savedOrder';
+import { shareContentOf } from './savedShare';
 
 interface SavedRowProps {
   item: SavedItem;
@@ -56,7 +58,12 @@ function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
 
 export const SavedRow = memo(function SavedRow(props: SavedRowProps) {
   const { item, extra, onRemove } = props;
-  const actions = <SaveButton title={titleOfItem(item)} saved onPress={() => onRemove(item)} />;
+  const actions = (
+    <>
+      <SaveButton title={titleOfItem(item)} saved onPress={() => onRemove(item)} />
+      <ShareButton content={shareContentOf(item)} />
+    </>
+  );
   return (
     <View style={styles.entry}>
       <Text style={styles.from}>{item.from}</Text>
