@@ -1,0 +1,112 @@
+// The README's opening picture, taken anew at every run so that it shows the app as it is:
+// the intro screen with its menu, a table with its tags and a saved offer, the saved list, and
+// the intro screen in English.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import {
+  dismissIntroLoadAlerts,
+  expect,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  test,
+} from './support';
+
+const PICTURE = path.join(__dirname, '../docs/screenshots/intro.png');
+const PANEL = { width: 380, height: 800 };
+const CORPORATE = 'Corporate Training & Internships';
+const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const INDIA_MS = 5.5 * 60 * 60 * 1000;
+
+/** India's date `days` from today, as the server writes dates. */
+const indiaDay = (days: number) =>
+  new Date(Date.now() + INDIA_MS + days * DAY_MS).toISOString().slice(0, 10);
+
+type Row = Record<string, unknown>;
+
+/** The fixture tables after the department posted one offer and extended another. */
+async function laterTables(): Promise<Record<string, Row[]>> {
+  const file = path.join(__dirname, '../content-server/fixtures/tables.json');
+  const tables = JSON.parse(await readFile(file, 'utf8')) as Record<string, Row[]>;
+  const [sahyadri, ...rest] = tables.corporate;
+  const posted = {
+    ...sahyadri,
+    srno: 77,
+    company_name: 'Marathwada Cloud Works',
+    end_date: indiaDay(9),
+  };
+  return { ...tables, corporate: [{ ...sahyadri, end_date: indiaDay(3) }, posted, ...rest] };
+}
+
+async function openCorporate(page: Page): Promise<void> {
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
+}
+
+test.use({ viewport: PANEL });
+
+test('the README picture shows the intro and its menu, a table with tags, the saved list and English', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__control/reset');
+  await seedRegisteredUser(page, { userId: '17' });
+  await page.goto('/');
+  await leaveSplash(page);
+  await openCorporate(page);
+
+  await request.post('/__control/fixtures', {
+    data: { name: 'tables', value: await laterTables() },
+  });
+  await page.goto('/');
+  await leaveSplash(page);
+  await openCorporate(page);
+  await expect(page.getByText('New', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: `Save ${SAHYADRI}` }).click();
+  await expect(page.getByRole('button', { name: `Saved ${SAHYADRI}` })).toBeVisible();
+  const table = await page.screenshot();
+
+  await page.goto('/');
+  await leaveSplash(page);
+  await dismissIntroLoadAlerts(page);
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
+  const saved = await page.screenshot();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'भाषा / Language' })).toBeVisible();
+  const menu = await page.screenshot();
+
+  await page.getByRole('button', { name: 'भाषा / Language' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByRole('dialog', { name: 'भाषा / Language' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue to the schemes' })).toBeVisible();
+  // Once the dialog and the menu have faded out.
+  await page.waitForTimeout(600);
+  const english = await page.screenshot();
+
+  await writePicture(page, [menu, table, saved, english]);
+});
+
+/** The panels side by side on the app's cream, as one PNG. */
+async function writePicture(page: Page, panels: Buffer[]): Promise<void> {
+  const gap = 24;
+  await page.setViewportSize({
+    width: panels.length * (PANEL.width + gap) + gap,
+    height: PANEL.height + 2 * gap,
+  });
+  const images = panels
+    .map((panel) => `<img src="data:image/png;base64,${panel.toString('base64')}">`)
+    .join('');
+  await page.setContent(
+    `<body style="margin:0;padding:${gap}px;display:flex;gap:${gap}px;background:#e8e4dc">${images}</body>` +
+      `<style>img{width:${PANEL.width}px;height:${PANEL.height}px;border-radius:16px;box-shadow:0 2px 8px #0003}</style>`,
+  );
+  await page.screenshot({ path: PICTURE });
+}
