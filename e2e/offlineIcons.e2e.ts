@@ -51,7 +51,8 @@ test('the icons shown last come back on a visit without a network', async ({ pag
   const firstAddress = await icon(page).getAttribute('src');
 
   await context.setOffline(true);
-  await page.reload();
+  // A reload would keep the scheme list: a new start goes to the app's own address.
+  await page.goto('/');
   await leaveSplash(page);
   await dismissIntroLoadAlerts(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();

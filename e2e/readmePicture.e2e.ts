@@ -6,14 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import {
-  dismissIntroLoadAlerts,
-  expect,
-  INTRO_BUTTONS,
-  leaveSplash,
-  seedRegisteredUser,
-  test,
-} from './support';
+import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
 
 const PICTURE = path.join(__dirname, '../docs/screenshots/intro.png');
 const PANEL = { width: 380, height: 800 };
@@ -73,7 +66,6 @@ test('the README picture shows the intro and its menu, a table with tags, the sa
 
   await page.goto('/');
   await leaveSplash(page);
-  await dismissIntroLoadAlerts(page);
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
   await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
   const saved = await page.screenshot();
