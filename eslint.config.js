@@ -25,7 +25,7 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      // The app's icon fonts are cut to the glyphs it draws, under the fonts' own family names.
+      // The app's icon fonts are cut to the glyphs it renders, under the fonts' own family names.
       'no-restricted-imports': [
         'error',
         {
@@ -33,7 +33,7 @@ module.exports = defineConfig([
             '@expo/vector-icons',
             '@expo/vector-icons/Ionicons',
             '@expo/vector-icons/MaterialIcons',
-          ].map((name) => ({ name, message: 'Draw icons with src/ui/icons.ts.' })),
+          ].map((name) => ({ name, message: 'Render icons with src/ui/icons.ts.' })),
         },
       ],
     },

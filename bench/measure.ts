@@ -82,7 +82,7 @@ const lastTap = (page: Page) =>
 const lastInput = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).bench.lastInput);
 
-/** Taps the element and waits for the target; the time from the tap to its drawing. */
+/** Taps the element and waits for the target; the time from the tap to its rendering. */
 async function tapUntil(page: Page, selector: string, target: Target): Promise<number> {
   const id = await arm(page, target);
   await page.locator(selector).first().click();
@@ -110,11 +110,11 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 export interface StartUp {
-  /** From navigation to "Next" drawn, on a first visit with nothing kept. */
+  /** From navigation to "Next" rendered, on a first visit with nothing kept. */
   toNext: number;
-  /** From the tap on "Next" to the next screen drawn. */
+  /** From the tap on "Next" to the next screen rendered. */
   nextToShown: number;
-  /** From navigation to "Next" drawn on the second visit. */
+  /** From navigation to "Next" rendered on the second visit. */
   again: number;
 }
 
@@ -133,7 +133,7 @@ export async function measureStartUp(
   }
 }
 
-/** Taps each element once the one before has led to it; from the first tap to `last` drawn. */
+/** Taps each element once the one before has led to it; from the first tap to `last` rendered. */
 async function walk(page: Page, road: string[], last: Target): Promise<number> {
   let firstTap = NaN;
   for (const [index, selector] of road.entries()) {
@@ -146,15 +146,15 @@ async function walk(page: Page, road: string[], last: Target): Promise<number> {
 }
 
 export interface ListVisit {
-  /** From the answer's arrival to the first rows drawn. */
+  /** From the answer's arrival to the first rows rendered. */
   firstRows: number;
-  /** From the tap that opened the screen to the first rows drawn. */
+  /** From the tap that opened the screen to the first rows rendered. */
   tapToRows: number;
   heap: number;
   scroll: number;
   /** The group filter, for the links table. */
   filter?: number;
-  /** One keystroke in the search field, from the key to the narrowed rows drawn. */
+  /** One keystroke in the search field, from the key to the narrowed rows rendered. */
   search?: number;
 }
 
@@ -211,8 +211,8 @@ export async function measureList(
       await tapUntil(page, selector, { selector: road[index + 1] });
     }
     const tapToRows = await tapUntil(page, road[road.length - 1], screen.first);
-    const drawn = (await lastTap(page)) + tapToRows;
-    const firstRows = drawn - (await answerEnd(page, screen.endpoint));
+    const rendered = (await lastTap(page)) + tapToRows;
+    const firstRows = rendered - (await answerEnd(page, screen.endpoint));
     if (screen.firstOnly) return { firstRows, tapToRows, heap: NaN, scroll: NaN };
     const heap = await heapUsed(page);
     const scroll = await page.evaluate(
@@ -227,7 +227,7 @@ export async function measureList(
   }
 }
 
-// From the input that `act` makes, at the list's top, to `shown` drawn with the first row gone.
+// From the input that `act` makes, at the list's top, to `shown` rendered with the first row gone.
 async function timeInput(page: Page, screen: ListScreen, shown: Target, act: () => Promise<void>) {
   await page.evaluate(
     (first) => (window as unknown as ProbeWindow).bench.scrollToTop(first),
@@ -255,7 +255,7 @@ async function typeSearch(page: Page, screen: ListScreen): Promise<number | unde
 }
 
 export interface Road extends StartUp {
-  /** From the tap on the intro's training button to the table's first rows drawn. */
+  /** From the tap on the intro's training button to the table's first rows rendered. */
   toTable: number;
 }
 

@@ -1,5 +1,5 @@
 // What the benchmark puts into each page before the page's own scripts: the time of the last
-// tap and of the last input, and watchers that note when something is drawn.
+// tap and of the last input, and watchers that note when something is rendered.
 
 /** An element to look for: a CSS selector, and the text that it must hold exactly. */
 export interface Target {
@@ -12,10 +12,10 @@ export interface Probe {
   lastInput: number;
   /** Starts watching for `present` (and, when given, for `absent` to be gone); returns its id. */
   arm(present: Target, absent?: Target): number;
-  /** performance.now() once the frame that first showed the armed state has been drawn. */
+  /** performance.now() once the frame that first showed the armed state has been rendered. */
   result(id: number): Promise<number>;
   /**
-   * Scrolls the list that holds `first` until `last` is drawn at its end; the time it took, or
+   * Scrolls the list that holds `first` until `last` is rendered at its end; the time it took, or
    * Infinity past `capMs`.
    */
   scrollToEnd(first: Target, last: Target, capMs: number): Promise<number>;

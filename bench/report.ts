@@ -148,7 +148,7 @@ function startRows(app: StartUp[], bare: StartUp[], goal: Goal | null): string[]
   ];
   return [
     ratioRow(
-      'first visit: navigation → "Next" drawn',
+      'first visit: navigation → "Next" rendered',
       pair((s) => s.toNext),
       ms,
       goal,
@@ -160,7 +160,7 @@ function startRows(app: StartUp[], bare: StartUp[], goal: Goal | null): string[]
       null,
     ),
     ratioRow(
-      'second visit: navigation → "Next" drawn',
+      'second visit: navigation → "Next" rendered',
       pair((s) => s.again),
       ms,
       null,
@@ -179,14 +179,19 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
     ...startRows(app, bare, atSlow(ratioGoal(1.2, 'app/bare'))),
     heading(`Table of ${sizesOf.realistic} "corporate" rows, bare list / app`),
     ratioRow(
-      'answer → first rows drawn',
+      'answer → first rows rendered',
       [pick(realistic.bare, firstRows), pick(realistic.app, firstRows)],
       ms,
       atSlow(ratioGoal(1.3, 'app/bare')),
     ),
     heading(`Table screen, ${sizes(sizesOf.corporate)} "corporate" rows`),
-    ratioRow('answer → first rows drawn', both(lists.corporate, firstRows), ms, growth),
-    ratioRow('JS heap after drawing', both(lists.corporate, heap), mb, ratioGoal(3, 'large/small')),
+    ratioRow('answer → first rows rendered', both(lists.corporate, firstRows), ms, growth),
+    ratioRow(
+      'JS heap after rendering',
+      both(lists.corporate, heap),
+      mb,
+      ratioGoal(3, 'large/small'),
+    ),
     slowed
       ? ratioRow(
           'scroll to the end',
@@ -201,18 +206,18 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
       atSpeed(extraGoal(16)),
     ),
     extraRow(
-      'search keystroke → rows drawn',
+      'search keystroke → rows rendered',
       both(lists.corporate, (visit) => visit.search),
       atSpeed(extraGoal(16)),
     ),
     heading(`Scheme list, ${sizes(sizesOf.schemes)} headings`),
-    ratioRow('answer → first rows drawn', both(lists.schemes, firstRows), ms, growth),
-    ratioRow('JS heap after drawing', both(lists.schemes, heap), mb, null),
+    ratioRow('answer → first rows rendered', both(lists.schemes, firstRows), ms, growth),
+    ratioRow('JS heap after rendering', both(lists.schemes, heap), mb, null),
     ratioRow('scroll to the end', both(lists.schemes, scroll), ms, null),
     heading(`Table screen, ${sizes(sizesOf.links)} internship links`),
-    ratioRow('answer → first rows drawn', both(lists.links, firstRows), ms, growth),
+    ratioRow('answer → first rows rendered', both(lists.links, firstRows), ms, growth),
     extraRow(
-      'group filter → rows drawn',
+      'group filter → rows rendered',
       both(lists.links, (visit) => visit.filter),
       atSpeed(extraGoal(16)),
     ),
@@ -223,7 +228,7 @@ function networkRows({ app, bare, quiet }: NetworkFigures, sizesOf: Sizes) {
   return [
     heading('Start-up, bare page / app'),
     ...startRows(app, bare, ratioGoal(1.2, 'app/bare')),
-    heading('Second visit / first visit: navigation → "Next" drawn'),
+    heading('Second visit / first visit: navigation → "Next" rendered'),
     ratioRow(
       'bare page',
       [bare.map((s) => s.toNext), bare.map((s) => s.again)],

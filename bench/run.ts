@@ -216,7 +216,7 @@ async function listRun(session: Session, servers: Servers, figures: ListFigures,
       figures.realistic.app.push(await measureList(session, appUrl, screen));
     },
     async () => {
-      // The bare list draws the rows in the server's order, which starts with the newest.
+      // The bare list renders the rows in the server's order, which starts with the newest.
       const screen = bareTableScreen(corporateLast(size));
       figures.realistic.bare.push(await measureList(session, bareUrl, screen));
     },

@@ -412,7 +412,7 @@ test('the keyboard reaches the search fields and "Hide past", and works them', a
 
 /**
  * What a reader at a large text size would meet in the layer on top (the open dialog or alert,
- * else the screen): texts cut off by a box or the window, texts drawn over each other, and
+ * else the screen): texts cut off by a box or the window, texts rendered over each other, and
  * controls that can't be scrolled to and pressed.
  */
 async function layoutProblems(page: Page): Promise<string[]> {
@@ -515,7 +515,7 @@ async function checkLayout(page: Page, name: string): Promise<void> {
   await shoot(page, `zoom-${name}-${width}-end`);
 }
 
-// 200% zoom: half as many CSS pixels, each drawn twice as large. A desktop window of 1280x800,
+// 200% zoom: half as many CSS pixels, each rendered twice as large. A desktop window of 1280x800,
 // and one of 640x1280, whose 320 CSS pixels are the narrowest that a page must reflow to.
 for (const viewport of [
   { width: 640, height: 400 },

@@ -10,7 +10,7 @@ const HEADINGS = Array.from({ length: 60 }, (_, index) => ({
   subtitles: [],
 }));
 
-/** The headings drawn, gathered while the list that holds `first` is scrolled to its end. */
+/** The headings rendered, gathered while the list that holds `first` is scrolled to its end. */
 async function headingsThroughTheList(first: Locator, card: Locator): Promise<string[]> {
   await first.evaluate((element) => {
     for (let node = element.parentElement; node; node = node.parentElement) {
@@ -37,7 +37,7 @@ async function headingsThroughTheList(first: Locator, card: Locator): Promise<st
   return [...seen].sort();
 }
 
-test('a long list of headings whose ids repeat as numbers and as text draws every heading', async ({
+test('a long list of headings whose ids repeat as numbers and as text renders every heading', async ({
   page,
   request,
 }) => {
@@ -51,6 +51,6 @@ test('a long list of headings whose ids repeat as numbers and as text draws ever
   await expect(first).toBeVisible();
 
   const cards = page.getByRole('button', { name: /^Heading \d\d$/ });
-  const drawn = await headingsThroughTheList(first, cards);
-  expect(drawn).toEqual(HEADINGS.map((heading) => heading.header_name));
+  const rendered = await headingsThroughTheList(first, cards);
+  expect(rendered).toEqual(HEADINGS.map((heading) => heading.header_name));
 });

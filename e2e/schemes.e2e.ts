@@ -34,7 +34,7 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
   await expect(page.getByText('Welcome, Asha Patil')).toBeVisible();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
   await expect(page.getByRole('button', { name: INSURANCE })).toBeVisible();
-  // Each icon is asked for under the time of the drawing, and arrives.
+  // Each icon is asked for under the time of the rendering, and arrives.
   const icon = page.getByRole('button', { name: EARN_AND_LEARN }).locator('img');
   await expect(icon).toHaveAttribute('src', /\/files\/icons\/1f6f8b\.png\?timestamp=\d{13}$/);
   await expect

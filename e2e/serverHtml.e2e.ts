@@ -97,7 +97,7 @@ test('each fragment of the table reads as its text in the browser', async ({ pag
       .poll(async () =>
         collapseSpace(
           await view.evaluate((box: HTMLElement) => {
-            // A picture that isn't drawn shows its description.
+            // A picture that isn't rendered shows its description.
             box.querySelectorAll('img:not([src])').forEach((img) => {
               img.replaceWith(` ${(img as HTMLImageElement).alt} `);
             });

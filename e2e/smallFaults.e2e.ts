@@ -24,7 +24,7 @@ async function openRegistration(page: Page) {
   await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');
 }
 
-// Whether the element's text is drawn whole: nothing cut off at its right or bottom.
+// Whether the element's text is rendered whole: nothing cut off at its right or bottom.
 function showsWhole(locator: Locator): Promise<boolean> {
   return locator.evaluate(
     (element) =>

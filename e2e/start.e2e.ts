@@ -10,7 +10,7 @@ test('the splash screen leads to the intro screen, and the back actions go throu
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeVisible();
-  // The browser build draws the picture as a labelled box holding an <img> with the same text.
+  // The browser build renders the picture as a labelled box holding an <img> with the same text.
   await expect(page.getByRole('img', { name: 'विद्यार्थी विकास विभाग' }).first()).toBeVisible();
 
   await next.click();

@@ -81,7 +81,7 @@ export async function removeStored(page: Page, key: string): Promise<void> {
   await inAppStore(page, 'delete', key);
 }
 
-/** Whether the element is drawn and wholly inside the window. */
+/** Whether the element is rendered and wholly inside the window. */
 export async function inWindow(locator: Locator): Promise<boolean> {
   if ((await locator.count()) === 0) return false;
   return locator.evaluate((element) => {
@@ -147,7 +147,7 @@ export async function dismissIntroLoadAlerts(page: Page): Promise<void> {
 // Under the run's own ignored folder, so runs on other ports or checkouts keep their own.
 const SHOTS = `test-results/shots-${E2E_PORT}`;
 
-// Dialogs fade in and out: a picture taken sooner shows them half drawn.
+// Dialogs fade in and out: a picture taken sooner shows them half rendered.
 const FADE_MS = 600;
 
 interface ShotOptions {

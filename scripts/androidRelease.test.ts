@@ -344,7 +344,7 @@ describe('the launch icon check', () => {
     [
       'the portrait splash picture, a thumbnail there',
       launchIcon(decodePng(picture('splash_2.png')), 200, 1),
-      /draws only \d+ dp across, under 120 dp/,
+      /renders only \d+ dp across, under 120 dp/,
     ],
     [
       'the square app icon, whose corners the mask cuts',
@@ -354,7 +354,7 @@ describe('the launch icon check', () => {
     [
       'the emblem too small to see',
       launchIcon(EMBLEM, 80, 1),
-      /draws only \d+ dp across, under 120 dp/,
+      /renders only \d+ dp across, under 120 dp/,
     ],
     [
       'a picture that is not square',
@@ -376,7 +376,7 @@ describe('the launch icon check', () => {
         192,
         1,
       ),
-      /draws nothing/,
+      /renders nothing/,
     ],
   ])('refuses %s', (_case, icon, problem) => {
     expect(splashPictureProblems(icon).join('; ')).toMatch(problem);

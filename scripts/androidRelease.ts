@@ -27,8 +27,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-// Android 12 and later draw the launch icon in a 288 dp box and show only the 192 dp circle in
-// its middle. What the icon draws must lie inside that circle and fill a fair part of it.
+// Android 12 and later render the launch icon in a 288 dp box and show only the 192 dp circle in
+// its middle. What the icon renders must lie inside that circle and fill a fair part of it.
 const ICON_BOX_DP = 288;
 const ICON_CIRCLE_DP = 192;
 const SMALLEST_DRAWING_DP = 120;
@@ -57,15 +57,15 @@ function isCream(rgba: number[]): boolean {
   return rgba[3] > 250 && CREAM.every((value, index) => Math.abs(rgba[index] - value) <= 3);
 }
 
-/** Whether the pixel draws something: neither transparent nor the splash background. */
-function draws(picture: Picture, x: number, y: number): boolean {
+/** Whether the pixel renders something: neither transparent nor the splash background. */
+function renders(picture: Picture, x: number, y: number): boolean {
   const colour = rgba(picture, x, y);
   return colour[3] > 16 && !isCream(colour);
 }
 
 /**
- * The launch icon of Android 12 and later: a square that draws only inside the circle that the
- * system shows, and draws large enough there to be seen (not a portrait poster in miniature).
+ * The launch icon of Android 12 and later: a square that renders only inside the circle that the
+ * system shows, and renders large enough there to be seen (not a portrait poster in miniature).
  */
 export function splashPictureProblems(picture: Picture): string[] {
   const { width, height } = picture;
@@ -77,20 +77,20 @@ export function splashPictureProblems(picture: Picture): string[] {
   let [left, right, top, bottom] = [width, -1, height, -1];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      if (!draws(picture, x, y)) continue;
+      if (!renders(picture, x, y)) continue;
       if (Math.hypot(x - centre, y - centre) > radius + 1) outside++;
       [left, right] = [Math.min(left, x), Math.max(right, x)];
       [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
     }
   }
-  if (right < 0) return ['draws nothing on the splash background'];
+  if (right < 0) return ['renders nothing on the splash background'];
   const problems: string[] = [];
   if (outside > 0) {
-    problems.push(`draws ${outside} pixels outside the ${ICON_CIRCLE_DP} dp circle that shows`);
+    problems.push(`renders ${outside} pixels outside the ${ICON_CIRCLE_DP} dp circle that shows`);
   }
   const drawnDp = Math.max(right - left + 1, bottom - top + 1) / dp;
   if (drawnDp < SMALLEST_DRAWING_DP) {
-    problems.push(`draws only ${Math.round(drawnDp)} dp across, under ${SMALLEST_DRAWING_DP} dp`);
+    problems.push(`renders only ${Math.round(drawnDp)} dp across, under ${SMALLEST_DRAWING_DP} dp`);
   }
   return problems;
 }

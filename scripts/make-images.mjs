@@ -1,4 +1,4 @@
-// Draws the app's pictures in Chromium from the pages below; run once when the design changes:
+// Renders the app's pictures in Chromium from the pages below; run once when the design changes:
 //   node scripts/make-images.mjs [file ...]   (the named files only, or all of them)
 // A picture with `colors` is then cut down to a palette of that many colours.
 import { execSync } from 'node:child_process';
@@ -65,7 +65,7 @@ const pages = {
   <div style="margin-top:24px;font-size:44px;color:#3f5a5f">सर्व योजनांची माहिती देणारी ऍप</div>
 </body>`,
   },
-  // Android 12 and later draw the launch splash as an icon: a 288 dp box masked to the 192 dp
+  // Android 12 and later render the launch splash as an icon: a 288 dp box masked to the 192 dp
   // circle in its middle, which this picture fills at 192 dp (app.json). The emblem alone, at
   // about the size the splash picture then shows it, on the same cream.
   'assets/images/splash_emblem.png': {

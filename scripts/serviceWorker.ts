@@ -18,7 +18,7 @@ async function pinned<T extends ManifestEntry>(outDir: string, entry: T): Promis
 }
 
 /**
- * The scheme icons, asked for under a new "?timestamp=" each time the list is drawn so that a
+ * The scheme icons, asked for under a new "?timestamp=" each time the list is rendered so that a
  * changed icon shows at once: always fetched afresh, and the last one fetched kept under its
  * address without the suffix for a visit without a network (or a server that doesn't answer).
  * Its functions are written into the worker as source, so they use nothing from around them.

@@ -31,14 +31,14 @@ describe('start-up', () => {
     expect(heldAtLoad).toBe(1);
   });
 
-  it('draws nothing and keeps the splash while the font loads', () => {
+  it('renders nothing and keeps the splash while the font loads', () => {
     fontState.mockReturnValue([false, null]);
     render(<RootLayout />);
     expect(screen.toJSON()).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   });
 
-  it('draws the stack with the splash screen first, then lets the launch splash go', async () => {
+  it('renders the stack with the splash screen first, then lets the launch splash go', async () => {
     fontState.mockReturnValue([true, null]);
     render(<RootLayout />);
     expect(await screen.findByRole('button', { name: 'Next' })).toBeOnTheScreen();

@@ -47,8 +47,8 @@ const headerOptions: NativeStackNavigationOptions = {
   ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
 };
 
-// The splash and intro screens draw the whole window themselves, light, under dark icons. The
-// hidden header draws no title of its own either.
+// The splash and intro screens render the whole window themselves, light, under dark icons. The
+// hidden header renders no title of its own either.
 const windowScreenOptions = (): NativeStackNavigationOptions => ({
   headerShown: false,
   headerTitle: undefined,
@@ -69,10 +69,10 @@ interface ScreenStackProps {
   initialState?: InitialState;
 }
 
-// Installed after each navigation container, the first and the one a recovery draws afresh:
+// Installed after each navigation container, the first and the one a recovery renders afresh:
 // the container adds the navigation library's own back listener, and the phone offers the key
-// to the newest listener first. The app's hand-out must stay in front of it.
-function BackKeyHandOut() {
+// to the newest listener first. The app's back handler must stay in front of it.
+function InstallBackHandler() {
   useEffect(() => installBackKey(), []);
   return null;
 }
@@ -154,7 +154,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
                   />
                 </Stack.Navigator>
               </NavigationContainer>
-              <BackKeyHandOut />
+              <InstallBackHandler />
             </>
           )}
         </RootErrorBoundary>
@@ -165,7 +165,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   );
 }
 
-// Read while the font loads, and applied before the first screen is drawn, so that no text
+// Read while the font loads, and applied before the first screen is rendered, so that no text
 // changes under the user's eyes at start.
 let languageApplied = false;
 const applyingLanguage = loadStoredLanguage().then(() => {

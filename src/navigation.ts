@@ -31,7 +31,7 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 
 export type StackNavigation = ScreenProps<RouteName>['navigation'];
 
-// The back-key hand-out needs the stack outside any screen, so the container shares this ref.
+// The back handler needs the stack outside any screen, so the container shares this ref.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Routes without parameters: a reset always makes a new entry (a new key), so a reset to the

@@ -1,7 +1,7 @@
 // The stack the app stands on and nothing else: the same navigation, icon font and safe area.
 // The first screen has two buttons: "Next" leads to a screen with one text, "Table" to a plain
 // list of the "corporate" table's rows as the server sends them (no checks, no store, no sort),
-// which is what drawing those rows costs the stack itself. Its icon font is the app's own cut,
+// which is what rendering those rows costs the stack itself. Its icon font is the app's own cut,
 // with a glyph map of the one glyph it shows, so that the app is measured against the stack
 // and not against a font and a name map that the app doesn't ship.
 import createIconSet from '@expo/vector-icons/createIconSet';

@@ -1,6 +1,6 @@
 // The records of the content server's answers, with the server's own field names. An answer is
 // outside input: each guard checks what a screen reads, so that a malformed answer becomes an
-// ordinary load failure instead of a crash while drawing.
+// ordinary load failure instead of a crash while rendering.
 
 export type RecordId = string | number;
 

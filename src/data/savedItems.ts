@@ -101,7 +101,7 @@ export function refreshSavedFrom(list: SavedList, listed: readonly ListedRecord[
   });
 }
 
-/** After logout cleared the store: every screen still drawn forgets its saved items. */
+/** After logout cleared the store: every screen still rendered forgets its saved items. */
 export function forgetSavedItems(): void {
   tell([]);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 /**
- * Starts a screen's loads once, after its first drawing. Nothing cancels them: a load that ends
+ * Starts a screen's loads once, after its first rendering. Nothing cancels them: a load that ends
  * after its screen has gone still writes the store and shows its alert.
  */
 export function useFirstShow(work: () => void): void {

@@ -55,14 +55,14 @@ export function useLinkedRow<T>(
   return { markedId, missing };
 }
 
-/** Brings the row at `index` of the drawn rows into view once it is there (-1: none). */
+/** Brings the row at `index` of the rendered rows into view once it is there (-1: none). */
 export function useRowInView(index: number): RowInView {
   const list = useRef<ScrollableList | null>(null);
   useEffect(() => {
     if (index < 0) return undefined;
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The list may not hold the row's place yet (a long list in the browser draws its first
+    // The list may not hold the row's place yet (a long list in the browser renders its first
     // rows alone at first): try again shortly.
     const scroll = () => {
       tries += 1;

@@ -32,7 +32,7 @@ export function useOpenOnce(
 ): OpenOnce {
   const handling = useRef(false);
   const settledAt = useRef(0);
-  // Stable, so that rows drawn with it are drawn again only when they change.
+  // Stable, so that rows rendered with it are rendered again only when they change.
   return useCallback(
     async (open: (waited?: unknown) => void | Promise<void>, wait?: () => Promise<unknown>) => {
       if (handling.current || Date.now() < settledAt.current || !navigation.isFocused()) return;

@@ -16,7 +16,7 @@ type Loading = { uri: string } & ({ state: 'loaded'; size: Size } | { state: 'fa
 
 /**
  * The picture's own size: from its tag when it says both, otherwise asked of the loader;
- * "failed" when it can't be drawn.
+ * "failed" when it can't be rendered.
  */
 function usePictureSize(
   { uri, width, height }: PictureBlock,

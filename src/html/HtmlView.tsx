@@ -1,2 +1,2 @@
-// On the phone the app draws the server's HTML itself, in the one bundle.
+// On the phone the app renders the server's HTML itself, in the one bundle.
 export { RenderedHtml as HtmlView } from './RenderedHtml';

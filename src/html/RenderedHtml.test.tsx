@@ -19,7 +19,7 @@ import { RenderedHtml } from './RenderedHtml';
 const fromServer = (html: string) => html.replaceAll('{{server}}', contentBaseUrl);
 const panelWidth = () => dialogBodyWidth(Dimensions.get('window').width);
 
-/** What the test renderer tells of a drawn element. */
+/** What the test renderer tells of a rendered element. */
 interface TreeNode {
   type: unknown;
   props: { style?: StyleProp<ViewStyle> };
@@ -39,14 +39,14 @@ beforeEach(() => {
 });
 
 describe("the server's pages", () => {
-  it('draws the contact page: its heading, marks, picture, Devanagari text and mail link', async () => {
+  it('renders the contact page: its heading, marks, picture, Devanagari text and mail link', async () => {
     render(<RenderedHtml html={fromServer(contact.contact_details)} />);
     expect(screen.getByRole('heading', { name: 'संपर्क (Contact)' })).toBeOnTheScreen();
     expect(screen.getByText('संचालक, विद्यार्थी विकास विभाग')).toHaveStyle({ fontWeight: 'bold' });
     expect(
       screen.getByText('कार्यालयीन वेळ: सोमवार ते शुक्रवार, सकाळी १०:०० ते सायं. ५:३०'),
     ).toBeOnTheScreen();
-    // The picture says its own size, which fits: it is drawn at that size, never asked for.
+    // The picture says its own size, which fits: it is rendered at that size, never asked for.
     expect(pictureStyle(`${contentBaseUrl}/files/icons/074450.png`)).toMatchObject({
       width: 48,
       height: 48,
@@ -57,7 +57,7 @@ describe("the server's pages", () => {
     expect(Linking.openURL).toHaveBeenCalledWith('mailto:dsd@university.example.org');
   });
 
-  it('draws the preface: its heading and its list, each item with its bullet', () => {
+  it('renders the preface: its heading and its list, each item with its bullet', () => {
     render(<RenderedHtml html={preface.prastavana_data} />);
     expect(screen.getByRole('heading', { name: 'प्रस्तावना' })).toBeOnTheScreen();
     for (const item of [
@@ -67,7 +67,7 @@ describe("the server's pages", () => {
     ]) {
       expect(screen.getByText(item)).toBeOnTheScreen();
     }
-    // The bullets are drawn, but not read out.
+    // The bullets are rendered, but not read out.
     expect(screen.queryByText('\u2022')).toBeNull();
     expect(screen.getAllByText('\u2022', { includeHiddenElements: true })).toHaveLength(3);
   });
@@ -89,7 +89,7 @@ describe("the server's pages", () => {
   });
 });
 
-/** The rows of the tables drawn. */
+/** The rows of the tables rendered. */
 function tableRows(): TreeNode[] {
   const root = screen.UNSAFE_root as unknown as TreeNode;
   return root.findAll(
@@ -108,7 +108,7 @@ describe('lists and tables', () => {
     expect(numbers.filter((child) => /^\d+\.$/.test(String(child)))).toEqual(['2.', '1.', '3.']);
   });
 
-  it('draws every cell, rows of fewer cells padded so that the columns line up', () => {
+  it('renders every cell, rows of fewer cells padded so that the columns line up', () => {
     render(
       <RenderedHtml html="<table><tr><th>पुरस्कार</th><th>रक्कम</th></tr><tr><td>Best NSS Volunteer</td></tr></table>" />,
     );
@@ -136,7 +136,7 @@ describe('lists and tables', () => {
   });
 
   // 24 KB of markup: one row of 2,000 cells, then 2,000 rows of one cell.
-  it('draws a table of a wide row and many rows within the most columns and cells', async () => {
+  it('renders a table of a wide row and many rows within the most columns and cells', async () => {
     const wide = `<tr>${'<td>w</td>'.repeat(2000)}</tr>`;
     const long = '<tr><td>n</td></tr>'.repeat(1999) + '<tr><td>last</td></tr>';
     render(<RenderedHtml html={`<table>${wide}${long}</table>`} />);
@@ -145,7 +145,7 @@ describe('lists and tables', () => {
     const rows = tableRows();
     const cells = rows.reduce((count, row) => count + row.children.length, 0);
     // 12 cells of the wide row and 988 rows of one, each with one empty cell for the columns it
-    // lacks: 1,988 drawn cells, not 4,002,000.
+    // lacks: 1,988 rendered cells, not 4,002,000.
     expect(rows).toHaveLength(989);
     expect(rows[0].children).toHaveLength(12);
     expect(cells).toBe(1988);
@@ -160,7 +160,7 @@ describe('links and pictures', () => {
     ['javascript:alert(1)', 'Script'],
     ['file:///etc/passwd', 'File'],
     ['intent://scan/#Intent;end', 'Intent'],
-  ])('a link to %s is drawn as text and opens nothing', async (href, label) => {
+  ])('a link to %s is rendered as text and opens nothing', async (href, label) => {
     render(<RenderedHtml html={`<p><a href="${href}">${label}</a></p>`} />);
     expect(screen.queryByRole('link')).toBeNull();
     await userEvent.press(screen.getByText(label));
@@ -211,7 +211,7 @@ describe('links and pictures', () => {
     expect(screen.getByText('after')).toBeOnTheScreen();
   });
 
-  it('shows the description of a picture of known size once it fails to draw', () => {
+  it('shows the description of a picture of known size once it fails to render', () => {
     render(<RenderedHtml html='<img src="/logo.png" width="48" height="48" alt="Logo">' />);
     expect(screen.getByRole('img', { name: 'Logo' })).toBeOnTheScreen();
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: '404' } });
@@ -220,9 +220,9 @@ describe('links and pictures', () => {
   });
 
   it.each([
-    ['an SVG, which Android cannot draw', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['an SVG, which Android cannot render', 'data:image/svg+xml;base64,PHN2Zy8+'],
     ['a file of the phone', 'file:///sdcard/poster.png'],
-  ])('draws no picture of %s, only its description', (_case, src) => {
+  ])('renders no picture of %s, only its description', (_case, src) => {
     render(<RenderedHtml html={`<img src="${src}" alt="Poster">`} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
     expect(screen.getByText('Poster')).toBeOnTheScreen();
@@ -236,10 +236,10 @@ describe('links and pictures', () => {
   });
 });
 
-// The server's HTML may end in the middle of a tag; the view must still draw what came before.
+// The server's HTML may end in the middle of a tag; the view must still render what came before.
 describe('server HTML cut off inside a tag', () => {
   it.each(['<A ', '<a href', '<img ', '<a href="/x"', '<p>more</p><IMG src'])(
-    'draws the text before "%s"',
+    'renders the text before "%s"',
     (tail) => {
       render(<RenderedHtml html={`<p>Office hours 10 to 5</p>${tail}`} />);
       expect(screen.getByText('Office hours 10 to 5')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-// The few kinds of block that the phone draws of the server's HTML: runs of marked-up text,
+// The few kinds of block that the phone renders of the server's HTML: runs of marked-up text,
 // pictures, lists, tables and rules.
 
 /**
@@ -32,7 +32,7 @@ export type HtmlBlock =
   | { kind: 'text'; spans: HtmlSpan[]; heading?: number }
   | {
       kind: 'picture';
-      /** Without one when neither view could draw it: its description shows instead. */
+      /** Without one when neither view could render it: its description shows instead. */
       uri?: string;
       width?: number;
       height?: number;
@@ -43,7 +43,7 @@ export type HtmlBlock =
   | {
       kind: 'table';
       rows: HtmlTableCell[][];
-      /** Rows past the most that a table draws. */
+      /** Rows past the most that a table renders. */
       rowsLeftOut?: number;
     }
   | { kind: 'rule' };

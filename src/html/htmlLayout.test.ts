@@ -254,7 +254,7 @@ describe('layoutHtml', () => {
     });
   });
 
-  it('draws none of the text of hostile markup but its visible text', () => {
+  it('renders none of the text of hostile markup but its visible text', () => {
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...HOSTILE_MARKUP, '<p>shown</p>')), (parts) => {
         const texts = textsOf(layoutHtml(parts.join(''))).join(' ');
@@ -279,13 +279,13 @@ describe('layoutHtml', () => {
     expect(textsOf(blocks).join('')).toBe('deep');
   });
 
-  // Past the depth it can draw, each table's rows go into the deepest one, whose cells stop at
-  // the most a table draws.
+  // Past the depth it can render, each table's rows go into the deepest one, whose cells stop at
+  // the most a table renders.
   it.each([
     ['lists', '<ul><li>'.repeat(20_000), 'deep'],
     ['tables', '<table><tr><td>'.repeat(20_000), 'x'],
     ['marks', '<b>x'.repeat(20_000) + '</i>'.repeat(20_000), 'deep'],
-  ])('keeps %s nested without end to a depth it can draw', (_case, html, shown) => {
+  ])('keeps %s nested without end to a depth it can render', (_case, html, shown) => {
     const began = Date.now();
     const blocks = layoutHtml(`${html.replaceAll('<td>', '<td>x')}deep`);
     expect(Date.now() - began).toBeLessThan(2_000);

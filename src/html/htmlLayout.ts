@@ -1,4 +1,4 @@
-// The server's HTML read into the blocks that the phone draws. Tags the phone doesn't draw
+// The server's HTML read into the blocks that the phone renders. Tags the phone doesn't render
 // leave their text behind, hidden content leaves nothing; broken nesting is mended the way a
 // browser mends it, closely enough for what the server writes.
 import { htmlPictureAddress } from '../links/addressRule';
@@ -52,8 +52,8 @@ const PARAGRAPH_TAGS = new Set([
 
 const HEADING = /^h([1-6])$/;
 
-// Deeper lists and tables than this are drawn in the one they sit in: hostile nesting can't
-// make the drawing recurse without end.
+// Deeper lists and tables than this are rendered in the one they sit in: hostile nesting can't
+// make the rendering recurse without end.
 const MAX_NESTING = 24;
 
 /** A picture's "width" or "height" in pixels; a percentage or anything else tells nothing. */
@@ -125,7 +125,7 @@ class LayoutBuilder {
   private addPicture(attributes: Record<string, string>): void {
     const uri = htmlPictureAddress(attributes.src);
     const description = (attributes.alt ?? '').trim();
-    // A picture that can't be drawn leaves its description, as in a browser.
+    // A picture that can't be rendered leaves its description, as in a browser.
     if (!uri && !description) return;
     const width = pixels(attributes.width);
     const height = pixels(attributes.height);
@@ -254,7 +254,7 @@ class LayoutBuilder {
   }
 }
 
-/** The blocks that the phone draws for an HTML fragment from the server; never throws. */
+/** The blocks that the phone renders for an HTML fragment from the server; never throws. */
 export function layoutHtml(html: string): HtmlBlock[] {
   const builder = new LayoutBuilder();
   for (const token of tokenizeHtml(html)) builder.take(token);

@@ -105,8 +105,8 @@ export class ParagraphText {
     const spans = this.spans;
     this.spans = null;
     if (!spans) return undefined;
-    const drawn = spans.filter((span) => span.text !== '');
-    return drawn.some((span) => span.text.trim() !== '') ? drawn : undefined;
+    const rendered = spans.filter((span) => span.text !== '');
+    return rendered.some((span) => span.text.trim() !== '') ? rendered : undefined;
   }
 
   private addSpan(text: string): void {

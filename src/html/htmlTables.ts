@@ -1,4 +1,4 @@
-// Tables as the phone draws them: no wider than a phone can show and no larger than it can
+// Tables as the phone renders them: no wider than a phone can show and no larger than it can
 // hold, whatever the server's markup says.
 import type { HtmlBlock, HtmlTableCell } from './htmlBlocks';
 
@@ -6,7 +6,7 @@ import type { HtmlBlock, HtmlTableCell } from './htmlBlocks';
 // after the last one are put into it, so that none of their text is lost.
 export const MAX_TABLE_COLUMNS = 12;
 
-// A table draws at most this many cells; the rows after them are counted, not drawn.
+// A table renders at most this many cells; the rows after them are counted, not rendered.
 export const MAX_TABLE_CELLS = 1000;
 
 /** A cell's "colspan": a whole number from 1 to the most columns a table has. */
@@ -42,16 +42,16 @@ function capColumns(row: HtmlTableCell[]): HtmlTableCell[] {
 }
 
 export function finishTable(rows: HtmlTableCell[][]): HtmlBlock {
-  const drawn: HtmlTableCell[][] = [];
+  const rendered: HtmlTableCell[][] = [];
   let cells = 0;
   for (const row of rows) {
     const capped = capColumns(row);
     if (cells + capped.length > MAX_TABLE_CELLS) break;
     cells += capped.length;
-    drawn.push(capped);
+    rendered.push(capped);
   }
-  const rowsLeftOut = rows.length - drawn.length;
+  const rowsLeftOut = rows.length - rendered.length;
   return rowsLeftOut > 0
-    ? { kind: 'table', rows: drawn, rowsLeftOut }
-    : { kind: 'table', rows: drawn };
+    ? { kind: 'table', rows: rendered, rowsLeftOut }
+    : { kind: 'table', rows: rendered };
 }

@@ -100,7 +100,7 @@ describe.each(PATHS.slice(0, 2))('a relative address on %s', (_path, handOver) =
   });
 });
 
-describe("the pictures both HTML views draw: the phone's Image can draw them", () => {
+describe("the pictures both HTML views render: the phone's Image can render them", () => {
   it.each([
     ['https://cdn.test/a.png', true, 'https://cdn.test/a.png'],
     ['/files/a.png', true, `${contentBaseUrl}/files/a.png`],
@@ -109,23 +109,23 @@ describe("the pictures both HTML views draw: the phone's Image can draw them", (
     ['http://cdn.test/a.png', true, 'http://cdn.test/a.png'],
     // A release blocks cleartext.
     ['http://cdn.test/a.png', false, undefined],
-    // Android's Image can't draw SVG.
+    // Android's Image can't render SVG.
     ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', true, undefined],
     ['data:text/html,<b>x</b>', true, undefined],
     ['javascript:alert(1)', true, undefined],
     ['file:///sdcard/a.png', true, undefined],
     ['', true, undefined],
-  ])('%s, plain http allowed: %s, draws %s', (src, plainHttp, drawn) => {
-    expect(htmlPictureAddress(src, plainHttp)).toBe(drawn);
+  ])('%s, plain http allowed: %s, renders %s', (src, plainHttp, rendered) => {
+    expect(htmlPictureAddress(src, plainHttp)).toBe(rendered);
   });
 
   it.each([
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['data:image/svg+xml;base64,PHN2Zy8+', null],
     ['file:///sdcard/a.png', null],
-  ])('%s is drawn from %s in the browser', (src, drawn) => {
+  ])('%s is rendered from %s in the browser', (src, rendered) => {
     const picture = browserHtmlView(`<img src="${src}" alt="Poster">`).querySelector('img');
-    expect(picture?.getAttribute('src') ?? null).toBe(drawn);
+    expect(picture?.getAttribute('src') ?? null).toBe(rendered);
     expect(picture?.getAttribute('alt')).toBe('Poster');
   });
 });

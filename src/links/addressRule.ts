@@ -1,12 +1,12 @@
-// Which addresses the app hands on or draws, for the phone and the browser alike: links leave
-// the app only as web pages, mail and calls, and a picture is drawn only where both the phone
-// and the browser can draw it, so that nothing that runs in the page or reads files ever passes.
+// Which addresses the app hands on or renders, for the phone and the browser alike: links leave
+// the app only as web pages, mail and calls, and a picture is rendered only where both the phone
+// and the browser can render it, so that nothing that runs in the page or reads files ever passes.
 import { contentBaseUrl } from '../config';
 import { resolveServerUrl } from '../data/serverUrl';
 
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-// Android's Image draws these kinds of picture, and no SVG.
+// Android's Image renders these kinds of picture, and no SVG.
 const DRAWABLE_DATA_PICTURE = /^data:image\/(?:png|jpeg|jpg|gif|webp|bmp)[;,]/i;
 
 // A release of the phone app speaks https alone (Android blocks cleartext there), and the
@@ -34,7 +34,7 @@ export function htmlLinkAddress(href: string | null | undefined): string | undef
 
 /**
  * A picture of server HTML made absolute against the content server, when the phone and the
- * browser can both draw it; undefined otherwise, and then its description stands in for it.
+ * browser can both render it; undefined otherwise, and then its description stands in for it.
  */
 export function htmlPictureAddress(
   src: string | null | undefined,

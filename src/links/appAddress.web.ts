@@ -1,5 +1,5 @@
 // In the browser: the address bar shows the screen in front, and the page opens on the screen
-// its address names. The browser's back and forward actions stay with the back key's hand-out
+// its address names. The browser's back and forward actions stay with the back key's back handler
 // (shell/backKey), so the address is only ever replaced, never pushed.
 import type { InitialState, NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-// Generated answers of "fetchImpLinks.php": whatever comes, the screen draws, its busy view
+// Generated answers of "fetchImpLinks.php": whatever comes, the screen renders, its busy view
 // ends, and the user sees the links sent, the empty-list text, or the failure with the stored
 // copy.
 import { screen } from '@testing-library/react-native';

@@ -46,7 +46,7 @@ function listed(links: ImpLinkEntry[]) {
 }
 
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
-  // The rows' tags are the app's own texts: the list draws them again in a new language.
+  // The rows' tags are the app's own texts: the list renders them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [links, setLinks] = useState<ImpLinkEntry[]>([]);

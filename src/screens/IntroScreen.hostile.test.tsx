@@ -1,4 +1,4 @@
-// Generated answers of the intro screen's two pages: whatever comes, the screen draws, and the
+// Generated answers of the intro screen's two pages: whatever comes, the screen renders, and the
 // user meets either the page sent or the failure's alert with the stored copy.
 import * as fc from 'fast-check';
 import { Image } from 'react-native';

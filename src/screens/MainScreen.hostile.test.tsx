@@ -1,4 +1,4 @@
-// Generated answers of "fetchData.php": whatever comes, the screen draws, its busy view ends,
+// Generated answers of "fetchData.php": whatever comes, the screen renders, its busy view ends,
 // and the user sees either the headings sent or the failure with the stored copy.
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

@@ -122,8 +122,8 @@ describe('the search field of the scheme list', () => {
   });
 
   it.each([
-    ['as soon as it is drawn', 0],
-    ['once it has been drawn a while', 1000],
+    ['as soon as it is rendered', 0],
+    ['once it has been rendered a while', 1000],
   ])('looks in the list that a pull-to-refresh brings, searched %s', async (_when, wait) => {
     jest.useFakeTimers();
     const renamed = { ...headings[2], header_name: 'Hostel Scheme' };

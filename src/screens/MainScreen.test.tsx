@@ -308,7 +308,7 @@ describe('the cards', () => {
     expect(iconUri('Hostel scheme')).toBe(`https://icons.test/i.php?id=3?timestamp=${NOW}`);
   });
 
-  it('takes the time anew when the list is drawn again', async () => {
+  it('takes the time anew when the list is rendered again', async () => {
     await showList();
     jest.mocked(Date.now).mockReturnValue(NOW + 5);
     void startRefresh();

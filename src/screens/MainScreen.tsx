@@ -59,15 +59,15 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const [query, setQuery] = useState('');
 
   const search = useMemo(() => headingSearch(headings), [headings]);
-  // Once the drawn list leaves the app idle, and before the user is likely to have typed.
+  // Once the rendered list leaves the app idle, and before the user is likely to have typed.
   useEffect(() => {
     if (loading || headings.length === 0) return undefined;
     return whenIdle(search.prepare);
   }, [loading, headings, search]);
   const words = useMemo(() => searchWords(query), [query]);
   const shownHeadings = useMemo(() => search.find(words), [search, words]);
-  // Taken anew whenever one of the screen's own values changes, so each such drawing asks for the
-  // icons afresh (by design); narrowing the list by search is no new drawing and asks for none.
+  // Taken anew whenever one of the screen's own values changes, so each such rendering asks for the
+  // icons afresh (by design); narrowing the list by search is no new rendering and asks for none.
   const timestamp = useChangeStamp([headings, loading, refreshing, userName, error, errorText]);
   const [announcement, noteSearchChange] = useSettledAnnouncement(
     shownCountText(shownHeadings.length, headings.length),

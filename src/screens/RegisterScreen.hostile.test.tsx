@@ -1,5 +1,5 @@
 // Generated answers of the registration screen's three endpoints: whatever comes, the form
-// draws, and the user meets the lists sent or the "Refresh" alert; a registration either
+// renders, and the user meets the lists sent or the "Refresh" alert; a registration either
 // stores the user and goes home, or tells its failure and leaves the device not registered.
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

@@ -29,7 +29,7 @@ function keyExtractor(entry: SavedEntry): string {
 
 // The back key and the header's arrow go back one screen: the screen has no rule of its own.
 export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
-  // The rows' tags are the app's own texts: the list draws them again in a new language.
+  // The rows' tags are the app's own texts: the list renders them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { items } = useSavedItems();

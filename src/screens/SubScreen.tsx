@@ -59,7 +59,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   const handleSubtitlePress = (item: SchemeSubtitle) => openSubItem(item, openOnce, showDetails);
   const saved = useSavedItems();
 
-  // Stable, so the dialog's back-key layer isn't registered anew at each drawing.
+  // Stable, so the dialog's back-key layer isn't registered anew at each rendering.
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
 
   const renderContent = () => {

@@ -1,5 +1,5 @@
 // Generated answers of the training sections screen's three endpoints: whatever comes, the
-// screen draws, its busy view ends, and the user sees the sections sent or the failure with the
+// screen renders, its busy view ends, and the user sees the sections sent or the failure with the
 // stored copy; the counts and the action log never reach the user.
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';

@@ -70,7 +70,7 @@ function readFirstCounts(body: unknown): NewCounts | null {
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
-  // A row's badge is spoken in the app's own words: the list draws them again in a new language.
+  // A row's badge is spoken in the app's own words: the list renders them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(rowListStyle.paddingBottom);
   const [headers, setHeaders] = useState<TrainingHeader[]>([]);

@@ -1,5 +1,5 @@
 // Generated answers of "fetch_table_data.php" for every kind of table: whatever comes, the
-// screen draws, its busy view ends, and the user sees the rows sent or the failure with the
+// screen renders, its busy view ends, and the user sees the rows sent or the failure with the
 // stored copy.
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -28,7 +28,7 @@ interface TableCase {
   stored: Record<string, unknown>;
   /** The rows the screen reads; a malformed one is left out. */
   isRow: (row: unknown) => boolean;
-  /** How many of the table's rows are drawn. */
+  /** How many of the table's rows are rendered. */
   drawnRows(): number;
 }
 

@@ -239,7 +239,7 @@ describe('the search field of a table', () => {
 
   it('stands under the drop-down on "internship_links"', async () => {
     await showTable('internship_links');
-    // Found in the order in which they are drawn, top first.
+    // Found in the order in which they are rendered, top first.
     const labels = screen
       .getAllByLabelText(/^(Group|Search this list)$/)
       .map((element) => element.props.accessibilityLabel);

@@ -192,7 +192,7 @@ describe('loading a table', () => {
 
   // The copy is got from the store before the load starts, but a long table's copy is parsed
   // before the rows show only when the load fails and it is shown; after a good load it is
-  // read once the rows are drawn, for what changed since, and a copy that doesn't parse is
+  // read once the rows are rendered, for what changed since, and a copy that doesn't parse is
   // logged then.
   it.each([
     ['succeeds', success([earlier])],
@@ -248,7 +248,7 @@ describe('loading a table', () => {
     expect(screen.getByText('Sahyadri Infotech')).toBeOnTheScreen();
   });
 
-  it('stores the rows of an unknown table in the server order and draws none', async () => {
+  it('stores the rows of an unknown table in the server order and renders none', async () => {
     const rows = [
       { id: 2, start_date: '2026-01-01', title: 'Second' },
       { id: 1, start_date: '2020-01-01', title: 'First' },
@@ -271,7 +271,7 @@ describe('loading a table', () => {
 });
 
 describe('the four layouts', () => {
-  it('draws a corporate card with its lines and only the buttons it has links for', async () => {
+  it('renders a corporate card with its lines and only the buttons it has links for', async () => {
     await showTable('corporate', success([later, earlier]));
 
     expect(screen.getByText('Type: Internship')).toBeOnTheScreen();
@@ -296,13 +296,13 @@ describe('the four layouts', () => {
     );
   });
 
-  it('draws no button for a corporate row without links', async () => {
+  it('renders no button for a corporate row without links', async () => {
     await showTable('corporate', success([undated]));
     expect(screen.getByText('Duration: N/A to N/A')).toBeOnTheScreen();
     expect(openingLabels()).toEqual([]);
   });
 
-  it('draws an institutes card', async () => {
+  it('renders an institutes card', async () => {
     await showTable('educational_institutes', success([institute]));
 
     expect(screen.getByText('राज्य कौशल्य विकास केंद्र')).toBeOnTheScreen();
@@ -313,7 +313,7 @@ describe('the four layouts', () => {
     expect(openingLabels()).toEqual(['View Flyer, राज्य कौशल्य विकास केंद्र']);
   });
 
-  it('draws a training assistance card, with "duration" as sent', async () => {
+  it('renders a training assistance card, with "duration" as sent', async () => {
     await showTable('training_assistance', success([assistance]));
 
     expect(screen.getByText('Spoken English')).toBeOnTheScreen();
@@ -326,7 +326,7 @@ describe('the four layouts', () => {
     expect(screen.getByRole('button', { name: 'Register Now' })).toBeOnTheScreen();
   });
 
-  it('draws link rows sorted by upload date, in their own colour or the default', async () => {
+  it('renders link rows sorted by upload date, in their own colour or the default', async () => {
     await showTable('internship_links', success(links));
 
     expect(openingLabels()).toEqual(['Link 3', 'Link 2', 'Link 1', 'Link 4']);

@@ -43,7 +43,7 @@ function RowGap() {
 }
 
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
-  // Rows hold the app's own labels too: the list draws them again in a new language.
+  // Rows hold the app's own labels too: the list renders them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { tableName, headerName, item } = route.params;
@@ -79,7 +79,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       if (stored?.length) table.fellBack();
       shown = stored ?? shown;
     } finally {
-      // The rows, the group choices and the end of the busy view come in one drawing.
+      // The rows, the group choices and the end of the busy view come in one rendering.
       const groupOf = kind?.groupOf;
       if (fetched && groupOf) setGroupChoices([ALL_GROUPS, ...distinct(fetched.map(groupOf))]);
       if (shown) setRows(shown);
@@ -109,7 +109,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   });
 
   const prepared = useMemo(() => (kind ? prepareRows(rows, kind) : []), [kind, rows]);
-  // As soon as the drawn rows leave the app idle, and before the user is likely to have typed.
+  // As soon as the rendered rows leave the app idle, and before the user is likely to have typed.
   useEffect(() => {
     if (busy || prepared.length === 0) return undefined;
     return whenIdle(() => takeAhead(prepared));

@@ -6,12 +6,12 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 let broken = true;
 
 function Fragile({ recovered }: { recovered: boolean }) {
-  if (broken) throw new Error('drawing failed');
+  if (broken) throw new Error('rendering failed');
   return <Text>{recovered ? 'home again' : 'first try'}</Text>;
 }
 
 describe('the root error boundary', () => {
-  it('shows a calm page, logs the failure, and draws the app afresh on the way home', async () => {
+  it('shows a calm page, logs the failure, and renders the app afresh on the way home', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <RootErrorBoundary>{(recovered) => <Fragile recovered={recovered} />}</RootErrorBoundary>,
@@ -19,8 +19,8 @@ describe('the root error boundary', () => {
 
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(logged).toHaveBeenCalledWith(
-      'Error drawing the screen:',
-      expect.objectContaining({ message: 'drawing failed' }),
+      'Error rendering the screen:',
+      expect.objectContaining({ message: 'rendering failed' }),
       expect.anything(),
     );
 

@@ -6,7 +6,7 @@ import { colors, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 
 interface Props {
-  /** Draws the app; `recovered` is true after the user came back from a failure. */
+  /** Renders the app; `recovered` is true after the user came back from a failure. */
   children: (recovered: boolean) => ReactNode;
 }
 
@@ -29,7 +29,7 @@ function FailurePage({ onHome }: { onHome: () => void }) {
 }
 
 /**
- * The last safety net: a drawing that throws shows a calm page with a way home instead of a
+ * The last safety net: a rendering that throws shows a calm page with a way home instead of a
  * blank window. Nothing the server sends should ever get here; each screen handles its own.
  */
 export class RootErrorBoundary extends Component<Props, State> {
@@ -40,7 +40,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('Error drawing the screen:', error, info.componentStack);
+    console.error('Error rendering the screen:', error, info.componentStack);
   }
 
   private goHome = () => {
@@ -50,7 +50,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   render() {
     const { failed, generation } = this.state;
     if (!failed) {
-      // A new key draws the stack afresh rather than the screen that failed.
+      // A new key renders the stack afresh rather than the screen that failed.
       return (
         <View key={generation} style={styles.fill}>
           {this.props.children(generation > 0)}

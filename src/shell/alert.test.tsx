@@ -15,7 +15,7 @@ function raise(...alerts: Parameters<typeof showAlert>[]): void {
 }
 
 describe('the alert layer on the phone', () => {
-  it('draws the alert itself, with "OK" where no button is named', () => {
+  it('renders the alert itself, with "OK" where no button is named', () => {
     expect(Platform.OS).toBe('android');
     render(<AlertHost />);
     raise(['Network Error', 'Please check your internet connection and try again.']);

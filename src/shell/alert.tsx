@@ -46,7 +46,7 @@ function subscribe(listener: () => void): () => void {
 /**
  * Shows a modal message box. Alerts never wait for each other or for navigation: a later one
  * stands over an earlier one, and one raised just before a navigation stays over the next screen.
- * The app draws them itself on every platform: a browser has no alert of React Native's, and
+ * The app renders them itself on every platform: a browser has no alert of React Native's, and
  * Android's dismisses the one on screen when the next comes.
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -79,7 +79,7 @@ function webDescription(id: number, message: string | undefined) {
   return Platform.OS === 'web' && message ? { 'aria-describedby': `alert-message-${id}` } : {};
 }
 
-// Android shows the modal window a moment after it is drawn: TalkBack's focus can only go to
+// Android shows the modal window a moment after it is rendered: TalkBack's focus can only go to
 // what that window holds once it is up.
 const PHONE_FOCUS_DELAY_MS = 300;
 
@@ -163,7 +163,7 @@ function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
         ) : null}
       </ScrollView>
       <View style={styles.buttons}>
-        {/* The same buttons whether covered or not, so that none is drawn anew (and the focus
+        {/* The same buttons whether covered or not, so that none is rendered anew (and the focus
             lost) when the alert above goes; a covered alert's can't be reached or pressed. */}
         {alert.buttons.map((button, index) => (
           <Button

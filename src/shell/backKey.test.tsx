@@ -21,7 +21,7 @@ jest.mock('../screens/splashScreen', () => {
   const actual = jest.requireActual('../screens/splashScreen');
   return {
     SplashScreenComponent: (props: object) => {
-      if (mockSplashBreaks) throw new Error('drawing failed');
+      if (mockSplashBreaks) throw new Error('rendering failed');
       return actual.SplashScreenComponent(props);
     },
   };
@@ -36,7 +36,7 @@ function routeKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
 }
 
-describe('the back key hand-out', () => {
+describe('the back handler', () => {
   it('leaves the key to the phone when the splash screen stands alone', async () => {
     renderStack({ name: 'SplashScreen' });
     await screen.findByRole('button', { name: 'Next' });
@@ -113,7 +113,7 @@ describe('the back key hand-out', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("takes the phone's back key through the hand-out", () => {
+  it("takes the phone's back key through the back handler", () => {
     const listener = jest.spyOn(BackHandler, 'addEventListener');
     const uninstall = installBackKey();
     expect(listener).toHaveBeenCalledWith('hardwareBackPress', pressBack);
@@ -140,7 +140,7 @@ describe("Android's back key", () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('stays with the hand-out after the root error page drew the stack afresh', async () => {
+  it('stays with the back handler after the root error page rendered the stack afresh', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockSplashBreaks = true;
     renderStack({ name: 'SplashScreen' });

@@ -67,7 +67,7 @@ export function useBackRule(rule: BackRule): void {
   useEffect(() => addBackRule(() => onBack()), []);
 }
 
-/** Connects the platform's back actions to the hand-out; returns the disconnect. */
+/** Connects the platform's back actions to the back handler; returns the disconnect. */
 export function installBackKey(): () => void {
   if (Platform.OS !== 'web') {
     const subscription = BackHandler.addEventListener('hardwareBackPress', pressBack);

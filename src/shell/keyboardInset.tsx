@@ -9,7 +9,7 @@ import { useKeyboardState } from 'react-native-keyboard-controller/src/hooks/use
 /**
  * Follows the phone's keyboard inset for the screens below it. React Native tells only when the
  * keyboard comes or goes; the controller also tells when its height changes, as it does between
- * the text keyboard and the phone pad. Expo draws the app edge to edge, and both bars stay the
+ * the text keyboard and the phone pad. Expo renders the app edge to edge, and both bars stay the
  * screens' own business.
  */
 export function KeyboardRoom({ children }: { children: ReactNode }) {

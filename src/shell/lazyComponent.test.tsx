@@ -26,7 +26,7 @@ function stack(below: boolean): Navigation {
   return { canGoBack: jest.fn(() => below), goBack: jest.fn(), reset: jest.fn() };
 }
 
-function draw(part: LazyComponent<ShownProps>, navigation = stack(false)) {
+function screenOf(part: LazyComponent<ShownProps>, navigation = stack(false)) {
   const Part = part.component();
   return (
     <View>
@@ -50,43 +50,43 @@ describe('a screen fetched when needed', () => {
     const fetch = deferred<typeof Shown>();
     const load = jest.fn(() => fetch.promise);
     const part = lazyComponent(load);
-    render(draw(part));
+    render(screenOf(part));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     fetch.resolve(Shown);
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('shown')).toBeOnTheScreen();
-    screen.rerender(draw(part));
+    screen.rerender(screenOf(part));
     expect(screen.getByText('shown')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('after a preload, hands out the component itself, drawn at once', async () => {
+  it('after a preload, hands out the component itself, rendered at once', async () => {
     const part = lazyComponent(() => Promise.resolve(Shown));
     part.preload();
     await settle();
     expect(part.component()).toBe(Shown);
-    render(draw(part));
+    render(screenOf(part));
     expect(screen.getByText('shown')).toBeOnTheScreen();
   });
 
-  it('keeps handing out the stand-in it first handed out, so a drawn screen stays as it is', async () => {
+  it('keeps handing out the stand-in it first handed out, so a rendered screen stays as it is', async () => {
     const part = lazyComponent(() => Promise.resolve(Shown));
     const first = part.component();
     part.preload();
-    render(draw(part));
+    render(screenOf(part));
     await settle();
     expect(part.component()).toBe(first);
     expect(screen.getByText('shown')).toBeOnTheScreen();
   });
 
-  it('fetches again when drawn after a failed preload', async () => {
+  it('fetches again when rendered after a failed preload', async () => {
     const load = failing(1);
     const part = lazyComponent(load);
     part.preload();
     await settle();
-    render(draw(part));
+    render(screenOf(part));
     await settle();
     expect(screen.getByText('shown')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
@@ -104,7 +104,7 @@ describe('a screen fetched when needed', () => {
     const part = lazyComponent(() => fetch.promise, {
       afterFirstShow: () => order.push('follow-up'),
     });
-    render(draw(part));
+    render(screenOf(part));
     await settle();
     expect(order).toEqual([]);
 
@@ -116,7 +116,7 @@ describe('a screen fetched when needed', () => {
   it('shows a calm view when the file cannot be fetched, and "Try again" fetches it anew', async () => {
     const load = failing(2);
     const part = lazyComponent(load);
-    render(draw(part));
+    render(screenOf(part));
     await settle();
     expect(screen.getByRole('heading', { name: "Couldn't load this screen" })).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
@@ -135,7 +135,7 @@ describe('a screen fetched when needed', () => {
     jest.useFakeTimers();
     try {
       const load = jest.fn(() => new Promise<typeof Shown>(() => undefined));
-      render(draw(lazyComponent(load)));
+      render(screenOf(lazyComponent(load)));
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       await act(async () => {
         jest.advanceTimersByTime(FETCH_TIME_LIMIT_MS - 1);
@@ -155,7 +155,7 @@ describe('a screen fetched when needed', () => {
     ['resets the stack to the intro screen when none does', false],
   ])('takes the back key before its screen is there: %s', async (_case, below) => {
     const navigation = stack(below);
-    render(draw(lazyComponent(failing(1)), navigation));
+    render(screenOf(lazyComponent(failing(1)), navigation));
     await settle();
     expect(pressBack()).toBe(true);
     if (below) {
@@ -173,7 +173,7 @@ describe('a screen fetched when needed', () => {
   it("leaves the back key to the screen's own rule once the screen is there", async () => {
     const navigation = stack(true);
     render(
-      draw(
+      screenOf(
         lazyComponent(() => Promise.resolve(Shown)),
         navigation,
       ),

@@ -13,9 +13,9 @@ export const FETCH_TIME_LIMIT_MS = 30_000;
 type BackNavigation = Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>;
 
 export interface LazyComponent<P> {
-  /** The component to draw: the fetched one, or a stand-in that shows it once it is fetched. */
+  /** The component to render: the fetched one, or a stand-in that shows it once it is fetched. */
   component: () => ComponentType<P>;
-  /** Fetches it now, so that it is drawn at once when first needed; never fails. */
+  /** Fetches it now, so that it is rendered at once when first needed; never fails. */
   preload: () => Promise<void>;
 }
 
@@ -45,7 +45,7 @@ function NotFetched({
 
 export interface LazyOptions {
   /**
-   * Run once a screen that had to wait for its file has been drawn, after its own first-show
+   * Run once a screen that had to wait for its file has been rendered, after its own first-show
    * work: what it starts then goes out ahead of anything begun here.
    */
   afterFirstShow?: () => void;
@@ -87,7 +87,7 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
         live = false;
       };
     }, [shown, attempt]);
-    // A parent's effects run after those of the screen that it has just drawn.
+    // A parent's effects run after those of the screen that it has just rendered.
     useEffect(() => {
       if (shown) afterFirstShow?.();
     }, [shown]);
@@ -103,7 +103,7 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
   }
 
   return {
-    // Chosen once: a drawn screen whose type changed would be drawn anew, its loads run twice.
+    // Chosen once: a rendered screen whose type changed would be rendered anew, its loads run twice.
     component: () => (chosen ??= fetched ?? StandIn),
     preload: () =>
       fetchIt().then(

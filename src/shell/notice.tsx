@@ -28,7 +28,7 @@ export function showNotice(text: string): void {
   timer = setTimeout(() => setNotice(''), NOTICE_MS);
 }
 
-/** The live region stays drawn, empty between notices, so that each new text is announced. */
+/** The live region stays rendered, empty between notices, so that each new text is announced. */
 export function NoticeHost() {
   const text = useSyncExternalStore(subscribe, () => notice);
   const { paddingBottom } = useBarsClearance(spacing.xl);

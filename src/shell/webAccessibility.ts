@@ -6,7 +6,7 @@ import { colors } from '../theme';
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN_LETTER = /[A-Za-z]/;
 
-// Keyboard users need to see where they are; the toolkit draws no focus ring of its own.
+// Keyboard users need to see where they are; the toolkit renders no focus ring of its own.
 const FOCUS_STYLE = `
 :focus-visible { outline: 3px solid ${colors.focus} !important; outline-offset: 2px; }
 `;

@@ -34,7 +34,7 @@ export function renderFromLink(url: string | null) {
   return render(<ScreenStack />);
 }
 
-/** Draws these entries and waits until the loads have ended and nothing has crashed. */
+/** Renders these entries and waits until the loads have ended and nothing has crashed. */
 export async function showSettled(...entries: StackEntry[]): Promise<void> {
   renderStack(...entries);
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -51,7 +51,7 @@ export async function settle(): Promise<void> {
 
 /**
  * Runs one generated case in a fresh app: an empty store, no alert, console line or opened URL
- * yet, and nothing left drawn afterwards, whatever the case's outcome.
+ * yet, and nothing left rendered afterwards, whatever the case's outcome.
  */
 export async function inFreshApp(run: () => Promise<void>): Promise<void> {
   await AsyncStorage.clear();
@@ -187,7 +187,7 @@ const APP_FAILURE_LINE = /^(Error [a-z ]+|Refused to open URL):$/i;
 
 /**
  * What reached console.error (spied by the test) other than the app's own failure lines: React's
- * warnings, and the root error boundary's "Error drawing the screen:".
+ * warnings, and the root error boundary's "Error rendering the screen:".
  */
 export function unexpectedConsoleErrors(): unknown[][] {
   // Unspied, every line already fails the test that printed it (jest.setup.ts).
@@ -198,7 +198,7 @@ export function unexpectedConsoleErrors(): unknown[][] {
       ([first]) =>
         typeof first !== 'string' ||
         !APP_FAILURE_LINE.test(first) ||
-        first === 'Error drawing the screen:',
+        first === 'Error rendering the screen:',
     );
 }
 

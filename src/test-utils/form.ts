@@ -8,7 +8,7 @@ interface PickerItem {
 }
 
 // Android's drop-down hands the platform its entries' labels and the chosen position alone; the
-// values stay with the entries the screen drew.
+// values stay with the entries the screen rendered.
 function itemsOf(dropDown: string): PickerItem[] {
   let picker = screen.getByLabelText(dropDown).parent;
   while (picker && !('selectedValue' in picker.props && 'onValueChange' in picker.props)) {

@@ -1,6 +1,6 @@
 // Fragments as department pages write them (references pasted from office documents, broken
 // breaks, hidden parts), each with the text a browser shows of it, its white space collapsed
-// and a picture that isn't drawn read as its description. Both HTML views must show that text.
+// and a picture that isn't rendered read as its description. Both HTML views must show that text.
 export const HTML_FRAGMENTS: [html: string, text: string][] = [
   ['&eacute; &minus; &le; &check; &AMP; &micro; &sup2;', 'é − ≤ ✓ & µ ²'],
   ['<p>a&nbspb &copy 2026</p>', 'a\u00a0b © 2026'],

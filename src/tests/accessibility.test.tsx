@@ -8,10 +8,10 @@ import { INTRO_PAGES, STORED_USER } from '../test-utils/fixtures';
 import { pasteInto, pick } from '../test-utils/form';
 import { seedStore } from '../test-utils/store';
 
-// Icon fonts draw their glyphs from the Private Use Area.
+// Icon fonts render their glyphs from the Private Use Area.
 const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
-/** What the test renderer tells of each drawn element. */
+/** What the test renderer tells of each rendered element. */
 interface TreeNode {
   type: unknown;
   props: Record<string, unknown>;
@@ -55,7 +55,7 @@ function isHeaderTitle(node: TreeNode): boolean {
   return node.props.role === 'heading' && node.props['aria-level'] === 1;
 }
 
-/** Everything on the drawn screens that a screen reader or a large text size would trip on. */
+/** Everything on the rendered screens that a screen reader or a large text size would trip on. */
 function accessibilityProblems(): string[] {
   const problems: string[] = [];
   // Two controls that read the same ("Apply Now" on every card) can't be told apart by ear.

@@ -260,7 +260,7 @@ function logRequests(requests: FakeRequest[]) {
   return requests.filter((request) => request.endpoint === 'submitLogData.php');
 }
 
-/** Two taps (or three) of one button before anything has been drawn anew, as a quick finger does. */
+/** Two taps (or three) of one button before anything has been rendered anew, as a quick finger does. */
 function tapQuickly(name: string, times = 2) {
   const button = screen.getByRole('button', { name });
   act(() => {

@@ -1,4 +1,4 @@
-// The phone's screen edges: Android draws the app under its status and navigation bars and no
+// The phone's screen edges: Android renders the app under its status and navigation bars and no
 // longer shrinks the window for the keyboard, so the screens keep their controls clear of them.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
@@ -21,10 +21,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(drawnInsets));
 
-interface Drawn {
+interface Rendered {
   type: unknown;
   props: Record<string, unknown>;
-  parent: Drawn | null;
+  parent: Rendered | null;
 }
 
 function flatStyle(style: unknown): Record<string, unknown> {
@@ -36,9 +36,9 @@ function flatStyle(style: unknown): Record<string, unknown> {
  * How far the element stands from the window's bottom (or top) edge at least, from the padding
  * and offsets of the boxes around it.
  */
-function clearance(element: Drawn, edge: 'Bottom' | 'Top'): number {
+function clearance(element: Rendered, edge: 'Bottom' | 'Top'): number {
   let total = 0;
-  for (let node: Drawn | null = element; node; node = node.parent) {
+  for (let node: Rendered | null = element; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
     const own = flatStyle(node.props.style);
     const content =
@@ -54,9 +54,9 @@ function clearance(element: Drawn, edge: 'Bottom' | 'Top'): number {
   return total;
 }
 
-const bottomClearance = (element: Drawn) => clearance(element, 'Bottom');
+const bottomClearance = (element: Rendered) => clearance(element, 'Bottom');
 
-function layOut(element: Drawn, y: number, height: number): void {
+function layOut(element: Rendered, y: number, height: number): void {
   fireEvent(element as never, 'layout', {
     nativeEvent: { layout: { x: 0, y, width: 360, height } },
   });
@@ -252,9 +252,9 @@ describe('the status bar', () => {
 
   it('has no header laid over the intro screen to take the touches at the top', async () => {
     await showIntro();
-    const [intro] = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'RNSScreen');
+    const [intro] = screen.UNSAFE_root.findAll((node: Rendered) => node.type === 'RNSScreen');
     const overlays = intro.findAll(
-      (node: Drawn) =>
+      (node: Rendered) =>
         typeof node.type === 'string' &&
         node !== intro &&
         flatStyle(node.props.style).position === 'absolute' &&
@@ -264,7 +264,7 @@ describe('the status bar', () => {
         ),
     );
     // The background picture alone lies over the whole window, and it is the bottom layer.
-    expect(overlays.map((node: Drawn) => node.type)).toEqual(['Image']);
+    expect(overlays.map((node: Rendered) => node.type)).toEqual(['Image']);
   });
 
   it.each<[StackEntry, 'dark' | 'light']>([
@@ -278,7 +278,7 @@ describe('the status bar', () => {
     serveAnswers(INTRO_PAGES);
     renderStack(entry);
     await settle();
-    const screens = screen.UNSAFE_root.findAll((node: Drawn) => node.type === 'RNSScreen');
+    const screens = screen.UNSAFE_root.findAll((node: Rendered) => node.type === 'RNSScreen');
     expect(screens.at(-1)?.props.statusBarStyle).toBe(style);
   });
 });

@@ -80,7 +80,7 @@ const HTML_PLACES: HtmlPlace[] = [
 ];
 
 describe.each(HTML_PLACES)('hostile HTML in $place', ({ title, entries, answers, open }) => {
-  it('shows the text, runs no script, draws no frame and opens only web links', async () => {
+  it('shows the text, runs no script, renders no frame and opens only web links', async () => {
     serveAnswers(answers);
     renderStack(...entries);
     await settle();

@@ -30,9 +30,9 @@ void texts.use(initReactI18next).init({
   // A key that a language lacks shows its first-written text rather than the key itself.
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: APP_LANGUAGES,
-  // Resources are bundled: the first drawing never waits for them.
+  // Resources are bundled: the first rendering never waits for them.
   initAsync: false,
-  // React escapes what it draws; HTML texts go through the app's HTML views as they are.
+  // React escapes what it renders; HTML texts go through the app's HTML views as they are.
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
@@ -58,13 +58,13 @@ export function currentLanguage(): AppLanguage {
   return isAppLanguage(language) ? language : DEFAULT_LANGUAGE;
 }
 
-/** Shows every text in `language` from now on; drawn screens change at once. */
+/** Shows every text in `language` from now on; rendered screens change at once. */
 export function applyLanguage(language: AppLanguage): void {
   void texts.changeLanguage(language);
 }
 
 /**
- * The chosen language, for a component that draws the app's texts: it is drawn again whenever
+ * The chosen language, for a component that renders the app's texts: it is rendered again whenever
  * the language changes. The texts themselves come from `t`, which reads the same language.
  */
 export function useLanguage(): AppLanguage {

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 
 import { Ionicons, MaterialIcons } from './icons';
 
-/** A glyph of one of the two icon fonts the app draws with. */
+/** A glyph of one of the two icon fonts the app renders with. */
 export type Glyph =
   | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] }
   | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] };

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 interface RowImageProps {
   uri: string;
   size: number;
-  /** Drawn instead when the picture can't be had (offline, a broken file). */
+  /** Rendered instead when the picture can't be had (offline, a broken file). */
   fallback: ReactNode;
 }
 

@@ -1,14 +1,14 @@
 import { createElement, useState, type ReactNode } from 'react';
 
-// The platform's image in the browser keeps state of its own and draws its row again once the
-// picture has loaded: in a long list of icons that doubles the work of every row drawn. A plain
-// picture of a fixed size needs neither; only a failure draws it again.
+// The platform's image in the browser keeps state of its own and renders its row again once the
+// picture has loaded: in a long list of icons that doubles the work of every row rendered. A plain
+// picture of a fixed size needs neither; only a failure renders it again.
 const DECORATIVE = '';
 
 interface RowImageProps {
   uri: string;
   size: number;
-  /** Drawn instead when the picture can't be had (offline, a broken file). */
+  /** Rendered instead when the picture can't be had (offline, a broken file). */
   fallback: ReactNode;
 }
 

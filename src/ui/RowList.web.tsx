@@ -5,15 +5,15 @@ import { FlatList, type FlatListProps } from 'react-native';
 import { whenIdle } from '../shell/whenIdle';
 
 // In the browser the platform's list measures every row on its way to the end of a long list;
-// this one lays out only the rows near the window, measured as they are drawn. Its first
-// drawing takes a screenful at once rather than growing from two rows.
+// this one lays out only the rows near the window, measured as they are rendered. Its first
+// rendering takes a screenful at once rather than growing from two rows.
 const FIRST_DRAWING = { initialDrawBatchSize: 8 };
 
-// A long list's first drawing holds no more rows than a window can show and draws nothing ahead
+// A long list's first rendering holds no more rows than a window can show and renders nothing ahead
 // out of sight, so that the rows come at once. The rest of the list and the rows just out of
-// sight follow when the browser is next idle: by then the drawn rows have been measured, so the
+// sight follow when the browser is next idle: by then the rendered rows have been measured, so the
 // rest are laid out at their size, and a jump to the end lands on the end. A shorter list is
-// drawn whole at once, as far as the list draws ahead.
+// rendered whole at once, as far as the list renders ahead.
 const FIRST_ROWS = 50;
 
 function MeasuringRowList<T>(props: FlashListProps<T>) {
@@ -24,24 +24,24 @@ function MeasuringRowList<T>(props: FlashListProps<T>) {
     if (whole || !long) return undefined;
     return whenIdle(() => setWhole(true));
   }, [whole, long]);
-  const drawn = useMemo(
+  const rendered = useMemo(
     () => (whole || !long || !data ? data : data.slice(0, FIRST_ROWS)),
     [whole, long, data],
   );
   return (
     <FlashList
       {...props}
-      data={drawn}
+      data={rendered}
       drawDistance={whole || !long ? drawDistance : 0}
       overrideProps={FIRST_DRAWING}
     />
   );
 }
 
-// A list that a window or two shows whole, as most of the department's are, is drawn sooner by
+// A list that a window or two shows whole, as most of the department's are, is rendered sooner by
 // the platform's list, which has no measuring passes of its own to set up; past that the
 // platform's list is slow to scroll. Once a list has been longer it keeps its list, so that a
-// search that narrows it doesn't draw it anew.
+// search that narrows it doesn't render it anew.
 const SHORT_LIST_ROWS = 20;
 
 export function RowList<T>(props: FlatListProps<T> & FlashListProps<T>) {

@@ -10,7 +10,7 @@ export interface ScreenRefreshControlProps extends RefreshControlProps {
 
 /**
  * The pull-to-refresh of a scrolling screen, given as its scroll view's `refreshControl`. On the
- * phone it is the platform's own; the browser build draws its own gesture and button.
+ * phone it is the platform's own; the browser build renders its own gesture and button.
  */
 export function ScreenRefreshControl({
   placement: _onlyInBrowser,

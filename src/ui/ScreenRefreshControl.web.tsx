@@ -76,7 +76,7 @@ function watchPull(
 }
 
 /**
- * The browser's pull-to-refresh, which React Native Web doesn't draw: a "Refresh" button at the
+ * The browser's pull-to-refresh, which React Native Web doesn't render: a "Refresh" button at the
  * top for mouse and keyboard, and a pull down from the top of the list for a finger. Both run
  * the same `onRefresh` as the phone's pull.
  */

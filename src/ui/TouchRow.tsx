@@ -11,9 +11,9 @@ interface TouchRowProps {
   spokenLabel?: string;
   /** A promise it gives keeps a spinner in the row until it settles. */
   onPress: () => void | Promise<unknown>;
-  /** Drawn at the left; decorative. */
+  /** Rendered at the left; decorative. */
   icon?: ReactNode;
-  /** Drawn at the right; decorative. */
+  /** Rendered at the right; decorative. */
   trailing?: ReactNode;
   tint?: string;
   textStyle?: TextStyle;

@@ -9,10 +9,10 @@ const ICON_FONTS: FontMap[] = [Ionicons.font, MaterialIcons.font];
 let started = false;
 
 /**
- * In a browser the icon fonts are downloads. Started before the first icon draws, so that no
+ * In a browser the icon fonts are downloads. Started before the first icon renders, so that no
  * icon starts a load of its own whose failure nobody would catch. A browser never fetches a
  * font face again once it has failed, so a failed font is put in anew when the connection
- * returns, and the icons drawn meanwhile show their glyphs once it has come.
+ * returns, and the icons rendered meanwhile show their glyphs once it has come.
  */
 export function startIconFonts(): void {
   if (started) return;

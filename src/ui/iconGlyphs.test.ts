@@ -6,8 +6,8 @@ import { IONICONS_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs';
 describe.each([
   ['Ionicons', IONICONS_GLYPHS, fullIonicons as Record<string, number>],
   ['Material Icons', MATERIAL_GLYPHS, fullMaterial as Record<string, number>],
-])('the %s glyphs the app draws', (_font, glyphs, full) => {
-  it.each(Object.entries(glyphs))('draw %s at the code point of the font map', (name, code) => {
+])('the %s glyphs the app renders', (_font, glyphs, full) => {
+  it.each(Object.entries(glyphs))('render %s at the code point of the font map', (name, code) => {
     expect(full[name]).toBe(code);
   });
 });

@@ -1,4 +1,4 @@
-// The glyphs that the app draws of its two icon fonts, by their names and code points in the
+// The glyphs that the app renders of its two icon fonts, by their names and code points in the
 // fonts' own maps. scripts/subset-icon-fonts.ts cuts the fonts down to these.
 export const IONICONS_GLYPHS = {
   'arrow-forward': 0xf133,

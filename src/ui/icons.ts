@@ -1,4 +1,4 @@
-// The two icon fonts with only the glyphs that the app draws, under the fonts' own family names:
+// The two icon fonts with only the glyphs that the app renders, under the fonts' own family names:
 // the full name maps (over a thousand names each) are a large part of the script on the phone
 // and at start-up in the browser, and the full fonts (about 350 KB each) a long wait on a slow
 // connection.

@@ -26,7 +26,7 @@ export function rowKeysOf<T extends object>(
   return (item, index) => keys.get(item) ?? `@${index}`;
 }
 
-/** `rowKeysOf` for a list a screen holds; `idOf` must be the same function at every drawing. */
+/** `rowKeysOf` for a list a screen holds; `idOf` must be the same function at every rendering. */
 export function useRowKeys<T extends object>(
   items: readonly T[],
   idOf: (item: T) => unknown,

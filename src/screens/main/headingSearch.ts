@@ -1,5 +1,5 @@
 // What search looks at in each heading is taken once per list: when first searched, or ahead,
-// once the list is drawn, so that neither the first drawing of a long list nor a keystroke
+// once the list is rendered, so that neither the first rendering of a long list nor a keystroke
 // waits for it.
 import type { SchemeHeader } from '../../data/records';
 import {

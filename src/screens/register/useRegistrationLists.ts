@@ -45,7 +45,7 @@ export function useRegistrationLists(): RegistrationLists {
   const [isConnected, setIsConnected] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  // Each failure counts; failures that land before the screen has drawn again share one alert.
+  // Each failure counts; failures that land before the screen has rendered again share one alert.
   const [failures, setFailures] = useState(0);
   const alerted = useRef(0);
 

@@ -22,14 +22,14 @@ interface SavedRowProps {
   tags: readonly TagInfo[];
   /** Under the row: "Add to calendar" in the browser, for a dated item. */
   extra?: ReactNode;
-  /** Only compared: the row is drawn again in a new language. */
+  /** Only compared: the row is rendered again in a new language. */
   language: string;
   openOnce: OpenOnce;
   showDetails(html: string): void;
   onRemove(item: SavedItem): void;
 }
 
-// The row as its own screen draws it, with where it came from above it.
+// The row as its own screen renders it, with where it came from above it.
 function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
   const { item, tags, actions, openOnce, showDetails } = props;
   const table = tableOf(item);

@@ -10,7 +10,7 @@ export type RowChange =
   /** A dated row whose dates moved: its earlier date, as days since 1970-01-01, if it had one. */
   | { isNew: false; earlierDay: number | null };
 
-/** One empty answer, so that a screen told "nothing changed" again has nothing to draw. */
+/** One empty answer, so that a screen told "nothing changed" again has nothing to render. */
 export const NO_CHANGES: ReadonlyMap<string, RowChange> = new Map();
 
 export interface ListShape<T> {

@@ -17,10 +17,10 @@ function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
 /**
  * The "New" and "Date changed" of a list screen. The copy that the device held when the screen
  * was first shown stays the one compared with, so a refresh later in the visit keeps the tags.
- * The comparison is a deferred drawing: the fresh rows show first, their tags just after.
+ * The comparison is a deferred rendering: the fresh rows show first, their tags just after.
  */
 export function useVisitChanges<T>(shape: ListShape<T>) {
-  // Held for the screen's life without a drawing of its own; read only once a load succeeded.
+  // Held for the screen's life without a rendering of its own; read only once a load succeeded.
   const [held] = useState<HeldCopy<T>>(() => ({ read: null }));
   const [fresh, setFresh] = useState<readonly T[] | null>(null);
   const compared = useDeferredValue(fresh);
@@ -33,7 +33,7 @@ export function useVisitChanges<T>(shape: ListShape<T>) {
     [held],
   );
 
-  // With no copy from before this visit there is nothing to compare, and nothing is drawn.
+  // With no copy from before this visit there is nothing to compare, and nothing is rendered.
   const compareWith = useCallback(
     (rows: readonly T[]) => {
       if (held.read) setFresh(rows);

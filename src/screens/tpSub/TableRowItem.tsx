@@ -26,9 +26,9 @@ interface TableRowItemProps {
   marked: boolean;
 }
 
-// Drawn again only when one of its own props changes: saving one row leaves the others alone.
+// Rendered again only when one of its own props changes: saving one row leaves the others alone.
 export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps) {
-  // Its buttons' texts are the app's own: a new language draws it again.
+  // Its buttons' texts are the app's own: a new language renders it again.
   useLanguage();
   const { kind, row, saved, change, today, onFollow, onToggleSave, address, marked } = props;
   const closing = kind.runDates ? closingTag(lastDayOf(...kind.runDates(row)), today) : null;

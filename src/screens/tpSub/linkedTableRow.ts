@@ -1,9 +1,9 @@
 import type { TableKind, TableRow } from './tableKinds';
 
-// A table the screen doesn't know draws no rows, so none of them is ever looked for.
+// A table the screen doesn't know renders no rows, so none of them is ever looked for.
 export const unknownRowId = () => '';
 
-/** How the table's rows are told apart, and where a row stands among the drawn ones (-1: not). */
+/** How the table's rows are told apart, and where a row stands among the rendered ones (-1: not). */
 export function tableRowFinder(kind: TableKind<TableRow> | undefined, shownRows: TableRow[]) {
   const idOf = kind?.rowId ?? unknownRowId;
   const shownIndex = (id: string) => shownRows.findIndex((row) => String(idOf(row)) === id);

@@ -1,6 +1,6 @@
-// Which of the sorted rows are drawn: the group, the search and "Hide past" together. What they
-// look at is taken from each row once: when first needed, or ahead, once the rows are drawn
-// (`takeAhead`), so that neither the first drawing of a long table nor a keystroke waits for it.
+// Which of the sorted rows are rendered: the group, the search and "Hide past" together. What they
+// look at is taken from each row once: when first needed, or ahead, once the rows are rendered
+// (`takeAhead`), so that neither the first rendering of a long table nor a keystroke waits for it.
 import {
   holdsEveryWord,
   searchTogether,

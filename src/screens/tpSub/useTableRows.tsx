@@ -40,7 +40,7 @@ interface TableRowsProps {
 }
 
 /**
- * How the table's rows are drawn, with what each carries beside its fields: its save button,
+ * How the table's rows are rendered, with what each carries beside its fields: its save button,
  * what changed since the last visit and how soon it closes; and the work a load does for them.
  */
 export function useTableRows({ kind, tableName, headerName, openOnce, markedId }: TableRowsProps) {
@@ -72,7 +72,7 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
   );
   const today = todayInIndia();
   const { changes } = visit;
-  // A row is drawn again only when its own props change, not at every drawing of the screen.
+  // A row is rendered again only when its own props change, not at every rendering of the screen.
   const renderItem = useCallback(
     ({ item }: { item: TableRow }) => {
       if (!kind) return null;
