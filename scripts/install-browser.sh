@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Browser tests drive Debian's Chromium; without Noto the machine has no Devanagari font and
-# every Marathi text draws as empty boxes. Installs only what is missing.
+# every Marathi text renders as empty boxes. Installs only what is missing.
 set -euo pipefail
 missing=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
