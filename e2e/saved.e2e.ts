@@ -44,8 +44,9 @@ test('a saved offer is on the saved list, offline too, gives its calendar file a
   expect(text).toContain('URL:https://forms.example.org/sahyadri-internship-2026\r\n');
   expect(text).toContain('TRIGGER:-P1D\r\n');
 
-  // A new visit, then no network: the list comes from the device alone.
-  await page.reload();
+  // A new visit, then no network: the list comes from the device alone. (A reload would keep
+  // the saved list's own address: a new start goes to the app's.)
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   await context.setOffline(true);
   await leaveSplash(page);

@@ -174,5 +174,6 @@ test('internship links: the search under the group drop-down, together with it',
   await expect(
     page.getByRole('button', { name: 'AICTE Internship Portal', exact: true }),
   ).toHaveCount(0);
-  await expect(page.getByText('2 of 6 shown')).toBeVisible();
+  // The count is of the chosen group's rows.
+  await expect(page.getByText('2 of 2 shown')).toBeVisible();
 });

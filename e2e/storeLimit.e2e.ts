@@ -120,7 +120,8 @@ test('a 20 MB table is kept, a larger one that finds no room leaves it, and it s
 
   // A new start with the server out of reach shows the copy that was kept.
   await serveTable(page, 'unreachable');
-  await page.reload();
+  // A reload would keep the table's address: a new start goes to the app's own.
+  await page.goto('/');
   await page.getByRole('button', { name: 'Next' }).click();
   await openCorporate(page);
   await dismissAlert(page, 'Network Error', 'Please check your internet connection and try again.');

@@ -212,6 +212,8 @@ describe('a language applies at once to the screen in front', () => {
     for (const text of texts.en.filter((text) => !texts.mr.includes(text))) {
       expect(screen.queryByText(text)).toBeNull();
     }
+    // A list's render batches run on timers; taken down here, none can end after the test.
+    act(() => screen.unmount());
   });
 });
 
