@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { startDevContentServer } from './dev/devServer';
-import { control, received } from './dev/testClient';
+import { appClient, control, received, STUDENT } from './dev/testClient';
 import type { RunningContentServer } from './server';
 import { startContentServer } from './server';
 
@@ -18,30 +18,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => control(server.url, 'reset'));
 
-const app = (endpoint: string) => `${server.url}/korvela/app/${endpoint}`;
-
-function postForm(endpoint: string, body: string) {
-  return fetch(app(endpoint), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-}
-
-function postJson(url: string, body: string, type = 'application/json') {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': type }, body });
-}
-
-const student = {
-  name: 'Anita Deshmukh',
-  mobile: '9876543210',
-  category: 'University Students',
-  email: 'anita@example.org',
-  college: 'Fergusson College',
-  district: 'Pune',
-  faculty: 'Science and Technology',
-};
-const other = { ...student, category: 'Other', email: null, college: null, district: null };
+const { app, postForm, postJson } = appClient(() => server.url);
+const other = { ...STUDENT, category: 'Other', email: null, college: null, district: null };
 
 describe('bad requests get a 4xx JSON answer', () => {
   it.each([
@@ -52,12 +30,12 @@ describe('bad requests get a 4xx JSON answer', () => {
     ['a registration that is not JSON', () => postJson(app('registerUser.php'), '{"name":'), 400],
     [
       'a registration sent as a form',
-      () => postJson(app('registerUser.php'), JSON.stringify(student), 'text/plain'),
+      () => postJson(app('registerUser.php'), JSON.stringify(STUDENT), 'text/plain'),
       415,
     ],
     [
       'a registration without a member',
-      () => postJson(app('registerUser.php'), JSON.stringify({ ...student, faculty: undefined })),
+      () => postJson(app('registerUser.php'), JSON.stringify({ ...STUDENT, faculty: undefined })),
       400,
     ],
     [
@@ -65,13 +43,13 @@ describe('bad requests get a 4xx JSON answer', () => {
       () =>
         postJson(
           app('registerUser.php'),
-          JSON.stringify(Object.fromEntries(Object.entries(student).reverse())),
+          JSON.stringify(Object.fromEntries(Object.entries(STUDENT).reverse())),
         ),
       400,
     ],
     [
       'a registration with a member of the wrong type',
-      () => postJson(app('registerUser.php'), JSON.stringify({ ...student, mobile: 9876543210 })),
+      () => postJson(app('registerUser.php'), JSON.stringify({ ...STUDENT, mobile: 9876543210 })),
       400,
     ],
     [
@@ -113,7 +91,7 @@ describe('bad requests get a 4xx JSON answer', () => {
   it('refuses a mobile number that is not ten digits with a message', async () => {
     const response = await postJson(
       app('registerUser.php'),
-      JSON.stringify({ ...student, mobile: '98765' }),
+      JSON.stringify({ ...STUDENT, mobile: '98765' }),
     );
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ status: 'error', message: expect.any(String) });
@@ -122,11 +100,11 @@ describe('bad requests get a 4xx JSON answer', () => {
 
 describe('what the server keeps', () => {
   it('gives each registration a new user id and keeps its body', async () => {
-    const first = await postJson(app('registerUser.php'), JSON.stringify(student));
+    const first = await postJson(app('registerUser.php'), JSON.stringify(STUDENT));
     const second = await postJson(app('registerUser.php'), JSON.stringify(other));
     const ids = [(await first.json()).user_id, (await second.json()).user_id];
     expect(new Set(ids).size).toBe(2);
-    expect((await received(server.url)).registrations).toEqual([student, other]);
+    expect((await received(server.url)).registrations).toEqual([STUDENT, other]);
   });
 
   it('keeps every log record, and forgets all on reset', async () => {

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import type { RunningContentServer } from '../server';
 
 import { startDevContentServer } from './devServer';
-import { control, received, setFault } from './testClient';
+import { appClient, control, received, setFault, STUDENT } from './testClient';
 
 let server: RunningContentServer;
 
@@ -14,29 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => control(server.url, 'reset'));
 
-const app = (endpoint: string) => `${server.url}/korvela/app/${endpoint}`;
-
-function postForm(endpoint: string, body: string) {
-  return fetch(app(endpoint), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
-}
-
-function postJson(url: string, body: string, type = 'application/json') {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': type }, body });
-}
-
-const student = {
-  name: 'Anita Deshmukh',
-  mobile: '9876543210',
-  category: 'University Students',
-  email: 'anita@example.org',
-  college: 'Fergusson College',
-  district: 'Pune',
-  faculty: 'Science and Technology',
-};
+const { app, postForm, postJson } = appClient(() => server.url);
 
 describe('faults', () => {
   it('closes the socket without an answer for "drop"', async () => {
@@ -85,7 +63,7 @@ describe('faults', () => {
 
   it('keeps nothing that a faulty endpoint was sent', async () => {
     await setFault(server.url, 'registerUser.php', 'drop');
-    await expect(postJson(app('registerUser.php'), JSON.stringify(student))).rejects.toThrow();
+    await expect(postJson(app('registerUser.php'), JSON.stringify(STUDENT))).rejects.toThrow();
     expect((await received(server.url)).registrations).toEqual([]);
   });
 

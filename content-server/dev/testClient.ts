@@ -25,3 +25,28 @@ export async function received(baseUrl: string): Promise<Received> {
   const response = await fetch(`${baseUrl}/__control/received`);
   return (await response.json()) as Received;
 }
+
+/** The app's endpoints of the server at `baseUrl()`, as the tests post to them. */
+export function appClient(baseUrl: () => string) {
+  const app = (endpoint: string) => `${baseUrl()}/korvela/app/${endpoint}`;
+  const postForm = (endpoint: string, body: string) =>
+    fetch(app(endpoint), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+  const postJson = (url: string, body: string, type = 'application/json') =>
+    fetch(url, { method: 'POST', headers: { 'Content-Type': type }, body });
+  return { app, postForm, postJson };
+}
+
+/** A student's registration as the app sends it. */
+export const STUDENT = {
+  name: 'Anita Deshmukh',
+  mobile: '9876543210',
+  category: 'University Students',
+  email: 'anita@example.org',
+  college: 'Fergusson College',
+  district: 'Pune',
+  faculty: 'Science and Technology',
+};
