@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
 import {
+  DATA_DOMAINS,
   decodePng,
   type Picture,
   easProfileProblems,
@@ -43,19 +44,9 @@ const EMBLEM = decodePng(picture('splash_emblem.png'));
 // As app.json asks for it: the emblem's picture across the 192 dp circle.
 const EMBLEM_ICON = encodePng(launchIcon(EMBLEM, 192, 2));
 
-const excludeAll = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-]
-  .map((domain) => `<exclude domain="${domain}" path="."/>`)
-  .join('\n');
+const excludeAll = DATA_DOMAINS.map((domain) => `<exclude domain="${domain}" path="."/>`).join(
+  '\n',
+);
 
 // The parts of a generated project that a release depends on, as prebuild writes them.
 const GOOD_PROJECT: Record<string, string | Buffer> = {

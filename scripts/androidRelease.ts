@@ -134,8 +134,9 @@ function manifestProblems(manifest: string): string[] {
   return problems.map((problem) => `AndroidManifest.xml ${problem}`);
 }
 
-// Every place Android keeps an app's files, in its backup and transfer rules.
-const DATA_DOMAINS = [
+// Every place Android keeps an app's files, in its backup and transfer rules. The check keeps
+// its own list, so that a plugin that forgets a domain fails it.
+export const DATA_DOMAINS = [
   'root',
   'file',
   'database',
