@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
+import { pageMessageStyles } from './pageMessageStyles';
+
 /**
  * What a build whose settings it can't use shows in place of its screens: it asks no server
  * anything, and the developer who installed it reads which setting to fix.
@@ -23,10 +25,10 @@ export function BuildSettingsError({ problems }: { problems: readonly string[] }
         { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
       ]}
     >
-      <Text style={styles.title} role="heading">
+      <Text style={pageMessageStyles.title} role="heading">
         {t('buildSettings.title')}
       </Text>
-      <Text style={styles.text}>{t('buildSettings.text')}</Text>
+      <Text style={pageMessageStyles.text}>{t('buildSettings.text')}</Text>
       {problems.map((problem) => (
         <Text key={problem} style={styles.problem} role="alert">
           {problem}
@@ -43,17 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
     gap: spacing.lg,
-  },
-  title: {
-    fontSize: typeSize.heading,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  text: {
-    fontSize: typeSize.body,
-    color: colors.text,
-    textAlign: 'center',
   },
   problem: {
     fontSize: typeSize.small,

@@ -2,8 +2,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../texts';
-import { colors, spacing, typeSize } from '../theme';
+import { colors, spacing } from '../theme';
 import { Button } from '../ui/Button';
+
+import { pageMessageStyles } from './pageMessageStyles';
 
 interface Props {
   /** Renders the app; `recovered` is true after the user came back from a failure. */
@@ -19,10 +21,10 @@ function FailurePage({ onHome }: { onHome: () => void }) {
   useLanguage();
   return (
     <View style={styles.page}>
-      <Text style={styles.title} role="heading">
+      <Text style={pageMessageStyles.title} role="heading">
         {t('crash.title')}
       </Text>
-      <Text style={styles.text}>{t('crash.text')}</Text>
+      <Text style={pageMessageStyles.text}>{t('crash.text')}</Text>
       <Button label={t('crash.home')} onPress={onHome} />
     </View>
   );
@@ -70,16 +72,5 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.lg,
     backgroundColor: colors.background,
-  },
-  title: {
-    fontSize: typeSize.heading,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  text: {
-    fontSize: typeSize.body,
-    color: colors.text,
-    textAlign: 'center',
   },
 });
