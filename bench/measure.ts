@@ -156,6 +156,8 @@ export interface ListVisit {
   filter?: number;
   /** One keystroke in the search field, from the key to the narrowed rows rendered. */
   search?: number;
+  /** The same for a Latin letter that finds rows written in Devanagari alone. */
+  looseSearch?: number;
 }
 
 export interface ListScreen {
@@ -168,6 +170,8 @@ export interface ListScreen {
   filter?: { group: string; first: Target };
   /** A key typed into the empty search field, and a row that it leaves at the top. */
   search?: { key: string; first: Target };
+  /** Typed into the emptied field after `search`: a key that only a loose reading matches. */
+  looseSearch?: { key: string; first: Target };
   stored?: Record<string, string>;
   /** Only the time to the first rows is wanted: no heap, no scrolling. */
   firstOnly?: boolean;
@@ -221,7 +225,10 @@ export async function measureList(
       [screen.first, screen.last, SCROLL_CAP_MS] as const,
     );
     const filter = await applyFilter(page, screen);
-    return { firstRows, tapToRows, heap, scroll, filter, search: await typeSearch(page, screen) };
+    const search = await typeSearch(page, screen, screen.search);
+    if (screen.looseSearch) await page.locator(SEARCH_FIELD).fill('');
+    const looseSearch = await typeSearch(page, screen, screen.looseSearch);
+    return { firstRows, tapToRows, heap, scroll, filter, search, looseSearch };
   } finally {
     await page.context().close();
   }
@@ -246,12 +253,15 @@ async function applyFilter(page: Page, screen: ListScreen): Promise<number | und
   });
 }
 
-async function typeSearch(page: Page, screen: ListScreen): Promise<number | undefined> {
-  const { search } = screen;
+const SEARCH_FIELD = '[aria-label="Search this list"]';
+
+async function typeSearch(
+  page: Page,
+  screen: ListScreen,
+  search: ListScreen['search'],
+): Promise<number | undefined> {
   if (!search) return undefined;
-  return timeInput(page, screen, search.first, () =>
-    page.locator('[aria-label="Search this list"]').press(search.key),
-  );
+  return timeInput(page, screen, search.first, () => page.locator(SEARCH_FIELD).press(search.key));
 }
 
 export interface Road extends StartUp {
