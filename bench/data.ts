@@ -54,9 +54,10 @@ export function schemeHeadings(count: number): Row[] {
 }
 
 // Every tenth row's domain is written in Marathi only, which a student types in Latin letters:
-// "k" finds it through the loose reading alone, since no Latin text of a row holds a "k".
+// "kau" finds it through the loose reading alone, since no Latin text of a row holds a "k". The
+// first two letters find nothing ("ka" reads loosely as "k", too short to tell anything).
 const MARATHI_DOMAIN = 'कौशल्य विकास';
-export const MARATHI_KEY = 'k';
+export const MARATHI_TYPED = { typed: 'ka', key: 'u' };
 export const firstMarathiRow = 3;
 const workDomain = (index: number) =>
   index % 10 === firstMarathiRow ? MARATHI_DOMAIN : 'Web development (React, Node.js)';

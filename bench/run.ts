@@ -24,7 +24,7 @@ import {
   headingName,
   linkGroup,
   linkTitle,
-  MARATHI_KEY,
+  MARATHI_TYPED,
   savedCorporate,
   schemeHeadings,
   tables,
@@ -155,9 +155,9 @@ const corporateSearch = {
   first: { selector: '[role="heading"]', text: companyName(7) },
 };
 
-// "k" leaves the rows whose domain is in Marathi, of which the first is "Company 3".
+// "kau" leaves the rows whose domain is in Marathi, of which the first is "Company 3".
 const corporateLooseSearch = {
-  key: MARATHI_KEY,
+  ...MARATHI_TYPED,
   first: { selector: '[role="heading"]', text: companyName(firstMarathiRow) },
 };
 

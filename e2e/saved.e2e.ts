@@ -57,3 +57,19 @@ test('a saved offer is on the saved list, offline too, gives its calendar file a
   await expect(page.getByText('Nothing saved yet.')).toBeVisible();
   await context.setOffline(false);
 });
+
+test("a row's save button answers the keyboard: Enter saves, the space bar removes", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await leaveSplash(page);
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  const save = page.getByRole('button', { name: `Save ${SAHYADRI}` });
+  const saved = page.getByRole('button', { name: `Saved ${SAHYADRI}` });
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(saved).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(save).toBeFocused();
+});

@@ -17,6 +17,7 @@ import {
   openingLabels,
   pressBackKey,
   renderStack,
+  settle,
   stackRoutes,
 } from '../test-utils/app';
 import {
@@ -33,7 +34,7 @@ import {
   MALFORMED_ANSWER,
 } from '../test-utils/fixtures';
 import { dropDownEntries, pick } from '../test-utils/form';
-import { seedStore, storeContent, watchStore } from '../test-utils/store';
+import { holdWrite, seedStore, storeContent, watchStore } from '../test-utils/store';
 
 import { formatDate } from './tpSub/dates';
 import { linkButtonColour, linkTextColour } from './tpSub/linkColour';
@@ -174,6 +175,24 @@ describe('loading a table', () => {
       later,
       undated,
     ]);
+  });
+
+  it('draws the rows before they are stored, and stores them after the screen has gone', async () => {
+    const write = holdWrite('tableData_corporate');
+    try {
+      await showTable('corporate', success([later, earlier]));
+      expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech']);
+      await waitFor(() => expect(write.started()).toBe(true));
+      expect((await storeContent()).tableData_corporate).toBeUndefined();
+
+      screen.unmount();
+      write.release();
+      await settle();
+      const stored = (await storeContent()).tableData_corporate;
+      expect(JSON.parse(stored ?? '')).toEqual([earlier, later]);
+    } finally {
+      write.restore();
+    }
   });
 
   it('shows the busy view even over stored rows, until the load ends', async () => {

@@ -10,3 +10,10 @@ export function whenIdle(work: () => void): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
+
+/** Settles when the app is next idle. Nothing calls it off: what waits for it always runs. */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(resolve);
+  });
+}

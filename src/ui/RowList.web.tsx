@@ -38,15 +38,22 @@ function MeasuringRowList<T>(props: FlashListProps<T>) {
   );
 }
 
-// A list that a window or two shows whole, as most of the department's are, is rendered sooner by
-// the platform's list, which has no measuring passes of its own to set up; past that the
-// platform's list is slow to scroll. Once a list has been longer it keeps its list, so that a
-// search that narrows it doesn't render it anew.
-const SHORT_LIST_ROWS = 20;
+// Up to a few hundred rows, as the department's lists are, the platform's list renders the first
+// rows sooner: it has no measuring passes of its own to set up, and renders only what a window
+// shows at first. Past that it is slow to scroll. Once a list has been longer it keeps its list,
+// so that a search that narrows it doesn't render it anew.
+const PLAIN_LIST_ROWS = 300;
+
+// A tall window shows about this many rows; the next ones follow at once, out of sight.
+const PLAIN_FIRST_ROWS = 6;
 
 export function RowList<T>(props: FlatListProps<T> & FlashListProps<T>) {
-  const isShort = (props.data?.length ?? 0) <= SHORT_LIST_ROWS;
+  const isShort = (props.data?.length ?? 0) <= PLAIN_LIST_ROWS;
   const [wasLonger, setWasLonger] = useState(!isShort);
   if (!isShort && !wasLonger) setWasLonger(true);
-  return isShort && !wasLonger ? <FlatList {...props} /> : <MeasuringRowList {...props} />;
+  return isShort && !wasLonger ? (
+    <FlatList initialNumToRender={PLAIN_FIRST_ROWS} {...props} />
+  ) : (
+    <MeasuringRowList {...props} />
+  );
 }
