@@ -58,18 +58,28 @@ test('a saved offer is on the saved list, offline too, gives its calendar file a
   await context.setOffline(false);
 });
 
-test("a row's save button answers the keyboard: Enter saves, the space bar removes", async ({
+test("a row's save button answers the keyboard: Enter and the space bar press it once", async ({
   page,
 }) => {
-  await page.goto('/');
-  await leaveSplash(page);
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  const openTable = async () => {
+    await page.goto('/');
+    await leaveSplash(page);
+    await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+    await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  };
+  await openTable();
   const save = page.getByRole('button', { name: `Save ${SAHYADRI}` });
   const saved = page.getByRole('button', { name: `Saved ${SAHYADRI}` });
   await save.focus();
-  await page.keyboard.press('Enter');
-  await expect(saved).toBeFocused();
-  await page.keyboard.press(' ');
-  await expect(save).toBeFocused();
+  for (const [key, after] of [
+    ['Enter', saved],
+    [' ', save],
+    ['Enter', saved],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(after).toBeFocused();
+  }
+  // A key that pressed it twice would have left it as it was: a new visit shows what was kept.
+  await openTable();
+  await expect(saved).toBeVisible();
 });

@@ -13,7 +13,7 @@ import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { nextIdle, whenIdle } from '../shell/whenIdle';
+import { afterDrawing, whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -107,7 +107,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     setHeadings(data);
     endLoad();
     afterGoodLoad(data);
-    await nextIdle();
+    await afterDrawing();
     try {
       // Written over the old copy, so a failed write still leaves the last good list stored.
       await writeStored('mainScreenData', data);

@@ -170,6 +170,8 @@ describe('loading a table', () => {
     // The header's title and the heading box above the rows.
     expect(screen.getAllByRole('heading', { name: 'Heading corporate' })).toHaveLength(2);
     expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech', 'Konkan Data Labs']);
+    // Stored once the rows have been drawn.
+    await settle();
     expect(JSON.parse((await storeContent()).tableData_corporate ?? '')).toEqual([
       earlier,
       later,

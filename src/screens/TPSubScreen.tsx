@@ -11,12 +11,12 @@ import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { nextIdle, whenIdle } from '../shell/whenIdle';
+import { afterDrawing, whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { NoLongerListed } from '../ui/LinkedMark';
-import { RowList } from '../ui/RowList';
+import { CardList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { MaterialIcons } from '../ui/icons';
@@ -37,6 +37,9 @@ const ALL_GROUPS = 'All';
 function distinct(values: string[]): string[] {
   return [...new Set(values)];
 }
+
+// A tall window shows about this many cards; the next ones follow at once, out of sight.
+const FIRST_CARDS = 6;
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -95,7 +98,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     // Drawn first and stored right after, so that the first rows don't wait for the write.
     showRows(fetched, fetched);
     table.afterGoodLoad(fetched);
-    await nextIdle();
+    await afterDrawing();
     try {
       await writeStored(tableDataKey(tableName), fetched);
       table.stored();
@@ -226,8 +229,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   );
 
   return (
-    <RowList
+    <CardList
       ref={attachList}
+      initialNumToRender={FIRST_CARDS}
       onScrollToIndexFailed={onScrollToIndexFailed}
       data={shownRows}
       keyExtractor={keyExtractor}

@@ -11,9 +11,17 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Settles when the app is next idle. Nothing calls it off: what waits for it always runs. */
-export function nextIdle(): Promise<void> {
+// A hidden page draws no frames: past this, what waits for a drawing goes on without one.
+const DRAWING_WAIT_LIMIT_MS = 1000;
+
+/**
+ * Settles once the rendering that the last state change started has been drawn: after the tasks
+ * already waiting (the rendering among them), then two frames on. Nothing calls it off: what
+ * waits for it always runs.
+ */
+export function afterDrawing(): Promise<void> {
   return new Promise((resolve) => {
-    whenIdle(resolve);
+    setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0);
+    setTimeout(resolve, DRAWING_WAIT_LIMIT_MS);
   });
 }

@@ -1,9 +1,10 @@
-import { useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 // The browser's pressable sets up hover and press tracking with listeners of its own for each
-// control, and a list of cards holds dozens: a table's first rows took a quarter longer for it.
-// A control needs less: a click, the keys that press a button, and its pressed look.
+// control, and a list of cards holds dozens of them. A control needs less: a click, which the
+// keys that press a button make too (its element is the browser's own button), and its look
+// while pressed.
 
 interface PressTargetProps extends Omit<ViewProps, 'style' | 'children' | 'hitSlop'> {
   onPress?: () => void;
@@ -21,29 +22,20 @@ export function PressTarget({
   style,
   children,
   hitSlop: _slop,
+  role = 'button',
   ...rest
 }: PressTargetProps) {
   const [pressed, setPressed] = useState(false);
-  const press = () => {
-    if (!disabled) onPress?.();
-  };
   const release = () => setPressed(false);
-  // As a button does: Enter presses at once, the space bar once it is let go.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') press();
-    if (event.key === ' ') event.preventDefault();
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key === ' ') press();
-  };
   const shown = typeof style === 'function' ? style({ pressed }) : style;
   return (
     <View
       {...rest}
+      role={role}
       {...{
-        onClick: press,
-        onKeyDown,
-        onKeyUp,
+        onClick: () => {
+          if (!disabled) onPress?.();
+        },
         onPointerDown: () => setPressed(!disabled),
         onPointerUp: release,
         onPointerLeave: release,

@@ -38,22 +38,33 @@ function MeasuringRowList<T>(props: FlashListProps<T>) {
   );
 }
 
-// Up to a few hundred rows, as the department's lists are, the platform's list renders the first
-// rows sooner: it has no measuring passes of its own to set up, and renders only what a window
-// shows at first. Past that it is slow to scroll. Once a list has been longer it keeps its list,
-// so that a search that narrows it doesn't render it anew.
-const PLAIN_LIST_ROWS = 300;
+type ListProps<T> = FlatListProps<T> & FlashListProps<T>;
 
-// A tall window shows about this many rows; the next ones follow at once, out of sight.
-const PLAIN_FIRST_ROWS = 6;
-
-export function RowList<T>(props: FlatListProps<T> & FlashListProps<T>) {
-  const isShort = (props.data?.length ?? 0) <= PLAIN_LIST_ROWS;
+// The platform's list renders the first rows sooner: it has no measuring passes of its own to set
+// up, and renders only what a window shows at first. Past `plainUpTo` rows it is slow to scroll.
+// Once a list has been longer it keeps its list, so that a search that narrows it doesn't render
+// it anew.
+function ChosenList<T>(props: ListProps<T> & { plainUpTo: number }) {
+  const { plainUpTo, initialNumToRender, ...shared } = props;
+  const isShort = (shared.data?.length ?? 0) <= plainUpTo;
   const [wasLonger, setWasLonger] = useState(!isShort);
   if (!isShort && !wasLonger) setWasLonger(true);
   return isShort && !wasLonger ? (
-    <FlatList initialNumToRender={PLAIN_FIRST_ROWS} {...props} />
+    <FlatList initialNumToRender={initialNumToRender} {...shared} />
   ) : (
-    <MeasuringRowList {...props} />
+    <MeasuringRowList {...shared} />
   );
+}
+
+// A list of rows that open screens of their own: hidden under such a screen, the platform's list
+// lets go of the rows it rendered, and coming back finds them gone unless a window or two shows
+// the list whole.
+export function RowList<T>(props: ListProps<T>) {
+  return <ChosenList plainUpTo={20} {...props} />;
+}
+
+// A list of cards, which no screen of the app covers: up to a few hundred, as the department's
+// tables are, the platform's list draws the first of them sooner.
+export function CardList<T>(props: ListProps<T>) {
+  return <ChosenList plainUpTo={300} {...props} />;
 }
