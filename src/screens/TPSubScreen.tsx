@@ -38,9 +38,6 @@ function distinct(values: string[]): string[] {
   return [...new Set(values)];
 }
 
-// A tall window shows about this many cards; the next ones follow at once, out of sight.
-const FIRST_CARDS = 6;
-
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
@@ -231,7 +228,6 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   return (
     <CardList
       ref={attachList}
-      initialNumToRender={FIRST_CARDS}
       onScrollToIndexFailed={onScrollToIndexFailed}
       data={shownRows}
       keyExtractor={keyExtractor}
