@@ -57,7 +57,7 @@ function ChosenList<T>({ firstRows, ...props }: ListProps<T> & { firstRows?: num
   const [wasLonger, setWasLonger] = useState(!isShort);
   if (!isShort && !wasLonger) setWasLonger(true);
   return isShort && !wasLonger ? (
-    <FlatList initialNumToRender={firstRows} {...props} />
+    <FlatList {...props} />
   ) : (
     <MeasuringRowList firstRows={firstRows} {...props} />
   );
@@ -68,7 +68,7 @@ export function RowList<T>(props: ListProps<T>) {
   return <ChosenList {...props} />;
 }
 
-// A window shows three or four cards: rendering more before the first drawing only delays it.
+// A window shows three or four cards: drawing more at first only makes the first drawing later.
 /** A list of cards, each several lines high. */
 export function CardList<T>(props: ListProps<T>) {
   return <ChosenList firstRows={4} {...props} />;
