@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
+import { withFirstScreen } from './firstScreen/page';
 import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
 import { writeWorker } from './serviceWorker';
 
@@ -146,10 +147,13 @@ async function addToPage(): Promise<void> {
   if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const shared = SHARED_SCRIPT.exec(html)?.[1];
   const sharedLink = shared ? `${await askAfterStart(shared)}\n` : '';
-  const withFont = html
-    .replace(SHARED_SCRIPT, '')
-    .replace('</head>', `  ${await startFontLink()}\n  </head>`)
-    .replace('</body>', `${sharedLink}</body>`);
+  const withFont = await withFirstScreen(
+    html
+      .replace(SHARED_SCRIPT, '')
+      .replace('</head>', `  ${await startFontLink()}\n  </head>`)
+      .replace('</body>', `${sharedLink}</body>`),
+    outDir,
+  );
   const files = {
     worker: `/${WORKER_FILE}`,
     ...(shared ? { shared } : {}),
