@@ -7,7 +7,18 @@ export interface Target {
   text?: string;
 }
 
+/** The page's own paint timings and layout shifts, from its navigation on. */
+export interface Paints {
+  /** First contentful paint: the first text or picture drawn. */
+  firstPaint: number;
+  /** Largest contentful paint, up to the first input: here the splash with its picture. */
+  largestPaint: number;
+  /** Cumulative layout shift: the layout shifts that no input caused, added up. */
+  layoutShift: number;
+}
+
 export interface Probe {
+  paints: Paints;
   lastTap: number;
   lastInput: number;
   /** Starts watching for `present` (and, when given, for `absent` to be gone); returns its id. */
@@ -61,7 +72,22 @@ export function installProbe(startTarget: Target): void {
   };
   const waits: Promise<number>[] = [];
   let list: HTMLElement = document.body;
+  const paints: Paints = { firstPaint: NaN, largestPaint: NaN, layoutShift: 0 };
+  const observe = (type: string, note: (entry: PerformanceEntry) => void) =>
+    new PerformanceObserver((entries) => entries.getEntries().forEach(note)).observe({
+      type,
+      buffered: true,
+    });
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') paints.firstPaint = entry.startTime;
+  });
+  observe('largest-contentful-paint', (entry) => (paints.largestPaint = entry.startTime));
+  observe('layout-shift', (entry) => {
+    const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
+    if (!shift.hadRecentInput) paints.layoutShift += shift.value;
+  });
   const probe: Probe = {
+    paints,
     lastTap: NaN,
     lastInput: NaN,
     arm(present, absent) {

@@ -12,8 +12,8 @@ import type { DrawnScreen } from './render';
 
 const root = path.join(__dirname, '..', '..');
 
-// As the export names an asset: its folder under /assets/, its name and its content's md5.
-function builtAddress(file: string): string {
+/** As the export names an asset: its folder under /assets/, its name and its content's md5. */
+export function builtAddress(file: string): string {
   const hash = createHash('md5').update(readFileSync(file)).digest('hex');
   const { dir, name, ext } = path.parse(path.relative(root, file));
   return `/assets/${dir.split(path.sep).join('/')}/${name}.${hash}${ext}`;
