@@ -123,7 +123,7 @@ export interface StartUp {
 
 /** The start-up's paints, read as "Next" is rendered, so the tap comes no later than it did. */
 const startPaints = (page: Page): Promise<Paints> =>
-  page.evaluate(() => ({ ...(window as unknown as ProbeWindow).bench.paints }));
+  page.evaluate(() => (window as unknown as ProbeWindow).bench.paints());
 
 export async function measureStartUp(
   session: Session,

@@ -18,7 +18,8 @@ export interface Paints {
 }
 
 export interface Probe {
-  paints: Paints;
+  /** The paints so far, once the frame on screen has been presented and its entries noted. */
+  paints(): Promise<Paints>;
   lastTap: number;
   lastInput: number;
   /** Starts watching for `present` (and, when given, for `absent` to be gone); returns its id. */
@@ -73,11 +74,12 @@ export function installProbe(startTarget: Target): void {
   const waits: Promise<number>[] = [];
   let list: HTMLElement = document.body;
   const paints: Paints = { firstPaint: NaN, largestPaint: NaN, layoutShift: 0 };
-  const observe = (type: string, note: (entry: PerformanceEntry) => void) =>
-    new PerformanceObserver((entries) => entries.getEntries().forEach(note)).observe({
-      type,
-      buffered: true,
-    });
+  const observers: [PerformanceObserver, (entry: PerformanceEntry) => void][] = [];
+  const observe = (type: string, note: (entry: PerformanceEntry) => void) => {
+    const observer = new PerformanceObserver((entries) => entries.getEntries().forEach(note));
+    observer.observe({ type, buffered: true });
+    observers.push([observer, note]);
+  };
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') paints.firstPaint = entry.startTime;
   });
@@ -87,7 +89,12 @@ export function installProbe(startTarget: Target): void {
     if (!shift.hadRecentInput) paints.layoutShift += shift.value;
   });
   const probe: Probe = {
-    paints,
+    async paints() {
+      // An observer hears of an entry a while after its frame; the entries waiting are taken.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const [observer, note] of observers) observer.takeRecords().forEach(note);
+      return { ...paints };
+    },
     lastTap: NaN,
     lastInput: NaN,
     arm(present, absent) {
