@@ -4,7 +4,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fixtureFile, indiaDay, serveFixture, type Row } from './fixtureChanges';
-import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
+import {
+  expect,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  shootAtWidths,
+  test,
+} from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
@@ -74,6 +81,7 @@ test('a new visit tags the offer the server added and the ones whose dates moved
   await expect(puneFintech.first()).toHaveAccessibleName('Date changed, was 30 Jun 2026');
   // An offer that the server left as it was keeps only its own tag.
   await expect(tagsOfCard(page, GODAVARI)).toHaveText(['Closed']);
+  await shootAtWidths(page, 'table-tags');
 
   // The saved offer took its moved date with the table's load.
   await page.goto('/');
