@@ -1,12 +1,15 @@
-import emitter from 'expo-notifications/build/NotificationsEmitterModule';
+import {
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 
 import { renderFromLink, settle, stackRoutes } from '../../test-utils/app';
 import { serveAnswers } from '../../test-utils/fakeServer';
 import { INTRO_PAGES } from '../../test-utils/fixtures';
 
-// The tap that started the app, as the library's native module hands it over.
-const lastResponse = emitter.getLastNotificationResponse as jest.Mock;
-const clearResponse = emitter.clearLastNotificationResponse as jest.Mock;
+// The tap that started the app, as the library hands it over.
+const lastResponse = getLastNotificationResponse as jest.Mock;
+const clearResponse = clearLastNotificationResponse as jest.Mock;
 
 function tapped(data: Record<string, unknown>) {
   return {
@@ -38,6 +41,7 @@ describe('a reminder tapped while the app was closed', () => {
   it.each([
     ['no tap', null],
     ['a notification that is not a reminder', tapped({ other: true })],
+    ['a partial answer of the phone', { actionIdentifier: 'x' }],
   ])('leaves the first screen alone after %s', async (_case, response) => {
     lastResponse.mockReturnValue(response);
     renderFromLink(null);

@@ -94,14 +94,17 @@ export async function turnRemindersOff(): Promise<void> {
 }
 
 type NotificationResponse = ReturnType<typeof Notifications.getLastNotificationResponse>;
+type Notification = NonNullable<NotificationResponse>['notification'];
 
 // The tap that started the app can reach both the listener and the launch check.
 let openedTap: string | null = null;
 
 /** Opens the saved list for a tapped reminder, once; `openSaved` says whether it could. */
 function followTap(response: NotificationResponse, openSaved: () => boolean): void {
-  if (!response || !isReminderData(response.notification.request.content.data)) return;
-  const tap = `${response.notification.request.identifier}@${response.notification.date}`;
+  // What the phone hands over at launch may be partial: only a whole reminder opens the list.
+  const notification = response?.notification as Partial<Notification> | undefined;
+  if (!isReminderData(notification?.request?.content?.data)) return;
+  const tap = `${notification.request.identifier}@${notification.date}`;
   if (tap === openedTap || !openSaved()) return;
   openedTap = tap;
   Notifications.clearLastNotificationResponse();
