@@ -48,6 +48,8 @@ export async function laterCorporate(): Promise<Record<string, Row[]>> {
     const end = moved[String(row.company_name)];
     return end ? { ...row, end_date: end } : row;
   });
-  const posted = { ...corporate[0], srno: 77, company_name: POSTED_OFFER, end_date: indiaDay(0) };
-  return { ...tables, corporate: [...corporate, posted] };
+  // Posted with Sahyadri's start date and right after it, so the two stand together.
+  const [sahyadri, ...rest] = corporate;
+  const posted = { ...sahyadri, srno: 77, company_name: POSTED_OFFER, end_date: indiaDay(0) };
+  return { ...tables, corporate: [sahyadri, posted, ...rest] };
 }
