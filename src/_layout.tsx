@@ -14,7 +14,7 @@ import { removeUnfinishedRegistration } from './data/registration';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
-import { installReminders } from './screens/saved/reminders';
+import { installReminders, openTappedReminder } from './screens/saved/reminders';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
@@ -78,8 +78,10 @@ function InstallBackHandler() {
 }
 
 // A tapped deadline reminder opens the saved list over whatever is shown.
-function openSavedList(): void {
-  if (navigationRef.isReady()) navigationRef.navigate('SavedScreen');
+function openSavedList(): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.navigate('SavedScreen');
+  return true;
 }
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
@@ -88,6 +90,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installReminders(openSavedList), []);
   const handleReady = () => {
     showAddress?.(navigationRef.getRootState());
+    openTappedReminder(openSavedList);
     onReady?.();
   };
   return (
