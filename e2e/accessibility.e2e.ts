@@ -1,6 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { audit, settle } from './audit';
+import { fixtureFile, indiaDay, serveFixture } from './fixtureChanges';
+import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   expect,
   test,
@@ -340,6 +342,51 @@ test('important links busy, listed and failed', async ({ page }) => {
   await audit(page, 'important links, error view');
 });
 
+test('the saved list with items of every kind, then empty; a table with its tags', async ({
+  page,
+  request,
+}) => {
+  await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
+  await expect(page.getByRole('note', { name: 'No longer listed' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Saved ${SAVED_TITLES.untitledEvent}` }),
+  ).toBeVisible();
+  await audit(page, 'saved list');
+  for (const title of Object.values(SAVED_TITLES)) {
+    await page.getByRole('button', { name: `Saved ${title}`, exact: true }).click();
+  }
+  await expect(page.getByText('Nothing saved yet.')).toBeVisible();
+  await audit(page, 'saved list, empty');
+
+  // A table against the copy of an earlier visit: "New", "Date changed" and "Closes …".
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: SECTIONS.corporate }).click();
+  await expect(page.getByRole('heading', { name: SECTIONS.corporate })).toHaveCount(2);
+  const tables = await fixtureFile('tables');
+  const [first, ...rest] = tables.corporate;
+  const posted = {
+    ...first,
+    srno: 77,
+    company_name: 'Marathwada Cloud Works',
+    end_date: indiaDay(0),
+  };
+  await serveFixture(request, 'tables', {
+    ...tables,
+    corporate: [{ ...first, end_date: indiaDay(4) }, ...rest, posted],
+  });
+  await openIntro(page);
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: SECTIONS.corporate }).click();
+  await expect(page.getByRole('note', { name: 'New' })).toBeVisible();
+  await expect(page.getByRole('note', { name: /^Date changed, was / })).toBeVisible();
+  await expect(page.getByRole('note', { name: 'Closes today' })).toBeVisible();
+  await audit(page, 'table with tags');
+});
+
 // The spoken names of the controls that Tab reaches, in order, until it comes round again.
 async function tabOrder(page: Page, stops: number): Promise<string[]> {
   const names: string[] = [];
@@ -561,6 +608,14 @@ for (const viewport of [
         page.getByRole('button', { name: 'National Career Service', exact: true }),
       ).toBeVisible();
       await checkLayout(page, 'links');
+    });
+
+    test('the saved list', async ({ page }) => {
+      await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
+      await openIntro(page);
+      await page.getByRole('button', { name: 'Saved', exact: true }).click();
+      await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
+      await checkLayout(page, 'saved');
     });
 
     test('the scheme and training screens and their tables', async ({ page }) => {
