@@ -299,7 +299,7 @@ function networkRows({ app, bare, quiet }: NetworkFigures, sizesOf: Sizes) {
       'opened at once after the intro screen',
       [quiet.map((r) => r.toTable), app.map((r) => r.toTable)],
       ms,
-      ratioGoal(1.3, 'at once/after'),
+      ratioGoal(1.15, 'at once/after'),
     ),
   ];
 }
