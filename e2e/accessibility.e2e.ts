@@ -1,6 +1,8 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { audit, settle } from './audit';
+import { laterCorporate, serveFixture } from './fixtureChanges';
+import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   expect,
   test,
@@ -340,6 +342,48 @@ test('important links busy, listed and failed', async ({ page }) => {
   await audit(page, 'important links, error view');
 });
 
+/**
+ * The corporate table on a second visit, after the server added an offer and moved two dates:
+ * "New", "Date changed" and "Closes …" against the first visit's copy.
+ */
+async function openTaggedTable(page: Page, request: APIRequestContext): Promise<void> {
+  const openCorporate = async () => {
+    await openIntro(page);
+    await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+    await page.getByRole('button', { name: SECTIONS.corporate }).click();
+    await expect(page.getByRole('heading', { name: SECTIONS.corporate })).toHaveCount(2);
+  };
+  await openCorporate();
+  await serveFixture(request, 'tables', await laterCorporate());
+  await openCorporate();
+  await expect(page.getByRole('note', { name: 'New' })).toBeVisible();
+  await expect(page.getByRole('note', { name: /^Date changed, was / }).first()).toBeVisible();
+  await expect(page.getByRole('note', { name: 'Closes today' })).toBeVisible();
+}
+
+test('the saved list with items of every kind, then empty; a table with its tags', async ({
+  page,
+  request,
+}) => {
+  await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
+  await openIntro(page);
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
+  await expect(page.getByRole('note', { name: 'No longer listed' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Saved ${SAVED_TITLES.untitledEvent}` }),
+  ).toBeVisible();
+  await audit(page, 'saved list');
+  for (const title of Object.values(SAVED_TITLES)) {
+    await page.getByRole('button', { name: `Saved ${title}`, exact: true }).click();
+  }
+  await expect(page.getByText('Nothing saved yet.')).toBeVisible();
+  await audit(page, 'saved list, empty');
+
+  await openTaggedTable(page, request);
+  await audit(page, 'table with tags');
+});
+
 // The spoken names of the controls that Tab reaches, in order, until it comes round again.
 async function tabOrder(page: Page, stops: number): Promise<string[]> {
   const names: string[] = [];
@@ -561,6 +605,16 @@ for (const viewport of [
         page.getByRole('button', { name: 'National Career Service', exact: true }),
       ).toBeVisible();
       await checkLayout(page, 'links');
+    });
+
+    test('the saved list, and a table with its tags', async ({ page, request }) => {
+      await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
+      await openIntro(page);
+      await page.getByRole('button', { name: 'Saved', exact: true }).click();
+      await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
+      await checkLayout(page, 'saved');
+      await openTaggedTable(page, request);
+      await checkLayout(page, 'table-tags');
     });
 
     test('the scheme and training screens and their tables', async ({ page }) => {

@@ -37,13 +37,30 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
+// Names that stop short: "Saved " or "Share " is a button whose item's title came out empty, a
+// name ending in a comma or a colon lost what followed. Axe only asks that a name exists.
+async function namesCutShort(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], a[href], button',
+    );
+    return Array.from(controls).flatMap((control) => {
+      if (!control.checkVisibility() || control.closest('[aria-hidden="true"]')) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      const cut = name.trim() !== '' && (name !== name.trim() || /[,:]$/.test(name));
+      return cut ? [`"${name}"`] : [];
+    });
+  });
+}
+
 /**
  * Fails on every axe violation of impact "serious" or "critical" in the page as it stands, and
- * on any control smaller than 44x44.
+ * on any control smaller than 44x44 or whose name stops short.
  */
 export async function audit(page: Page, state: string): Promise<void> {
   await settle(page);
   expect(await smallTargets(page), `touch targets on ${state}`).toEqual([]);
+  expect(await namesCutShort(page), `names cut short on ${state}`).toEqual([]);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

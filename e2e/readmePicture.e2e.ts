@@ -1,39 +1,17 @@
 // The README's opening picture, taken anew at every run so that it shows the app as it is:
 // the intro screen with its menu, a table with its tags and a saved offer, the saved list, and
 // the intro screen in English.
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { laterCorporate, serveFixture } from './fixtureChanges';
 import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
 
 const PICTURE = path.join(__dirname, '../docs/screenshots/intro.png');
 const PANEL = { width: 380, height: 800 };
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
-const DAY_MS = 24 * 60 * 60 * 1000;
-const INDIA_MS = 5.5 * 60 * 60 * 1000;
-
-/** India's date `days` from today, as the server writes dates. */
-const indiaDay = (days: number) =>
-  new Date(Date.now() + INDIA_MS + days * DAY_MS).toISOString().slice(0, 10);
-
-type Row = Record<string, unknown>;
-
-/** The fixture tables after the department posted one offer and extended another. */
-async function laterTables(): Promise<Record<string, Row[]>> {
-  const file = path.join(__dirname, '../content-server/fixtures/tables.json');
-  const tables = JSON.parse(await readFile(file, 'utf8')) as Record<string, Row[]>;
-  const [sahyadri, ...rest] = tables.corporate;
-  const posted = {
-    ...sahyadri,
-    srno: 77,
-    company_name: 'Marathwada Cloud Works',
-    end_date: indiaDay(9),
-  };
-  return { ...tables, corporate: [{ ...sahyadri, end_date: indiaDay(3) }, posted, ...rest] };
-}
 
 async function openCorporate(page: Page): Promise<void> {
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
@@ -53,9 +31,7 @@ test('the README picture shows the intro and its menu, a table with tags, the sa
   await leaveSplash(page);
   await openCorporate(page);
 
-  await request.post('/__control/fixtures', {
-    data: { name: 'tables', value: await laterTables() },
-  });
+  await serveFixture(request, 'tables', await laterCorporate());
   await page.goto('/');
   await leaveSplash(page);
   await openCorporate(page);

@@ -1,11 +1,15 @@
 import { readFile } from 'node:fs/promises';
 
+import type { Page } from '@playwright/test';
+
+import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   dismissIntroLoadAlerts,
   expect,
   INTRO_BUTTONS,
   leaveSplash,
   seedRegisteredUser,
+  shootAtWidths,
   test,
 } from './support';
 
@@ -82,4 +86,49 @@ test("a row's save button answers the keyboard: Enter and the space bar press it
   // A key that pressed it twice would have left it as it was: a new visit shows what was kept.
   await openTable();
   await expect(saved).toBeVisible();
+});
+
+/**
+ * Where the saved list's rows stand out of line: each row's framed box (its card, or its touch
+ * row) must start where the label of the section or heading above it starts, and all of them,
+ * with their buttons, must end at the same edge.
+ */
+function rowsOutOfLine(page: Page, labels: string[]): Promise<string[]> {
+  return page.evaluate((froms) => {
+    const shown = Array.from(document.querySelectorAll('[dir="auto"]')).filter(
+      (text) => froms.includes(text.textContent ?? '') && text.nextElementSibling,
+    );
+    const problems: string[] = shown.length === froms.length ? [] : ['labels missing'];
+    const ends = new Set<number>();
+    for (const label of shown) {
+      const row = label.nextElementSibling;
+      if (!row) continue;
+      const parts = [row, ...Array.from(row.querySelectorAll('*'))];
+      const framed = parts.find((part) => parseFloat(getComputedStyle(part).borderLeftWidth) > 0);
+      const start = framed?.getBoundingClientRect().left;
+      const { left } = label.getBoundingClientRect();
+      if (start === undefined || Math.abs(start - left) > 1) {
+        problems.push(`${label.textContent}: label at ${left}, its row at ${start}`);
+      }
+      ends.add(Math.round(Math.max(...parts.map((part) => part.getBoundingClientRect().right))));
+    }
+    if (ends.size > 1) problems.push(`rows end at ${[...ends].join(', ')}`);
+    return problems;
+  }, labels);
+}
+
+test('the saved list lines its rows up with their labels, narrow and wide', async ({ page }) => {
+  const saved = await sampleSavedItems();
+  const labels = (JSON.parse(saved) as { from: string }[]).map((item) => item.from);
+  await seedRegisteredUser(page, { savedItems: saved });
+  await page.goto('/');
+  await leaveSplash(page);
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
+  for (const width of [360, 1280]) {
+    // Tall enough for every row to be rendered.
+    await page.setViewportSize({ width, height: 2600 });
+    await expect.poll(() => rowsOutOfLine(page, labels), `at ${width} px`).toEqual([]);
+  }
+  await shootAtWidths(page, 'saved-list');
 });

@@ -7,12 +7,13 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
+import { withFirstScreen } from './firstScreen/page';
 import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
 import { writeWorker } from './serviceWorker';
 
@@ -114,23 +115,41 @@ async function laterFiles(page: string): Promise<string[]> {
   return hashed.sort((a, b) => sizes.get(a)! - sizes.get(b)! || a.localeCompare(b));
 }
 
-// The modules that only the later screens share: the export has the page run them at start,
-// where nothing uses them. The page asks for them after its start-up script, so that on a slow
-// connection they come behind it, while it runs; the app runs them before the first later
-// screen.
+// The modules that only the later parts share: the export has the page run them at start,
+// where nothing uses them. The page asks for them once its start-up script has arrived, so that
+// on a slow connection they don't share the link with it, and the app runs them before the
+// first later part.
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+const START_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer>/;
 
-// Asked for by the page's last script, once the browser has asked for everything that the page
-// names (a link in the page would be asked for first, ahead of the start-up script); run later.
-// A file of its own, named for its content, as the page's policy runs no inline script.
-async function askAfterStart(script: string): Promise<string> {
+// The page's last script watches for the start-up script's arrival in the page's resource
+// timing, and then asks for the shared one, at low priority. A file of its own, named for its
+// content: the page's policy runs no inline script but the drawn splash's, by its hash.
+async function askAfterStart(script: string, start: string): Promise<string> {
   const code = `(function () {
-  var link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = ${JSON.stringify(script)};
-  document.head.appendChild(link);
+  var asked = false;
+  function ask() {
+    if (asked) return;
+    asked = true;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.fetchPriority = 'low';
+    link.href = ${JSON.stringify(script)};
+    document.head.appendChild(link);
+  }
+  function isStart(entry) {
+    return new URL(entry.name).pathname === ${JSON.stringify(start)};
+  }
+  window.addEventListener('load', ask);
+  if (!window.PerformanceObserver) return;
+  if (performance.getEntriesByType('resource').some(isStart)) return ask();
+  new PerformanceObserver(function (list, observer) {
+    if (!list.getEntries().some(isStart)) return;
+    observer.disconnect();
+    ask();
+  }).observe({ type: 'resource' });
 })();
 `;
   const hash = createHash('md5').update(code).digest('hex');
@@ -139,17 +158,32 @@ async function askAfterStart(script: string): Promise<string> {
   return `<script src="/${file}" async></script>`;
 }
 
+// The navigation library's pictures come in density variants (@2x to @4x) for its header's
+// search bar and iOS's back mask, which no screen of the app shows: the later files and the
+// worker would fetch them for nothing. The app's own pictures have one size each.
+const UNUSED_VARIANT = /^assets\/node_modules\/.+@\d+x\.png$/;
+
+async function removeUnusedVariants(): Promise<void> {
+  const unused = (await filesOf(outDir)).filter((file) => UNUSED_VARIANT.test(file));
+  await Promise.all(unused.map((file) => rm(path.join(outDir, file))));
+}
+
 async function addToPage(): Promise<void> {
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   if (!html.includes('</body>')) throw new Error(`${page} has no </body>`);
   const shared = SHARED_SCRIPT.exec(html)?.[1];
-  const sharedLink = shared ? `${await askAfterStart(shared)}\n` : '';
-  const withFont = html
-    .replace(SHARED_SCRIPT, '')
-    .replace('</head>', `  ${await startFontLink()}\n  </head>`)
-    .replace('</body>', `${sharedLink}</body>`);
+  const start = START_SCRIPT.exec(html)?.[1];
+  if (!start) throw new Error(`${page} has no start-up script`);
+  const sharedLink = shared ? `${await askAfterStart(shared, start)}\n` : '';
+  const withFont = await withFirstScreen(
+    html
+      .replace(SHARED_SCRIPT, '')
+      .replace('</head>', `  ${await startFontLink()}\n  </head>`)
+      .replace('</body>', `${sharedLink}</body>`),
+    outDir,
+  );
   const files = {
     worker: `/${WORKER_FILE}`,
     ...(shared ? { shared } : {}),
@@ -163,6 +197,7 @@ async function addToPage(): Promise<void> {
 
 async function main() {
   exportApp();
+  await removeUnusedVariants();
   await nameIconsForContent();
   await addToPage();
   await writeWorker(outDir);

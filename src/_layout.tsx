@@ -14,12 +14,13 @@ import { removeUnfinishedRegistration } from './data/registration';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
-import { installReminders } from './screens/saved/reminders';
+import { installReminders, openTappedReminder } from './screens/saved/reminders';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { takeOverFirstScreen } from './shell/firstScreen';
 import { KeyboardRoom } from './shell/keyboardInset';
 import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
@@ -78,8 +79,10 @@ function InstallBackHandler() {
 }
 
 // A tapped deadline reminder opens the saved list over whatever is shown.
-function openSavedList(): void {
-  if (navigationRef.isReady()) navigationRef.navigate('SavedScreen');
+function openSavedList(): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.navigate('SavedScreen');
+  return true;
 }
 
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
@@ -87,7 +90,10 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
   const handleReady = () => {
+    // A start at another screen than the splash takes the drawn splash away here.
+    takeOverFirstScreen();
     showAddress?.(navigationRef.getRootState());
+    openTappedReminder(openSavedList);
     onReady?.();
   };
   return (

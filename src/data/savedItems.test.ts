@@ -96,6 +96,26 @@ describe('after a good load of a list', () => {
     expect(await stored()).toEqual([{ ...infosys, savedAt: 1 }]);
   });
 
+  it("gives a sub-item saved before heading ids were kept its heading's id", async () => {
+    const merit = { id: 51, subtitle: 'Merit scholarship' };
+    const old = {
+      list: 'mainScreenData',
+      id: '51',
+      from: 'Scholarships',
+      record: merit,
+      savedAt: 1,
+    };
+    await seedStore({ savedItems: JSON.stringify([old]) });
+    expect(await readSavedItems()).toEqual([old]);
+    const listed = [{ id: 51, from: 'Scholarships', headingId: '5', record: merit }];
+    await refreshSavedFrom('mainScreenData', listed);
+    expect(await stored()).toEqual([{ ...old, headingId: '5' }]);
+    const set = jest.spyOn(LocalStore, 'set');
+    await refreshSavedFrom('mainScreenData', listed);
+    expect(set).not.toHaveBeenCalled();
+    set.mockRestore();
+  });
+
   it('writes nothing when nothing changed, or nothing was saved from that list', async () => {
     await toggleSaved(infosys, 1);
     const set = jest.spyOn(LocalStore, 'set');

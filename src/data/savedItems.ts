@@ -63,6 +63,7 @@ export function removeSaved(item: Pick<SavedItem, 'list' | 'id'>) {
 export interface ListedRecord {
   id: RecordId;
   from?: string;
+  headingId?: string;
   record: object;
 }
 
@@ -83,17 +84,16 @@ export function refreshSavedFrom(list: SavedList, listed: readonly ListedRecord[
       if (item.list !== list) return item;
       const entry = fresh.get(item.id);
       const updated: SavedItem = entry
-        ? { ...item, record: entry.record, from: entry.from ?? item.from, unlisted: undefined }
+        ? {
+            ...item,
+            record: entry.record,
+            from: entry.from ?? item.from,
+            headingId: entry.headingId ?? item.headingId,
+            unlisted: undefined,
+          }
         : { ...item, unlisted: true };
       if (!entry && item.unlisted) return item;
-      if (
-        entry &&
-        !item.unlisted &&
-        sameJson(entry.record, item.record) &&
-        updated.from === item.from
-      ) {
-        return item;
-      }
+      if (entry && !item.unlisted && sameJson(updated, item)) return item;
       changed = true;
       return JSON.parse(JSON.stringify(updated)) as SavedItem;
     });

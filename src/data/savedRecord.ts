@@ -11,6 +11,8 @@ export interface SavedItem {
   id: string;
   /** The section or heading it came from, as it was shown there. */
   from: string;
+  /** A scheme sub-item's heading id, which its address names; items saved before it was kept lack it. */
+  headingId?: string;
   record: object;
   /** When it was saved, in milliseconds. */
   savedAt: number;
@@ -28,11 +30,12 @@ function isSavedList(value: unknown): value is SavedList {
 
 export function isSavedItem(value: unknown): value is SavedItem {
   if (!isPlainRecord(value)) return false;
-  const { list, id, from, record, savedAt, unlisted } = value;
+  const { list, id, from, headingId, record, savedAt, unlisted } = value;
   return (
     isSavedList(list) &&
     typeof id === 'string' &&
     typeof from === 'string' &&
+    (headingId === undefined || typeof headingId === 'string') &&
     isPlainRecord(record) &&
     typeof savedAt === 'number' &&
     Number.isFinite(savedAt) &&

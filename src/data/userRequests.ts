@@ -4,6 +4,7 @@
 
 let underWay = 0;
 let waiting: (() => void)[] = [];
+const onStart = new Set<() => void>();
 
 // A caller reads the body of an answer right after its headers: the count may touch zero
 // between the two, so it must stay there past the current turn to count as none.
@@ -19,6 +20,7 @@ function settle() {
 /** Counts `work` as asked for by the user until it has settled, either way. */
 export function trackUserRequest<T>(work: Promise<T>): Promise<T> {
   underWay += 1;
+  onStart.forEach((listener) => listener());
   return work.finally(() => {
     underWay -= 1;
     if (underWay === 0) settle();
@@ -31,4 +33,10 @@ export function whenNoUserRequest(): Promise<void> {
     waiting.push(resolve);
     if (underWay === 0) settle();
   });
+}
+
+/** Calls `listener` each time a request of the user's starts; returns the unsubscribe. */
+export function onUserRequest(listener: () => void): () => void {
+  onStart.add(listener);
+  return () => onStart.delete(listener);
 }

@@ -1,8 +1,12 @@
-import { createElement, memo, useMemo } from 'react';
+import { createElement, memo, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, typeSize } from '../theme';
-
-import { sanitizeServerHtml } from './serverHtml';
+import { trackUserRequest } from '../data/userRequests';
+import { FETCH_TIME_LIMIT_MS, withTimeLimit } from '../shell/lazyComponent';
+import { runShared } from '../shell/sharedScript';
+import { t, useLanguage } from '../texts';
+import { colors, spacing, typeSize } from '../theme';
+import { Button } from '../ui/Button';
 
 const CLASS_NAME = 'korvela-server-html';
 
@@ -34,12 +38,121 @@ function addStyleSheet(): void {
   document.head.appendChild(style);
 }
 
-/** An HTML fragment from the server, laid out by the browser at the panel's width. */
-export const HtmlView = memo(function HtmlView({ html }: { html: string }) {
+type Sanitize = (html: string) => string;
+
+function SanitizedHtml({ html, sanitize }: { html: string; sanitize: Sanitize }) {
   addStyleSheet();
-  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  const clean = useMemo(() => sanitize(html), [html, sanitize]);
   return createElement('div', {
     className: CLASS_NAME,
     dangerouslySetInnerHTML: { __html: clean },
   });
+}
+
+/** The fragment's text alone, read in an inert document: nothing in it runs or loads. */
+function plainTextOf(html: string): string {
+  if (typeof DOMParser === 'undefined') return '';
+  const { body } = new DOMParser().parseFromString(html, 'text/html');
+  body.querySelectorAll('script, style, template, noscript').forEach((node) => node.remove());
+  return body.textContent?.trim() ?? '';
+}
+
+// Without its sanitizer the fragment can't go into the page: its text still can, as text.
+function NotLoaded({ html, onRetry }: { html: string; onRetry: () => void }) {
+  const text = useMemo(() => plainTextOf(html), [html]);
+  return (
+    <View style={styles.box}>
+      {text ? <Text style={styles.plain}>{text}</Text> : null}
+      <Text style={styles.failed} role="alert">
+        {t(text ? 'htmlLoad.plainOnly' : 'htmlLoad.failed')}
+      </Text>
+      <Button label={t('htmlLoad.retry')} onPress={onRetry} />
+    </View>
+  );
+}
+
+/** The HTML view, with its sanitizer fetched by `load` when the first view is shown. */
+export function htmlViewLoading(load: () => Promise<Sanitize>) {
+  let sanitizer: Sanitize | undefined;
+  let loading: Promise<Sanitize> | undefined;
+  // The student waits for it meanwhile.
+  const loadOnce = () =>
+    (loading ??= trackUserRequest(withTimeLimit(load(), FETCH_TIME_LIMIT_MS)).then(
+      (loaded) => (sanitizer = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function useSanitizer() {
+    const [sanitize, setSanitize] = useState(() => sanitizer);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (sanitize) return;
+      let live = true;
+      loadOnce().then(
+        (loaded) => live && setSanitize(() => loaded),
+        (error: unknown) => {
+          console.warn('The HTML view could not be loaded:', String(error));
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [sanitize, attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return { sanitize, failed, retry };
+  }
+
+  /** An HTML fragment from the server, laid out by the browser at the panel's width. */
+  return memo(function HtmlView({ html }: { html: string }) {
+    useLanguage();
+    const { sanitize, failed, retry } = useSanitizer();
+    if (sanitize) return <SanitizedHtml html={html} sanitize={sanitize} />;
+    if (failed) return <NotLoaded html={html} onRetry={retry} />;
+    return (
+      <View
+        style={styles.box}
+        accessible
+        role="progressbar"
+        aria-label={t('htmlLoad.loading')}
+        aria-busy
+      >
+        <ActivityIndicator size="large" color={colors.primary} aria-hidden />
+      </View>
+    );
+  });
+}
+
+// The sanitizer (DOMPurify and the app's rules) serves only the dialogs: its file is fetched
+// when the first of them opens, not before "Next".
+export const HtmlView = htmlViewLoading(() =>
+  runShared(true)
+    .then(() => import('./serverHtml'))
+    .then((module) => module.sanitizeServerHtml),
+);
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.lg,
+  },
+  plain: {
+    alignSelf: 'stretch',
+    color: colors.text,
+    fontSize: typeSize.body,
+    lineHeight: typeSize.body * 1.5,
+  },
+  failed: {
+    color: colors.error,
+    fontSize: typeSize.body,
+    textAlign: 'center',
+  },
 });

@@ -28,6 +28,7 @@ import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
+import { itemTitle } from './saved/itemTitle';
 import type { ListShape, RowChange } from './tags/listChanges';
 import { rowTags } from './tags/rowTags';
 import { useCopyAge } from './tags/useCopyAge';
@@ -175,6 +176,7 @@ function linkId(item: ImpLinkEntry): string {
 function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
   const id = linkId(item);
   const address = addressOfScreen('ImpLinksScreen', { item: id });
+  const title = itemTitle(item.imp_title);
   return (
     <LinkedMark marked={marked}>
       <TaggedRow tags={rowTags(change, null)}>
@@ -188,7 +190,7 @@ function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
           actions={
             <>
               <SaveButton
-                title={item.imp_title}
+                title={title}
                 saved={saved.isSaved('impLinks', id)}
                 onPress={() =>
                   saved.toggle({
@@ -199,7 +201,7 @@ function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
                   })
                 }
               />
-              <ShareButton content={{ title: item.imp_title, address, ownLink: item.imp_url }} />
+              <ShareButton content={{ title, address, ownLink: item.imp_url }} />
             </>
           }
         />

@@ -41,7 +41,12 @@ const HEADING_SHAPE: ListShape<SchemeHeader> = { idOf: (heading) => heading.id }
 // Each sub-item under the heading it now stands in, for the saved items taken from it.
 function listedSubItems(headings: SchemeHeader[]) {
   return headings.flatMap((heading) =>
-    heading.subtitles.map((item) => ({ id: item.id, from: heading.header_name, record: item })),
+    heading.subtitles.map((item) => ({
+      id: item.id,
+      from: heading.header_name,
+      headingId: String(heading.id),
+      record: item,
+    })),
   );
 }
 

@@ -90,6 +90,32 @@ describe('saving a row', () => {
     expect((await savedInStore())[0].record).toEqual(moved);
   });
 
+  it("saves a sub-item with its heading's id, for its share link to open it", async () => {
+    renderStack({
+      name: 'SubScreen',
+      params: { headingId: '5', headerName: 'Scholarships', subtitles: headings[0].subtitles },
+    });
+    await pressButton('Save Merit scholarship');
+    await settle();
+    expect(await savedInStore()).toMatchObject([
+      { list: 'mainScreenData', id: '51', from: 'Scholarships', headingId: '5' },
+    ]);
+  });
+
+  it('names the buttons of an event without a title by its institute', async () => {
+    serveAnswers({
+      'fetch_table_data.php': successAnswer([
+        { srno: 3, institute_name: 'NCCS Pune', event_title: '', event_date: '2026-12-30' },
+      ]),
+    });
+    await showSettled({
+      name: 'TPSubScreen',
+      params: { tableName: 'educational_institutes', headerName: 'Institutes' },
+    });
+    expect(screen.getByRole('button', { name: 'Save NCCS Pune' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share NCCS Pune' })).toBeOnTheScreen();
+  });
+
   it('marks an item that its list no longer holds', async () => {
     await showCorporate([infosys, wipro]);
     await pressButton('Save Wipro');

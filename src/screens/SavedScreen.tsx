@@ -88,19 +88,22 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.background,
   },
+  // No side padding: each row keeps the margins that its plain rows have on their own screens.
   list: {
     width: '100%',
     maxWidth: contentMaxWidth,
     alignSelf: 'center',
-    padding: spacing.lg,
+    paddingVertical: spacing.lg,
   },
   header: {
+    marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
   rowGap: {
-    height: spacing.md,
+    height: spacing.xl,
   },
   empty: {
+    marginHorizontal: spacing.lg,
     fontSize: typeSize.body,
     color: colors.text,
   },

@@ -24,6 +24,7 @@ import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
+import { itemTitle } from './saved/itemTitle';
 import { isPdfItem, openSubItem } from './sub/openSubItem';
 import { useLinkedHeading } from './sub/useLinkedHeading';
 
@@ -80,6 +81,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
             <SubtitleRow
               item={subtitle}
               headerName={headerName}
+              headingId={headingId}
               saved={saved}
               onPress={handleSubtitlePress}
               address={addressOfScreen('SubScreen', {
@@ -121,6 +123,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
 interface SubtitleRowProps {
   item: SchemeSubtitle;
   headerName: string;
+  headingId: string | undefined;
   saved: SavedState;
   onPress: (item: SchemeSubtitle) => Promise<void> | undefined;
   /** The sub-item's address in the app, which its share button hands on. */
@@ -131,20 +134,22 @@ function subtitleId(item: SchemeSubtitle): string {
   return String(item.id);
 }
 
-function SubtitleRow({ item, headerName, saved, onPress, address }: SubtitleRowProps) {
+function SubtitleRow(props: SubtitleRowProps) {
+  const { item, headerName, headingId, saved, onPress, address } = props;
   const id = subtitleId(item);
+  const title = itemTitle(item.subtitle);
   const save = (
     <SaveButton
-      title={item.subtitle}
+      title={title}
       saved={saved.isSaved('mainScreenData', id)}
-      onPress={() => saved.toggle({ list: 'mainScreenData', id, from: headerName, record: item })}
+      onPress={() =>
+        saved.toggle({ list: 'mainScreenData', id, from: headerName, headingId, record: item })
+      }
     />
   );
   const pdf = isPdfItem(item);
   const share = (
-    <ShareButton
-      content={{ title: item.subtitle, address, ownLink: pdf ? item.pdf_copy_url : null }}
-    />
+    <ShareButton content={{ title, address, ownLink: pdf ? item.pdf_copy_url : null }} />
   );
   const glyph = (
     <MaterialIcons

@@ -66,49 +66,59 @@ function recordingKeeper(failing: string[] = []) {
 }
 
 describe('fetching ahead, then keeping the build', () => {
-  it('fetches every file in turn and registers the worker last, past failed files', async () => {
+  it('fetches the files a few at a time and registers the worker last, past failed files', async () => {
+    let atOnce = 0;
+    let most = 0;
     const { done, keeper } = recordingKeeper(['/b.2.png']);
-    await fetchAheadThenKeep(
-      { worker: '/sw.js', later: ['/a.1.png', '/b.2.png', '/c.3.js'] },
-      keeper,
-    );
-    expect(done).toEqual(['/a.1.png', '/b.2.png', '/c.3.js', 'register /sw.js']);
+    const fetchFile = keeper.fetchFile;
+    keeper.fetchFile = async (url, signal) => {
+      most = Math.max(most, (atOnce += 1));
+      await turns();
+      atOnce -= 1;
+      return fetchFile(url, signal);
+    };
+    const later = ['/a.1.png', '/b.2.png', '/c.3.js', '/d.4.js', '/e.5.js', '/f.6.js'];
+    await fetchAheadThenKeep({ worker: '/sw.js', later }, keeper);
+    expect(most).toBe(3);
+    expect([...done].sort()).toEqual([...later, 'register /sw.js'].sort());
+    expect(done[done.length - 1]).toBe('register /sw.js');
   });
 
   it('starts nothing while the user waits for a request, and goes on once it has ended', async () => {
     const request = deferred<void>();
     void trackUserRequest(request.promise);
     const { done, keeper } = recordingKeeper();
-    const kept = fetchAheadThenKeep({ worker: '/sw.js', later: ['/a.1.png'] }, keeper);
+    const kept = fetchAheadThenKeep({ worker: '/sw.js', later: ['/g.7.png'] }, keeper);
     await turns();
     expect(done).toEqual([]);
     request.resolve();
     await kept;
-    expect(done).toEqual(['/a.1.png', 'register /sw.js']);
+    expect(done).toEqual(['/g.7.png', 'register /sw.js']);
   });
 
-  it('waits for a request that the user starts while a file is on its way', async () => {
-    const file = deferred<void>();
+  it("cuts the files on their way when the user's request starts, and fetches them again", async () => {
     const request = deferred<void>();
     const done: string[] = [];
     const keeper: Keeper = {
-      fetchFile: async (url) => {
-        done.push(url);
-        if (url === '/a.1.png') await file.promise;
-      },
+      fetchFile: (url, signal) =>
+        new Promise((resolve, reject) => {
+          done.push(url);
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+          // Each file ends only once the user's request has.
+          void request.promise.then(() => setTimeout(resolve, 1));
+        }),
       registerWorker: async (url) => {
         done.push(`register ${url}`);
       },
     };
-    const kept = fetchAheadThenKeep({ worker: '/sw.js', later: ['/a.1.png', '/b.2.png'] }, keeper);
+    const kept = fetchAheadThenKeep({ worker: '/sw.js', later: ['/h.8.png', '/i.9.png'] }, keeper);
     await turns();
     void trackUserRequest(request.promise);
-    file.resolve();
     await turns();
-    expect(done).toEqual(['/a.1.png']);
+    expect(done).toEqual(['/h.8.png', '/i.9.png']);
     request.resolve();
     await kept;
-    expect(done).toEqual(['/a.1.png', '/b.2.png', 'register /sw.js']);
+    expect(done).toEqual(['/h.8.png', '/i.9.png', '/h.8.png', '/i.9.png', 'register /sw.js']);
   });
 
   it('ends quietly when the worker cannot be registered', async () => {

@@ -1,10 +1,12 @@
 // The browser build's page lists the files that start-up doesn't fetch (pictures, fonts, later
 // screens) and names its service worker, which precaches every file of the build. Installed at
 // once, the worker would download all of them together, over the same slow connection as what
-// the user is waiting for. So the app fetches them into the browser's cache itself, one at a
-// time and each once nothing that the user asked for is under way, and only then registers the
-// worker: its install finds the files there, since their names carry their content's hash.
+// the user is waiting for. So the app fetches them into the browser's cache itself, a few at a
+// time and behind the user's own requests (src/shell/fetchAhead.ts), and only then registers
+// the worker: its install finds the files there, since their names carry their content's hash.
 import { whenNoUserRequest } from '../data/userRequests';
+
+import { fetchAhead, type FetchFile } from './fetchAhead';
 
 /** The id of the page's script element that holds the list (written by scripts/build-web.ts). */
 export const BUILD_FILES_ID = 'build-files';
@@ -42,20 +44,27 @@ export function screenScript(files: BuildFiles | undefined, screen: string): str
 
 export interface Keeper {
   /** Fetches the file to its end, so that the browser's cache holds it; may fail. */
-  fetchFile: (url: string) => Promise<unknown>;
+  fetchFile: FetchFile;
   registerWorker: (url: string) => Promise<unknown>;
 }
 
+// Enough to keep a slow link busy across the round trips between small files; few enough that
+// a request of the user's cuts little.
+const AT_ONCE = 3;
+
 /**
- * Fetches each later file in turn behind the user's own requests, then registers the worker.
- * A file that fails is left to the worker's own install; a registration that fails (no secure
- * context, storage refused) leaves the app running as it does without one.
+ * Fetches the later files, a few at a time, behind the user's own requests, then registers the
+ * worker. A file that fails is left to the worker's own install; a registration that fails (no
+ * secure context, storage refused) leaves the app running as it does without one.
  */
 export async function fetchAheadThenKeep(files: BuildFiles, keeper: Keeper): Promise<void> {
-  for (const url of files.later) {
-    await whenNoUserRequest();
-    await keeper.fetchFile(url).catch(() => undefined);
-  }
+  const queue = [...files.later];
+  const fetchInTurn = async () => {
+    for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+      await fetchAhead(url, keeper.fetchFile);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, fetchInTurn));
   await whenNoUserRequest();
   await keeper.registerWorker(files.worker).catch(() => undefined);
 }

@@ -10,7 +10,7 @@ import { useBackRule } from './backKey';
 // view that offers to try again than a spinner for ever.
 export const FETCH_TIME_LIMIT_MS = 30_000;
 
-type BackNavigation = Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>;
+export type BackNavigation = Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>;
 
 export interface LazyComponent<P> {
   /** The component to render: the fetched one, or a stand-in that shows it once it is fetched. */
@@ -19,7 +19,8 @@ export interface LazyComponent<P> {
   preload: () => Promise<void>;
 }
 
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** Rejects if `promise` hasn't settled within `ms`. */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('The fetch took too long.')), ms);
     promise.then(resolve, reject).finally(() => clearTimeout(timer));
@@ -49,6 +50,8 @@ export interface LazyOptions {
    * work: what it starts then goes out ahead of anything begun here.
    */
   afterFirstShow?: () => void;
+  /** Run when a screen has to wait for its file: the downloads that it needs become the user's. */
+  onNeed?: () => void;
 }
 
 /**
@@ -57,7 +60,7 @@ export interface LazyOptions {
  */
 export function lazyComponent<P extends { navigation: BackNavigation }>(
   load: () => Promise<ComponentType<P>>,
-  { afterFirstShow }: LazyOptions = {},
+  { afterFirstShow, onNeed }: LazyOptions = {},
 ): LazyComponent<P> {
   let fetched: ComponentType<P> | undefined;
   let chosen: ComponentType<P> | undefined;
@@ -78,6 +81,7 @@ export function lazyComponent<P extends { navigation: BackNavigation }>(
     useEffect(() => {
       if (shown) return;
       let live = true;
+      onNeed?.();
       // What the screen waits for: the app's own fetches ahead wait for it in turn.
       trackUserRequest(fetchIt()).then(
         (component) => live && setShown(() => component),

@@ -1,82 +1,70 @@
-import { whenNoUserRequest } from '../data/userRequests';
+import type { ComponentType } from 'react';
 
-import { BUILD_FILES_ID, fetchAheadThenKeep, readBuildFiles, screenScript } from './laterFiles';
-import { lazyComponent } from './lazyComponent';
+import { fetchAhead, fetchToCache, promote } from './fetchAhead';
+import { fetchAheadThenKeep, screenScript } from './laterFiles';
+import { lazyComponent, type BackNavigation, type LazyComponent } from './lazyComponent';
 import type { LaterScreens } from './screenLoaders';
+import { buildFiles, fetchSharedAhead, promoteShared, runShared } from './sharedScript';
 import { whenIdle } from './whenIdle';
 
-const buildFiles = () => readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
+const screenUrl = (screen: string) => screenScript(buildFiles(), screen);
 
-let shared: Promise<void> | undefined;
-
-/** Runs the script of the modules that the later screens share, once; again after a failure. */
-function runShared(): Promise<void> {
-  const url = buildFiles()?.shared;
-  if (!url) return Promise.resolve();
-  shared ??= new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = url;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      shared = undefined;
-      script.remove();
-      reject(new Error(`Loading ${url} failed`));
-    };
-    document.head.appendChild(script);
-  });
-  return shared;
-}
-
-/** Brings a later screen's own script into the browser's cache; never fails. */
-function fetchScreenScript(screen: string): Promise<unknown> {
-  const url = screenScript(buildFiles(), screen);
-  if (!url) return Promise.resolve();
-  return fetch(url)
-    .then((answer) => answer.arrayBuffer())
-    .catch(() => undefined);
+/** Brings a later screen's own script into the browser's cache, behind the user's requests. */
+function fetchScreenAhead(screen: string): Promise<void> {
+  const url = screenUrl(screen);
+  return url ? fetchAhead(url) : Promise.resolve();
 }
 
 // In the browser each later screen is a file of its own, fetched once start-up is over (or when
 // the screen is first shown, if that comes sooner), so a connection lost later doesn't stop it.
-// What they share must run first, from a file that start-up doesn't fetch: the screen's own
-// file is downloaded meanwhile, and run from the cache once the shared one has.
-const later =
-  <T>(screen: string, load: () => Promise<T>) =>
-  () =>
-    Promise.all([runShared(), fetchScreenScript(screen)]).then(load);
+// What they share must run first, from a file that start-up doesn't run: the screen's own file
+// is downloaded meanwhile, and run from the cache once the shared one has.
+function laterScreen<P extends { navigation: BackNavigation }>(
+  screen: string,
+  load: () => Promise<ComponentType<P>>,
+  afterFirstShow?: () => void,
+): LazyComponent<P> {
+  const onNeed = () => {
+    promoteShared();
+    const url = screenUrl(screen);
+    if (url) promote(url);
+  };
+  return lazyComponent(() => Promise.all([runShared(false), fetchScreenAhead(screen)]).then(load), {
+    afterFirstShow,
+    onNeed,
+  });
+}
 
-const SubScreen = lazyComponent(
-  later('SubScreen', () => import('../screens/SubScreen').then((m) => m.SubScreen)),
+const SubScreen = laterScreen('SubScreen', () =>
+  import('../screens/SubScreen').then((m) => m.SubScreen),
 );
-const TPSubScreen = lazyComponent(
-  later('TPSubScreen', () => import('../screens/TPSubScreen').then((m) => m.TPSubScreen)),
+const TPSubScreen = laterScreen('TPSubScreen', () =>
+  import('../screens/TPSubScreen').then((m) => m.TPSubScreen),
 );
 
 // A list leads to its detail screen, which the user most likely opens next: it is fetched while
 // the list loads, rather than after the tap, when the detail's own load would wait for it.
 const screens = {
-  MainScreen: lazyComponent(
-    later('MainScreen', () => import('../screens/MainScreen').then((m) => m.MainScreen)),
-    { afterFirstShow: SubScreen.preload },
+  MainScreen: laterScreen(
+    'MainScreen',
+    () => import('../screens/MainScreen').then((m) => m.MainScreen),
+    SubScreen.preload,
   ),
-  TPScreen: lazyComponent(
-    later('TPScreen', () => import('../screens/TPScreen').then((m) => m.TPScreen)),
-    { afterFirstShow: TPSubScreen.preload },
+  TPScreen: laterScreen(
+    'TPScreen',
+    () => import('../screens/TPScreen').then((m) => m.TPScreen),
+    TPSubScreen.preload,
   ),
-  RegisterScreen: lazyComponent(
-    later('RegisterScreen', () =>
-      import('../screens/RegisterScreen').then((m) => m.RegisterScreen),
-    ),
+  RegisterScreen: laterScreen('RegisterScreen', () =>
+    import('../screens/RegisterScreen').then((m) => m.RegisterScreen),
   ),
   SubScreen,
-  ImpLinksScreen: lazyComponent(
-    later('ImpLinksScreen', () =>
-      import('../screens/ImpLinksScreen').then((m) => m.ImpLinksScreen),
-    ),
+  ImpLinksScreen: laterScreen('ImpLinksScreen', () =>
+    import('../screens/ImpLinksScreen').then((m) => m.ImpLinksScreen),
   ),
   TPSubScreen,
-  SavedScreen: lazyComponent(
-    later('SavedScreen', () => import('../screens/SavedScreen').then((m) => m.SavedScreen)),
+  SavedScreen: laterScreen('SavedScreen', () =>
+    import('../screens/SavedScreen').then((m) => m.SavedScreen),
   ),
 };
 
@@ -102,7 +90,7 @@ const AHEAD = [
 ];
 
 const keeper = {
-  fetchFile: (url: string) => fetch(url).then((answer) => answer.arrayBuffer()),
+  fetchFile: fetchToCache,
   registerWorker: (url: string) =>
     'serviceWorker' in navigator ? navigator.serviceWorker.register(url) : Promise.resolve(),
 };
@@ -110,18 +98,15 @@ const keeper = {
 let preloaded = false;
 
 /**
- * Once the intro screen is first shown, fetches the rest when the browser is idle: one part at
- * a time, each once nothing that the user asked for is under way. The later screens come
- * first, then the build's other files, and then its service worker is registered.
+ * Once the intro screen is first shown, fetches the rest when the browser is idle, behind the
+ * user's own requests: the later screens first, then the build's other files, and then its
+ * service worker is registered.
  */
 export function preloadLaterParts(): void {
   if (preloaded) return;
   preloaded = true;
   whenIdle(async () => {
-    for (const part of AHEAD) {
-      await whenNoUserRequest();
-      await part.preload();
-    }
+    for (const part of AHEAD) await part.preload();
     const files = buildFiles();
     if (files) await fetchAheadThenKeep(files, keeper);
   });
@@ -131,10 +116,11 @@ export function preloadLaterParts(): void {
 const SPLASH_WAIT_MS = 3000;
 
 /**
- * Once start-up is over: the later screens' shared script at once, since every one of them
- * needs it first; the rest as above, soon, if the intro screen hasn't come first.
+ * Once start-up is over: the later screens' shared script is fetched at once, since every one
+ * of them needs it first (run only when one does); the rest as above, soon, if the intro screen
+ * hasn't come first.
  */
 export function afterStartUp(): void {
-  runShared().catch(() => undefined);
+  void fetchSharedAhead();
   setTimeout(preloadLaterParts, SPLASH_WAIT_MS);
 }

@@ -69,6 +69,9 @@ function accessibilityProblems(): string[] {
     if (isTouchable(node) && !hiddenFromReaders(node)) {
       if (!node.props.role && !node.props.accessibilityRole) problems.push(`no role: ${label}`);
       if (!label.trim()) problems.push(`no label: ${textOf(node)}`);
+      // "Saved " or "Share ": a name whose item's title came out empty.
+      else if (label !== label.trim() || /[,:]$/.test(label))
+        problems.push(`label cut: "${label}"`);
     }
     if (node.type === 'Text') {
       const text = textOf(node);
@@ -389,10 +392,16 @@ describe('tags and the saved list', () => {
           event_title: 'कार्यशाळा',
         }),
         saved('impLinks', '1', { id: 1, imp_title: 'NCS', imp_url: 'https://x.test' }),
+        // Without its event's title: known by its institute's name.
+        saved('tableData_educational_institutes', '6', {
+          ...workshop,
+          srno: 6,
+          institute_name: 'Model College',
+        }),
       ]),
     });
     await show({ name: 'IntroScreen' }, { name: 'SavedScreen' });
-    expect(spokenTags()).toEqual(['Closes in 4 days', 'No longer listed', 'Closed']);
+    expect(spokenTags()).toEqual(['Closes in 4 days', 'No longer listed', 'Closed', 'Closed']);
     expect(spokenControls()).toEqual(
       expect.arrayContaining([
         'button: Saved Sahyadri Infotech',
@@ -403,6 +412,8 @@ describe('tags and the saved list', () => {
         'button: NCS',
         'button: Saved NCS',
         'button: Share NCS',
+        'button: Saved Model College',
+        'button: Share Model College',
       ]),
     );
     expect(accessibilityProblems()).toEqual([]);

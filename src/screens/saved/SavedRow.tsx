@@ -8,7 +8,7 @@ import { openLinkOrTell } from '../../links/openUrl';
 import { colors, glyphSize, spacing, typeSize } from '../../theme';
 import { SaveButton } from '../../ui/SaveButton';
 import { ShareButton } from '../../ui/ShareButton';
-import { Tags, type TagInfo } from '../../ui/Tag';
+import { TaggedRow, type TagInfo } from '../../ui/Tag';
 import { TouchRow } from '../../ui/TouchRow';
 import { MaterialIcons } from '../../ui/icons';
 import { openSubItem } from '../sub/openSubItem';
@@ -29,33 +29,36 @@ interface SavedRowProps {
   onRemove(item: SavedItem): void;
 }
 
-// The row as its own screen renders it, with where it came from above it.
+// The row as its own screen renders it.
 function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
   const { item, tags, actions, openOnce, showDetails } = props;
   const table = tableOf(item);
   if (table) {
     const follow = (url: string | null | undefined) =>
       followLink(openOnce, table.tableName, table.kind, table.row, url);
-    return table.kind.renderRow(table.row, follow, { actions, tags });
+    return (
+      <View style={styles.inset}>{table.kind.renderRow(table.row, follow, { actions, tags })}</View>
+    );
   }
   const { record } = item;
   const open = isSchemeSubtitle(record)
     ? () => openSubItem(record as SchemeSubtitle, openOnce, showDetails)
     : () => openLinkOrTell(isImpLinkEntry(record) ? record.imp_url : null);
   const glyph = isSchemeSubtitle(record) ? 'description' : 'link';
+  // A plain row keeps its own margins, as on its own screen.
   return (
-    <View style={styles.plain}>
-      <Tags tags={tags} />
+    <TaggedRow tags={tags}>
       <TouchRow
         label={titleOfItem(item)}
         onPress={open}
         icon={<MaterialIcons name={glyph} size={glyphSize.row} color={colors.primary} />}
         actions={actions}
       />
-    </View>
+    </TaggedRow>
   );
 }
 
+/** A saved item: where it came from, the row as its own screen renders it, then its extra. */
 export const SavedRow = memo(function SavedRow(props: SavedRowProps) {
   const { item, extra, onRemove } = props;
   const actions = (
@@ -66,9 +69,9 @@ export const SavedRow = memo(function SavedRow(props: SavedRowProps) {
   );
   return (
     <View style={styles.entry}>
-      <Text style={styles.from}>{item.from}</Text>
+      <Text style={[styles.from, styles.inset]}>{item.from}</Text>
       <ItemBody {...props} actions={actions} />
-      {extra}
+      {extra ? <View style={styles.inset}>{extra}</View> : null}
     </View>
   );
 });
@@ -82,7 +85,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.mutedText,
   },
-  plain: {
-    gap: spacing.xs,
+  // The plain rows' own margin: the label, the cards and the buttons line up with them.
+  inset: {
+    marginHorizontal: spacing.lg,
   },
 });

@@ -8,7 +8,11 @@ export {
   getPermissionsAsync,
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
-export { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+export {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 export { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';

@@ -101,7 +101,7 @@ describe('the deadline reminders on the phone', () => {
   });
 
   it('follows the saved items: an extended date moves its reminders, a removed item takes them', async () => {
-    const stop = installReminders(() => undefined);
+    const stop = installReminders(() => true);
     await toggleSaved(infosys);
     await turnRemindersOn();
     await toggleSaved({
@@ -115,7 +115,7 @@ describe('the deadline reminders on the phone', () => {
   });
 
   it('plans again as the items change while it is on, and cancels everything when turned off', async () => {
-    const stop = installReminders(() => undefined);
+    const stop = installReminders(() => true);
     await seedStore({ deadlineReminders: 'true' });
     await toggleSaved(infosys);
     await waitForPlans();
@@ -140,7 +140,7 @@ describe('the deadline reminders on the phone', () => {
   });
 
   it('makes the "Deadlines" channel at start', () => {
-    const stop = installReminders(() => undefined);
+    const stop = installReminders(() => true);
     expect(setNotificationChannelAsync).toHaveBeenCalledWith(
       'deadlines',
       expect.objectContaining({ name: 'Deadlines' }),

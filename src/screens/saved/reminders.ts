@@ -93,11 +93,40 @@ export async function turnRemindersOff(): Promise<void> {
   await cancelReminders();
 }
 
+type NotificationResponse = ReturnType<typeof Notifications.getLastNotificationResponse>;
+type Notification = NonNullable<NotificationResponse>['notification'];
+
+// The tap that started the app can reach both the listener and the launch check.
+let openedTap: string | null = null;
+
+/** Opens the saved list for a tapped reminder, once; `openSaved` says whether it could. */
+function followTap(response: NotificationResponse, openSaved: () => boolean): void {
+  // What the phone hands over at launch may be partial: only a whole reminder opens the list.
+  const notification = response?.notification as Partial<Notification> | undefined;
+  if (!isReminderData(notification?.request?.content?.data)) return;
+  const tap = `${notification.request.identifier}@${notification.date}`;
+  if (tap === openedTap || !openSaved()) return;
+  openedTap = tap;
+  Notifications.clearLastNotificationResponse();
+}
+
+/**
+ * A reminder tapped while the app was closed starts it: once the screens can be shown, the
+ * saved list opens as it does for a tap while the app is open.
+ */
+export function openTappedReminder(openSaved: () => boolean): void {
+  try {
+    followTap(Notifications.getLastNotificationResponse(), openSaved);
+  } catch (error) {
+    console.error('Error reading the tapped reminder:', error);
+  }
+}
+
 /**
  * Once at start: the channel, the reminders shown while the app is open, a tap that opens the
  * saved list, and the plan kept up with every change of the saved items.
  */
-export function installReminders(openSaved: () => void): () => void {
+export function installReminders(openSaved: () => boolean): () => void {
   Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: t('saved.channel'),
     importance: Notifications.AndroidImportance.DEFAULT,
@@ -110,9 +139,9 @@ export function installReminders(openSaved: () => void): () => void {
       shouldSetBadge: false,
     }),
   });
-  const tapped = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (isReminderData(response.notification.request.content.data)) openSaved();
-  });
+  const tapped = Notifications.addNotificationResponseReceivedListener((response) =>
+    followTap(response, openSaved),
+  );
   const stop = onSavedItemsChange((items) => void planSaved(items));
   // Dates pass while the app is closed: what is left is planned again at each start.
   void planSaved();

@@ -5,3 +5,5 @@ export async function cancelReminders(): Promise<void> {}
 export function installReminders(): () => void {
   return () => undefined;
 }
+
+export function openTappedReminder(): void {}

@@ -1,6 +1,6 @@
 import type { SavedItem } from '../../data/savedItems';
 
-import { orderSaved, savedTags } from './savedOrder';
+import { orderSaved, savedTags, titleOfItem } from './savedOrder';
 
 const TODAY = Date.UTC(2026, 11, 26) / 86_400_000;
 
@@ -55,5 +55,50 @@ describe('the saved list', () => {
   ])('tags an item that is %s', (_case, item, texts) => {
     const [entry] = orderSaved([item], TODAY);
     expect(savedTags(entry, TODAY).map((tag) => tag.text)).toEqual(texts);
+  });
+});
+
+describe('the title a saved item goes by', () => {
+  const workshop = (fields: Record<string, unknown>): SavedItem => ({
+    list: 'tableData_educational_institutes',
+    id: '2',
+    from: 'Institutes',
+    record: { srno: 2, event_date: '2026-02-09', ...fields },
+    savedAt: 0,
+  });
+  const subItem = (subtitle: string): SavedItem => ({
+    list: 'mainScreenData',
+    id: '51',
+    from: 'Scholarships',
+    record: { id: 51, subtitle },
+    savedAt: 0,
+  });
+
+  it.each<[string, SavedItem, string]>([
+    [
+      'an event by its title',
+      workshop({ event_title: 'Hackathon', institute_name: 'NCCS' }),
+      'Hackathon',
+    ],
+    [
+      'an event without a title by its institute',
+      workshop({ event_title: '', institute_name: 'NCCS' }),
+      'NCCS',
+    ],
+    [
+      'an event with a blank title by its institute',
+      workshop({ event_title: '  ', institute_name: 'NCCS ' }),
+      'NCCS',
+    ],
+    ['an event with neither', workshop({ event_title: null }), 'Untitled item'],
+    ['a company without a name', corporate('7', ''), 'Company 7'],
+    ['a sub-item without a title', subItem(''), 'Untitled item'],
+    [
+      'a link without a title',
+      { ...link, record: { id: 'link', imp_title: ' ' } },
+      'Untitled item',
+    ],
+  ])('names %s', (_case, item, title) => {
+    expect(titleOfItem(item)).toBe(title);
   });
 });

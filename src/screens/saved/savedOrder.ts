@@ -9,6 +9,7 @@ import { rowTags } from '../tags/rowTags';
 import { lastDayOf } from '../tpSub/hidePast';
 import { TABLE_KINDS, type TableKind, type TableRow } from '../tpSub/tableKinds';
 
+import { itemTitle } from './itemTitle';
 import type { DatedItem } from './reminderPlan';
 
 const TABLE_PREFIX = 'tableData_';
@@ -40,9 +41,9 @@ function rank(lastDay: number | null, today: number): [number, number] {
 export function titleOfItem(item: SavedItem): string {
   const table = tableOf(item);
   if (table) return table.kind.titleOf(table.row);
-  if (isSchemeSubtitle(item.record)) return item.record.subtitle;
-  if (isImpLinkEntry(item.record)) return item.record.imp_title;
-  return item.id;
+  if (isSchemeSubtitle(item.record)) return itemTitle(item.record.subtitle);
+  if (isImpLinkEntry(item.record)) return itemTitle(item.record.imp_title);
+  return itemTitle();
 }
 
 /** The items with a last day, for their reminders. */

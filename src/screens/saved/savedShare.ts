@@ -23,7 +23,11 @@ export function shareContentOf(item: SavedItem): ShareContent {
       ownLink: record.imp_url,
     };
   }
-  // A saved sub-item keeps its heading's name, not its id: the link names the scheme list.
   const ownLink = isSchemeSubtitle(record) && isPdfItem(record) ? record.pdf_copy_url : null;
-  return { title, address: addressOfScreen('MainScreen'), ownLink };
+  // An item saved before its heading's id was kept names the scheme list, until the list's next
+  // good load gives it the id.
+  const address = item.headingId
+    ? addressOfScreen('SubScreen', { headingId: item.headingId, item: item.id })
+    : addressOfScreen('MainScreen');
+  return { title, address, ownLink };
 }

@@ -18,9 +18,10 @@ import { getStoredForLater, tableDataKey } from '../../data/store';
 import type { ShareContent } from '../../links/shareText';
 import type { SearchedValue } from '../../search/search';
 import { t } from '../../texts';
+import { itemTitle } from '../saved/itemTitle';
 import type { ListShape } from '../tags/listChanges';
 
-import { Card, shown, type FollowLink, type RowExtras } from './Card';
+import { Card, type FollowLink, type RowExtras } from './Card';
 import { LinkRow } from './LinkRow';
 import { formatDate, sortByDate } from './dates';
 
@@ -44,7 +45,7 @@ export interface TableKind<T> {
   searchValues(row: T): SearchedValue[];
   /** The end and the start date, for tables whose past rows can be hidden. */
   runDates?(row: T): [end: string | null | undefined, start: string | null | undefined];
-  /** The row's own heading text, which a saved item is known by. */
+  /** The row's own heading text, which a saved item is known by; never empty. */
   titleOf(row: T): string;
   /** What the row's share button hands on besides its title and address. */
   shareOf(row: T): Pick<ShareContent, 'dates' | 'ownLink'>;
@@ -66,7 +67,7 @@ const corporateKind: TableKind<CorporateRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.end_date, row.start_date],
-  titleOf: (row) => shown(row.company_name),
+  titleOf: (row) => itemTitle(row.company_name),
   shareOf: (row) => ({
     dates: [t('table.duration') + duration(row.start_date, row.end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
@@ -101,7 +102,7 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
     row.contact_email,
   ],
   runDates: (row) => [row.event_end_date, row.event_date],
-  titleOf: (row) => shown(row.event_title),
+  titleOf: (row) => itemTitle(row.event_title, row.institute_name),
   shareOf: (row) => ({
     dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
@@ -131,7 +132,7 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
   rowId: (row) => row.id,
   searchValues: (row) => [row.training_module, row.targeted_students, row.contact_for_registration],
   runDates: (row) => [row.end_date, row.start_date],
-  titleOf: (row) => shown(row.training_module),
+  titleOf: (row) => itemTitle(row.training_module),
   shareOf: (row) => ({
     dates: [
       t('table.startDate') + formatDate(row.start_date),
@@ -163,7 +164,7 @@ const linkKind: TableKind<InternshipLinkRow> = {
   rowId: (row) => row.id,
   groupOf: (row) => row.imp_header,
   searchValues: (row) => [row.imp_title, row.imp_header],
-  titleOf: (row) => row.imp_title,
+  titleOf: (row) => itemTitle(row.imp_title),
   shareOf: (row) => ({ ownLink: row.imp_link }),
   renderRow: (row, follow, extras) => <LinkRow row={row} follow={follow} extras={extras} />,
 };

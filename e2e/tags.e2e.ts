@@ -1,0 +1,103 @@
+// "New", "Date changed" and "Closes …" after the department changed its lists between two visits:
+// the first visit keeps the stored copies, the server then adds rows and moves dates, and the
+// next visit compares with what the device held.
+import type { Locator, Page } from '@playwright/test';
+
+import { fixtureFile, laterCorporate, POSTED_OFFER, serveFixture } from './fixtureChanges';
+import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, shoot, test } from './support';
+
+const CORPORATE = 'Corporate Training & Internships';
+const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
+const PUNE_FINTECH = 'Pune Fintech Services';
+const GODAVARI = 'Godavari Agro Foods';
+const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
+const NEW_SCHEME = 'डिजिटल साक्षरता योजना (Digital Literacy)';
+
+async function newVisit(page: Page): Promise<void> {
+  await page.goto('/');
+  await leaveSplash(page);
+}
+
+async function openCorporate(page: Page): Promise<void> {
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
+}
+
+/** The tags of the card titled `title`, which stand under its title row. */
+function tagsOfCard(page: Page, title: string): Locator {
+  const card = page.getByRole('heading', { name: title, exact: true }).locator('xpath=../..');
+  return card.getByRole('note');
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__control/reset');
+  await seedRegisteredUser(page, { userId: '17' });
+});
+
+test('a new visit tags the offer the server added and the ones whose dates moved', async ({
+  page,
+  request,
+}) => {
+  await newVisit(page);
+  await openCorporate(page);
+  // The first visit has no copy to compare with: only what has closed is told.
+  await expect(page.getByText('New', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Date changed', { exact: true })).toHaveCount(0);
+  await expect(tagsOfCard(page, SAHYADRI)).toHaveText(['Closed']);
+  await page.getByRole('button', { name: `Save ${SAHYADRI}` }).click();
+  await expect(page.getByRole('button', { name: `Saved ${SAHYADRI}` })).toBeVisible();
+
+  await serveFixture(request, 'tables', await laterCorporate());
+  await newVisit(page);
+  await openCorporate(page);
+
+  await expect(tagsOfCard(page, POSTED_OFFER)).toHaveText(['New', 'Closes today']);
+  const sahyadri = tagsOfCard(page, SAHYADRI);
+  await expect(sahyadri).toHaveText(['Date changed', 'Closes in 3 days']);
+  await expect(sahyadri.first()).toHaveAccessibleName('Date changed, was 12 Apr 2026');
+  const puneFintech = tagsOfCard(page, PUNE_FINTECH);
+  await expect(puneFintech).toHaveText(['Date changed', 'Closes tomorrow']);
+  await expect(puneFintech.first()).toHaveAccessibleName('Date changed, was 30 Jun 2026');
+  // An offer that the server left as it was keeps only its own tag.
+  await expect(tagsOfCard(page, GODAVARI)).toHaveText(['Closed']);
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole('heading', { name: SAHYADRI }).scrollIntoViewIfNeeded();
+    await shoot(page, `table-tags-${width}`);
+  }
+
+  // The saved offer took its moved date with the table's load.
+  await page.goto('/');
+  await leaveSplash(page);
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(tagsOfCard(page, SAHYADRI)).toHaveText(['Closes in 3 days']);
+});
+
+test('a new heading on the scheme list keeps its "New" through a refresh in the same visit', async ({
+  page,
+  request,
+}) => {
+  await newVisit(page);
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+  await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+  await expect(page.getByText('New', { exact: true })).toHaveCount(0);
+
+  const schemes = await fixtureFile('schemes');
+  const added = { id: 99, header_name: NEW_SCHEME, header_icon: '', subtitles: [] };
+  await serveFixture(request, 'schemes', [...schemes, added]);
+  await newVisit(page);
+  await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
+  const tag = page.getByRole('note', { name: 'New', exact: true });
+  await expect(tag).toHaveCount(1);
+
+  // The second load compares with the same copy as the first, not with what the first stored.
+  const load = page.waitForResponse('**/korvela/app/fetchData.php');
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await load;
+  await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: NEW_SCHEME })).toBeVisible();
+  // The tags follow the rows a moment later: look once they have had the time to go.
+  await page.waitForTimeout(500);
+  expect(await tag.count()).toBe(1);
+});
