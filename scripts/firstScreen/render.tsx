@@ -10,12 +10,16 @@ import { AppRegistry } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SplashView } from '../../src/screens/splashScreen';
+import { NOT_LOADED_MESSAGE_ID } from '../../src/shell/firstScreenMarks';
 import { markLanguages } from '../../src/shell/webAccessibility';
+import { t } from '../../src/texts';
 import { MaterialIcons } from '../../src/ui/icons';
 
 export interface DrawnScreen {
   /** The screen's markup. */
   html: string;
+  /** What the screen says, hidden until then, when the app's script can't be fetched. */
+  notLoaded: string;
   /** React Native Web's style sheet and the font faces that the screen uses. */
   head: string;
 }
@@ -57,8 +61,15 @@ async function draw(): Promise<DrawnScreen> {
   const rendering = AppRegistry as unknown as ServerRendering;
   const { element, getStyleElement } = rendering.getApplication('firstScreen', {});
   const html = withLanguages(renderToString(element));
+  const notLoaded = withLanguages(
+    renderToStaticMarkup(
+      <p id={NOT_LOADED_MESSAGE_ID} role="alert" hidden>
+        {t('firstScreen.notLoaded')}
+      </p>,
+    ),
+  );
   const fonts = getServerResources().filter((resource) => resource.startsWith('<style'));
-  return { html, head: [renderToStaticMarkup(getStyleElement()), ...fonts].join('\n') };
+  return { html, notLoaded, head: [renderToStaticMarkup(getStyleElement()), ...fonts].join('\n') };
 }
 
 draw().then(
