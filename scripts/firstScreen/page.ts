@@ -63,6 +63,8 @@ const STYLE = `<style>
       </style>
     </noscript>`;
 
+const CHARSET = '<meta charset="utf-8" />';
+
 function preloads(picture: string, font: string): string {
   return [
     `<link rel="preload" href="${picture}" as="image" fetchpriority="high" />`,
@@ -72,6 +74,7 @@ function preloads(picture: string, font: string): string {
 
 /** The page with the splash drawn in, the files it names checked against the build's. */
 export async function withFirstScreen(page: string, outDir: string): Promise<string> {
+  if (!page.includes(CHARSET)) throw new Error(`The page has no ${CHARSET}`);
   const drawn = await drawFirstScreen();
   const html = drawn.html.replace(PRELOAD, '');
   const [picture] = [...assetsOf(html)];
@@ -81,9 +84,12 @@ export async function withFirstScreen(page: string, outDir: string): Promise<str
       throw new Error(`The drawn splash names ${file}, which the build doesn't hold.`);
     }
   }
-  const head = [preloads(picture, font), drawn.head, STYLE].join('\n    ');
+  const head = [drawn.head, STYLE].join('\n    ');
   const body = `<div id="${FIRST_SCREEN_ID}">${html}${drawn.notLoaded}</div>\n<script>${PAGE_SCRIPT}</script>`;
+  // Named first of all the page's files, the picture takes the connection that brought the page
+  // instead of waiting for a new one.
   return page
+    .replace(CHARSET, `${CHARSET}\n    ${preloads(picture, font)}`)
     .replace('</head>', `  ${head}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
 }

@@ -54,6 +54,20 @@ function withLanguages(html: string): string {
   return root.innerHTML;
 }
 
+// React Native Web's sheet holds the rules of every style that the bundled modules create, one
+// a line: the page needs only those of its own classes (and the resets and group marks), and
+// the app adds the others into the same sheet once it runs.
+function onlyUsedRules(styleElement: string, html: string): string {
+  const [, open, rules, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(styleElement)!;
+  const used = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')));
+  const isUsed = (rule: string) => {
+    const ownClass = /^\.([\w-]+)/.exec(rule)?.[1];
+    if (ownClass) return used.has(ownClass);
+    return !/^@(-webkit-)?keyframes /.test(rule);
+  };
+  return open + rules.split('\n').filter(isUsed).join('\n') + close;
+}
+
 async function draw(): Promise<DrawnScreen> {
   // Noted as the page's own font faces, so the arrow's glyph is drawn already.
   await Font.loadAsync(MaterialIcons.font);
@@ -69,7 +83,8 @@ async function draw(): Promise<DrawnScreen> {
     ),
   );
   const fonts = getServerResources().filter((resource) => resource.startsWith('<style'));
-  return { html, notLoaded, head: [renderToStaticMarkup(getStyleElement()), ...fonts].join('\n') };
+  const styleSheet = onlyUsedRules(renderToStaticMarkup(getStyleElement()), html);
+  return { html, notLoaded, head: [styleSheet, ...fonts].join('\n') };
 }
 
 draw().then(
