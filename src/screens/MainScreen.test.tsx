@@ -97,6 +97,7 @@ describe('a load that succeeds', () => {
 
   it('stores the array it shows under "mainScreenData"', async () => {
     await showList();
+    await settle();
     expect(JSON.parse((await storeContent()).mainScreenData ?? '')).toEqual([scholarship, hostel]);
   });
 
@@ -120,6 +121,7 @@ describe('a load that succeeds', () => {
     expect(screen.getByText('Welcome, User')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /scheme/ })).toEqual([]);
     expect(screen.queryByText('Try Again')).toBeNull();
+    await settle();
     expect((await storeContent()).mainScreenData).toBe('[]');
   });
 

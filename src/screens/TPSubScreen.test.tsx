@@ -275,6 +275,7 @@ describe('loading a table', () => {
       { id: 1, start_date: '2020-01-01', title: 'First' },
     ];
     await showTable('alumni_mentorship', success(rows));
+    await settle();
 
     expect(JSON.parse((await storeContent()).tableData_alumni_mentorship ?? '')).toEqual(rows);
     // The header's title and the heading box above the rows.
@@ -286,6 +287,7 @@ describe('loading a table', () => {
   it('shows the heading box alone for an empty table, and stores "[]"', async () => {
     await showTable('corporate', success([]));
     expect(cardTitles()).toEqual([]);
+    await settle();
     expect((await storeContent()).tableData_corporate).toBe('[]');
     expect(screen.queryByText(/Network|Failed/)).toBeNull();
   });
