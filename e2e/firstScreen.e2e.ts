@@ -139,6 +139,20 @@ test('when the app’s script can’t be fetched, the splash says so in place of
   await expect(page.getByRole('img', { name: PICTURE }).first()).toBeVisible();
 });
 
+test('when the app’s script fails as it starts, the splash says so too', async ({ page }) => {
+  await page.route(/\/_expo\/static\/js\/web\/index-/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: "throw new Error('broken build');" }),
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(
+    "KORVELA couldn't be loaded. Check your internet connection, then reload the page.",
+  );
+  await expect(page.getByRole('button', { name: 'Next' })).toBeHidden();
+  expect(errors).toEqual(['broken build']);
+});
+
 test('without scripts the splash says that the app needs them instead of offering a button', async ({
   browser,
 }) => {

@@ -1,6 +1,7 @@
 // The page's one inline script, run as the drawn splash is parsed: a press on its "Next" before
 // the app's script has come is kept on the drawn screen, which the app reads as it takes over;
-// a script of the app that can't be fetched has the drawn screen say so in place of "Next".
+// a script of the app that can't be fetched, or that fails before the app has taken over, has
+// the drawn screen say so in place of "Next".
 // Its text never changes from build to build, so the policy names it by its hash.
 import { createHash } from 'node:crypto';
 
@@ -22,7 +23,9 @@ export const PAGE_SCRIPT = `(function () {
   window.addEventListener(
     'error',
     function (event) {
-      if (!(event.target instanceof HTMLScriptElement) || !drawn.isConnected) return;
+      // A script that can't be fetched, or one that throws before the app has taken over.
+      var failed = event.target instanceof HTMLScriptElement || event instanceof ErrorEvent;
+      if (!failed || !drawn.isConnected) return;
       drawn.setAttribute(${JSON.stringify(NOT_LOADED)}, '');
       document.getElementById(${JSON.stringify(NOT_LOADED_MESSAGE_ID)}).hidden = false;
     },
