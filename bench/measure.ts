@@ -3,11 +3,12 @@
 // read from the page's own clock and from DevTools.
 import type { Browser, Page } from '@playwright/test';
 
-import { installProbe, SCROLL_CAP_MS, type ProbeWindow, type Target } from './probe';
+import { installProbe, SCROLL_CAP_MS, type Paints, type ProbeWindow, type Target } from './probe';
 import type { SlowLink } from './throttle';
 
 const VIEWPORT = { width: 412, height: 860 };
-export const NEXT: Target = { selector: '[aria-label="Next"]' };
+// The page's own "Next", under the script's root: the app's page shows a drawn one before it.
+export const NEXT: Target = { selector: '#root [aria-label="Next"]' };
 const SCHEMES_BUTTON = '[aria-label="योजनांच्या माहिती करीता पुढे चला"]';
 export const INTRO_CARD: Target = { selector: SCHEMES_BUTTON };
 const TRAINING_BUTTON = '[aria-label="ट्रैनिंग, इंटर्नशिप, प्लेसमेंट आणि शैक्षणिक कार्यक्रम"]';
@@ -110,13 +111,19 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 export interface StartUp {
-  /** From navigation to "Next" rendered, on a first visit with nothing kept. */
+  /** From navigation to "Next" rendered by the page's script, on a first visit with nothing kept. */
   toNext: number;
+  /** The first visit's paints and layout shifts, up to "Next" rendered. */
+  paints: Paints;
   /** From the tap on "Next" to the next screen rendered. */
   nextToShown: number;
   /** From navigation to "Next" rendered on the second visit. */
   again: number;
 }
+
+/** The start-up's paints, read as "Next" is rendered, so the tap comes no later than it did. */
+const startPaints = (page: Page): Promise<Paints> =>
+  page.evaluate(() => (window as unknown as ProbeWindow).bench.paints());
 
 export async function measureStartUp(
   session: Session,
@@ -126,8 +133,9 @@ export async function measureStartUp(
   const page = await openPage(session, url);
   try {
     const toNext = await result(page, 0);
+    const paints = await startPaints(page);
     const nextToShown = await tapUntil(page, NEXT.selector, shown);
-    return { toNext, nextToShown, again: await visitAgain(session, page, url) };
+    return { toNext, paints, nextToShown, again: await visitAgain(session, page, url) };
   } finally {
     await page.context().close();
   }
@@ -274,11 +282,12 @@ export async function measureRoad(
   const page = await openPage(session, url, REGISTERED);
   try {
     const toNext = await result(page, 0);
+    const paints = await startPaints(page);
     const nextToShown = await tapUntil(page, NEXT.selector, INTRO_CARD);
     if (quiet) await session.link.idle(QUIET_MS, QUIET_CAP_MS);
     const toTable = await walk(page, [TRAINING_BUTTON, sectionButton(section)], first);
     const again = quiet ? NaN : await visitAgain(session, page, url);
-    return { toNext, nextToShown, again, toTable };
+    return { toNext, paints, nextToShown, again, toTable };
   } finally {
     await page.context().close();
   }

@@ -7,7 +7,19 @@ export interface Target {
   text?: string;
 }
 
+/** The page's own paint timings and layout shifts, from its navigation on. */
+export interface Paints {
+  /** First contentful paint: the first text or picture drawn. */
+  firstPaint: number;
+  /** Largest contentful paint, up to the first input: here the splash with its picture. */
+  largestPaint: number;
+  /** Cumulative layout shift: the layout shifts that no input caused, added up. */
+  layoutShift: number;
+}
+
 export interface Probe {
+  /** The paints so far, once the frame on screen has been presented and its entries noted. */
+  paints(): Promise<Paints>;
   lastTap: number;
   lastInput: number;
   /** Starts watching for `present` (and, when given, for `absent` to be gone); returns its id. */
@@ -61,7 +73,28 @@ export function installProbe(startTarget: Target): void {
   };
   const waits: Promise<number>[] = [];
   let list: HTMLElement = document.body;
+  const paints: Paints = { firstPaint: NaN, largestPaint: NaN, layoutShift: 0 };
+  const observers: [PerformanceObserver, (entry: PerformanceEntry) => void][] = [];
+  const observe = (type: string, note: (entry: PerformanceEntry) => void) => {
+    const observer = new PerformanceObserver((entries) => entries.getEntries().forEach(note));
+    observer.observe({ type, buffered: true });
+    observers.push([observer, note]);
+  };
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') paints.firstPaint = entry.startTime;
+  });
+  observe('largest-contentful-paint', (entry) => (paints.largestPaint = entry.startTime));
+  observe('layout-shift', (entry) => {
+    const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
+    if (!shift.hadRecentInput) paints.layoutShift += shift.value;
+  });
   const probe: Probe = {
+    async paints() {
+      // An observer hears of an entry a while after its frame; the entries waiting are taken.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const [observer, note] of observers) observer.takeRecords().forEach(note);
+      return { ...paints };
+    },
     lastTap: NaN,
     lastInput: NaN,
     arm(present, absent) {

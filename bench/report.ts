@@ -46,6 +46,8 @@ export interface ProfileFigures {
 interface Goal {
   text: string;
   limit: number;
+  /** The figure must stay under the limit, not reach it. */
+  under?: boolean;
   /** How a miss is told: the excess in the figure's own unit. */
   show: (value: number) => string;
 }
@@ -66,10 +68,17 @@ const ratioGoal = (limit: number, text: string): Goal => ({
 });
 const extraGoal = (limit: number): Goal => ({ text: `extra ≤ ${limit} ms`, limit, show: ms });
 const timeGoal = (limit: number, text: string): Goal => ({ text, limit, show: ms });
+const score = (value: number) => value.toFixed(3);
+const shiftGoal = (limit: number): Goal => ({
+  text: `app < ${limit}`,
+  limit,
+  under: true,
+  show: score,
+});
 
 function verdict(goal: Goal | null, value: number): string {
   if (!goal) return '';
-  if (value <= goal.limit) return 'met';
+  if (goal.under ? value < goal.limit : value <= goal.limit) return 'met';
   if (!Number.isFinite(value)) return '**missed**';
   return `**missed** by ${goal.show(value - goal.limit)}`;
 }
@@ -141,17 +150,51 @@ const firstRows = (visit: ListVisit) => visit.firstRows;
 const heap = (visit: ListVisit) => visit.heap;
 const scroll = (visit: ListVisit) => visit.scroll;
 
-function startRows(app: StartUp[], bare: StartUp[], goal: Goal | null): string[] {
+/** Two series whose goal is a limit on the second's median. */
+function limitRow(
+  figure: string,
+  [bottom, top]: [number[], number[]],
+  show: (value: number) => string,
+  goal: Goal | null,
+) {
+  return row(figure, [show(median(bottom)), withRange(top, show), ''], goal, median(top));
+}
+
+interface StartGoals {
+  next: Goal | null;
+  firstPaint: Goal | null;
+  layoutShift: Goal | null;
+}
+
+function startRows(app: StartUp[], bare: StartUp[], goals: StartGoals): string[] {
   const pair = (read: (visit: StartUp) => number): [number[], number[]] => [
     bare.map(read),
     app.map(read),
   ];
   return [
     ratioRow(
-      'first visit: navigation → "Next" rendered',
+      'first visit: navigation → first contentful paint',
+      pair((s) => s.paints.firstPaint),
+      ms,
+      goals.firstPaint,
+    ),
+    ratioRow(
+      'first visit: navigation → largest contentful paint (the splash with its picture)',
+      pair((s) => s.paints.largestPaint),
+      ms,
+      null,
+    ),
+    ratioRow(
+      'first visit: navigation → "Next" rendered by the script (working)',
       pair((s) => s.toNext),
       ms,
-      goal,
+      goals.next,
+    ),
+    limitRow(
+      'first visit: layout shift up to "Next" working',
+      pair((s) => s.paints.layoutShift),
+      score,
+      goals.layoutShift,
     ),
     ratioRow(
       'first visit: tap on "Next" → next screen',
@@ -176,7 +219,11 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
   const growth = ratioGoal(1.5, 'large/small');
   return [
     heading('Start-up, bare page / app'),
-    ...startRows(app, bare, atSlow(ratioGoal(1.2, 'app/bare'))),
+    ...startRows(app, bare, {
+      next: atSlow(ratioGoal(1.1, 'app/bare')),
+      firstPaint: null,
+      layoutShift: atSlow(shiftGoal(0.02)),
+    }),
     heading(`Table of ${sizesOf.realistic} "corporate" rows, bare list / app`),
     ratioRow(
       'answer → first rows rendered',
@@ -227,7 +274,11 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
 function networkRows({ app, bare, quiet }: NetworkFigures, sizesOf: Sizes) {
   return [
     heading('Start-up, bare page / app'),
-    ...startRows(app, bare, ratioGoal(1.2, 'app/bare')),
+    ...startRows(app, bare, {
+      next: ratioGoal(1.1, 'app/bare'),
+      firstPaint: ratioGoal(0.3, 'app/bare'),
+      layoutShift: shiftGoal(0.02),
+    }),
     heading('Second visit / first visit: navigation → "Next" rendered'),
     ratioRow(
       'bare page',

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { PAGE_SCRIPT_SOURCE } from '../scripts/firstScreen/pageScript';
+
 import { startDevContentServer } from './dev/devServer';
 import { appClient, control, received, STUDENT } from './dev/testClient';
 import type { RunningContentServer } from './server';
@@ -263,7 +265,8 @@ describe('the browser build', () => {
       expect(policy).toEqual(
         expect.arrayContaining([
           "default-src 'self'",
-          "script-src 'self'",
+          // The page's one inline script, by its hash.
+          `script-src 'self' ${PAGE_SCRIPT_SOURCE}`,
           "connect-src 'self'",
           "img-src 'self' https: data:",
           "object-src 'none'",

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { PAGE_SCRIPT_SOURCE } from '../scripts/firstScreen/pageScript';
 import { HASHED_FILE } from '../scripts/hashedFiles';
 
 import { acceptsGzip } from './http';
@@ -101,7 +102,7 @@ function gzipOf(file: StaticFile): Buffer {
 }
 
 /**
- * The page runs only the app's own scripts and talks only to itself and `connectTo` (the content
+ * The page runs only the app's own scripts (its one inline script named by its hash) and talks only to itself and `connectTo` (the content
  * server when it has another origin); pictures may come from any https host, as the records say.
  * Styles may be inline: React Native Web writes its own style sheet at run time, and the
  * server's HTML keeps its style attributes, which the HTML readers have already emptied of
@@ -110,7 +111,7 @@ function gzipOf(file: StaticFile): Buffer {
 export function appPolicy(connectTo: readonly string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${PAGE_SCRIPT_SOURCE}`,
     ["connect-src 'self'", ...connectTo].join(' '),
     "img-src 'self' https: data:",
     "style-src 'self' 'unsafe-inline'",

@@ -1,7 +1,7 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { audit, settle } from './audit';
-import { fixtureFile, indiaDay, serveFixture } from './fixtureChanges';
+import { laterCorporate, serveFixture } from './fixtureChanges';
 import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   expect,
@@ -342,6 +342,25 @@ test('important links busy, listed and failed', async ({ page }) => {
   await audit(page, 'important links, error view');
 });
 
+/**
+ * The corporate table on a second visit, after the server added an offer and moved two dates:
+ * "New", "Date changed" and "Closes …" against the first visit's copy.
+ */
+async function openTaggedTable(page: Page, request: APIRequestContext): Promise<void> {
+  const openCorporate = async () => {
+    await openIntro(page);
+    await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+    await page.getByRole('button', { name: SECTIONS.corporate }).click();
+    await expect(page.getByRole('heading', { name: SECTIONS.corporate })).toHaveCount(2);
+  };
+  await openCorporate();
+  await serveFixture(request, 'tables', await laterCorporate());
+  await openCorporate();
+  await expect(page.getByRole('note', { name: 'New' })).toBeVisible();
+  await expect(page.getByRole('note', { name: /^Date changed, was / }).first()).toBeVisible();
+  await expect(page.getByRole('note', { name: 'Closes today' })).toBeVisible();
+}
+
 test('the saved list with items of every kind, then empty; a table with its tags', async ({
   page,
   request,
@@ -361,29 +380,7 @@ test('the saved list with items of every kind, then empty; a table with its tags
   await expect(page.getByText('Nothing saved yet.')).toBeVisible();
   await audit(page, 'saved list, empty');
 
-  // A table against the copy of an earlier visit: "New", "Date changed" and "Closes …".
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: SECTIONS.corporate }).click();
-  await expect(page.getByRole('heading', { name: SECTIONS.corporate })).toHaveCount(2);
-  const tables = await fixtureFile('tables');
-  const [first, ...rest] = tables.corporate;
-  const posted = {
-    ...first,
-    srno: 77,
-    company_name: 'Marathwada Cloud Works',
-    end_date: indiaDay(0),
-  };
-  await serveFixture(request, 'tables', {
-    ...tables,
-    corporate: [{ ...first, end_date: indiaDay(4) }, ...rest, posted],
-  });
-  await openIntro(page);
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: SECTIONS.corporate }).click();
-  await expect(page.getByRole('note', { name: 'New' })).toBeVisible();
-  await expect(page.getByRole('note', { name: /^Date changed, was / })).toBeVisible();
-  await expect(page.getByRole('note', { name: 'Closes today' })).toBeVisible();
+  await openTaggedTable(page, request);
   await audit(page, 'table with tags');
 });
 
@@ -610,12 +607,14 @@ for (const viewport of [
       await checkLayout(page, 'links');
     });
 
-    test('the saved list', async ({ page }) => {
+    test('the saved list, and a table with its tags', async ({ page, request }) => {
       await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
       await openIntro(page);
       await page.getByRole('button', { name: 'Saved', exact: true }).click();
       await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
       await checkLayout(page, 'saved');
+      await openTaggedTable(page, request);
+      await checkLayout(page, 'table-tags');
     });
 
     test('the scheme and training screens and their tables', async ({ page }) => {

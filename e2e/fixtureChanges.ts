@@ -31,3 +31,25 @@ export async function serveFixture<N extends FixtureName>(
   const answer = await request.post('/__control/fixtures', { data: { name, value } });
   if (!answer.ok()) throw new Error(`The fixture ${name} was refused: ${answer.status()}`);
 }
+
+export const POSTED_OFFER = 'Marathwada Cloud Works';
+
+/**
+ * The tables after the department posted one corporate offer (closing today) and extended two
+ * (Sahyadri Infotech to 3 days from now, Pune Fintech Services to tomorrow).
+ */
+export async function laterCorporate(): Promise<Record<string, Row[]>> {
+  const tables = await fixtureFile('tables');
+  const moved: Record<string, string> = {
+    'Sahyadri Infotech Pvt. Ltd.': indiaDay(3),
+    'Pune Fintech Services': indiaDay(1),
+  };
+  const corporate = tables.corporate.map((row) => {
+    const end = moved[String(row.company_name)];
+    return end ? { ...row, end_date: end } : row;
+  });
+  // Posted with Sahyadri's start date and right after it, so the two stand together.
+  const [sahyadri, ...rest] = corporate;
+  const posted = { ...sahyadri, srno: 77, company_name: POSTED_OFFER, end_date: indiaDay(0) };
+  return { ...tables, corporate: [sahyadri, posted, ...rest] };
+}

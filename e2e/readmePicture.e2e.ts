@@ -5,26 +5,13 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { fixtureFile, indiaDay, serveFixture, type Row } from './fixtureChanges';
+import { laterCorporate, serveFixture } from './fixtureChanges';
 import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
 
 const PICTURE = path.join(__dirname, '../docs/screenshots/intro.png');
 const PANEL = { width: 380, height: 800 };
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
-
-/** The fixture tables after the department posted one offer and extended another. */
-async function laterTables(): Promise<Record<string, Row[]>> {
-  const tables = await fixtureFile('tables');
-  const [sahyadri, ...rest] = tables.corporate;
-  const posted = {
-    ...sahyadri,
-    srno: 77,
-    company_name: 'Marathwada Cloud Works',
-    end_date: indiaDay(9),
-  };
-  return { ...tables, corporate: [{ ...sahyadri, end_date: indiaDay(3) }, posted, ...rest] };
-}
 
 async function openCorporate(page: Page): Promise<void> {
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
@@ -44,7 +31,7 @@ test('the README picture shows the intro and its menu, a table with tags, the sa
   await leaveSplash(page);
   await openCorporate(page);
 
-  await serveFixture(request, 'tables', await laterTables());
+  await serveFixture(request, 'tables', await laterCorporate());
   await page.goto('/');
   await leaveSplash(page);
   await openCorporate(page);

@@ -3,35 +3,15 @@
 // next visit compares with what the device held.
 import type { Locator, Page } from '@playwright/test';
 
-import { fixtureFile, indiaDay, serveFixture, type Row } from './fixtureChanges';
-import {
-  expect,
-  INTRO_BUTTONS,
-  leaveSplash,
-  seedRegisteredUser,
-  shootAtWidths,
-  test,
-} from './support';
+import { fixtureFile, laterCorporate, POSTED_OFFER, serveFixture } from './fixtureChanges';
+import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, shoot, test } from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
 const PUNE_FINTECH = 'Pune Fintech Services';
 const GODAVARI = 'Godavari Agro Foods';
-const POSTED = 'Marathwada Cloud Works';
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const NEW_SCHEME = 'डिजिटल साक्षरता योजना (Digital Literacy)';
-
-/** The corporate offers after one was posted (closing today) and two were extended. */
-async function laterCorporate(): Promise<Record<string, Row[]>> {
-  const tables = await fixtureFile('tables');
-  const moved: Record<string, string> = { [SAHYADRI]: indiaDay(3), [PUNE_FINTECH]: indiaDay(1) };
-  const corporate = tables.corporate.map((row) => {
-    const end = moved[String(row.company_name)];
-    return end ? { ...row, end_date: end } : row;
-  });
-  const posted = { ...corporate[0], srno: 77, company_name: POSTED, end_date: indiaDay(0) };
-  return { ...tables, corporate: [...corporate, posted] };
-}
 
 async function newVisit(page: Page): Promise<void> {
   await page.goto('/');
@@ -72,7 +52,7 @@ test('a new visit tags the offer the server added and the ones whose dates moved
   await newVisit(page);
   await openCorporate(page);
 
-  await expect(tagsOfCard(page, POSTED)).toHaveText(['New', 'Closes today']);
+  await expect(tagsOfCard(page, POSTED_OFFER)).toHaveText(['New', 'Closes today']);
   const sahyadri = tagsOfCard(page, SAHYADRI);
   await expect(sahyadri).toHaveText(['Date changed', 'Closes in 3 days']);
   await expect(sahyadri.first()).toHaveAccessibleName('Date changed, was 12 Apr 2026');
@@ -81,7 +61,11 @@ test('a new visit tags the offer the server added and the ones whose dates moved
   await expect(puneFintech.first()).toHaveAccessibleName('Date changed, was 30 Jun 2026');
   // An offer that the server left as it was keeps only its own tag.
   await expect(tagsOfCard(page, GODAVARI)).toHaveText(['Closed']);
-  await shootAtWidths(page, 'table-tags');
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.getByRole('heading', { name: SAHYADRI }).scrollIntoViewIfNeeded();
+    await shoot(page, `table-tags-${width}`);
+  }
 
   // The saved offer took its moved date with the table's load.
   await page.goto('/');

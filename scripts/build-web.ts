@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { BUILD_FILES_ID } from '../src/shell/laterFiles';
 
+import { withFirstScreen } from './firstScreen/page';
 import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
 import { writeWorker } from './serviceWorker';
 
@@ -124,7 +125,7 @@ const START_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}
 
 // The page's last script watches for the start-up script's arrival in the page's resource
 // timing, and then asks for the shared one, at low priority. A file of its own, named for its
-// content, as the page's policy runs no inline script.
+// content: the page's policy runs no inline script but the drawn splash's, by its hash.
 async function askAfterStart(script: string, start: string): Promise<string> {
   const code = `(function () {
   var asked = false;
@@ -176,10 +177,13 @@ async function addToPage(): Promise<void> {
   const start = START_SCRIPT.exec(html)?.[1];
   if (!start) throw new Error(`${page} has no start-up script`);
   const sharedLink = shared ? `${await askAfterStart(shared, start)}\n` : '';
-  const withFont = html
-    .replace(SHARED_SCRIPT, '')
-    .replace('</head>', `  ${await startFontLink()}\n  </head>`)
-    .replace('</body>', `${sharedLink}</body>`);
+  const withFont = await withFirstScreen(
+    html
+      .replace(SHARED_SCRIPT, '')
+      .replace('</head>', `  ${await startFontLink()}\n  </head>`)
+      .replace('</body>', `${sharedLink}</body>`),
+    outDir,
+  );
   const files = {
     worker: `/${WORKER_FILE}`,
     ...(shared ? { shared } : {}),

@@ -20,6 +20,7 @@ import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { AlertHost } from './shell/alert';
 import { installBackKey } from './shell/backKey';
+import { takeOverFirstScreen } from './shell/firstScreen';
 import { KeyboardRoom } from './shell/keyboardInset';
 import { NoticeHost } from './shell/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
@@ -89,6 +90,8 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
   const handleReady = () => {
+    // A start at another screen than the splash takes the drawn splash away here.
+    takeOverFirstScreen();
     showAddress?.(navigationRef.getRootState());
     openTappedReminder(openSavedList);
     onReady?.();

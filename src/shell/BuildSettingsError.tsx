@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
+import { takeOverFirstScreen } from './firstScreen';
 import { pageMessageStyles } from './pageMessageStyles';
 
 /**
@@ -16,6 +17,7 @@ export function BuildSettingsError({ problems }: { problems: readonly string[] }
   const insets = useSafeAreaInsets();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    takeOverFirstScreen();
   }, []);
   return (
     <ScrollView

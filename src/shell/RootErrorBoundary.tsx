@@ -1,10 +1,11 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../texts';
 import { colors, spacing } from '../theme';
 import { Button } from '../ui/Button';
 
+import { takeOverFirstScreen } from './firstScreen';
 import { pageMessageStyles } from './pageMessageStyles';
 
 interface Props {
@@ -19,6 +20,10 @@ interface State {
 
 function FailurePage({ onHome }: { onHome: () => void }) {
   useLanguage();
+  // A failure at the very start must not stay hidden under the drawn splash.
+  useEffect(() => {
+    takeOverFirstScreen();
+  }, []);
   return (
     <View style={styles.page}>
       <Text style={pageMessageStyles.title} role="heading">

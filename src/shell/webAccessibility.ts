@@ -5,6 +5,8 @@ import { colors } from '../theme';
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN_LETTER = /[A-Za-z]/;
+// Node.TEXT_NODE, which a page drawn outside a browser has no global for.
+const TEXT_NODE = 3;
 
 // Keyboard users need to see where they are; the toolkit renders no focus ring of its own.
 const FOCUS_STYLE = `
@@ -21,7 +23,7 @@ export function languageOf(text: string): 'mr' | 'en' | undefined {
 function ownText(element: Element): string {
   let text = '';
   element.childNodes.forEach((node) => {
-    if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+    if (node.nodeType === TEXT_NODE) text += node.textContent ?? '';
   });
   return text;
 }
@@ -34,14 +36,18 @@ function markLanguage(element: Element): void {
   }
 }
 
+/** Marks the element and everything inside it; the browser build marks its drawn page so too. */
+export function markLanguages(root: Element): void {
+  markLanguage(root);
+  root.querySelectorAll('*').forEach(markLanguage);
+}
+
 function markTree(root: Node): void {
-  if (root.nodeType === Node.TEXT_NODE) {
+  if (root.nodeType === TEXT_NODE) {
     if (root.parentElement) markLanguage(root.parentElement);
     return;
   }
-  if (!(root instanceof Element)) return;
-  markLanguage(root);
-  root.querySelectorAll('*').forEach(markLanguage);
+  if (root instanceof Element) markLanguages(root);
 }
 
 // The page's own language is what a text without letters, such as a count, is spoken in.

@@ -1,0 +1,75 @@
+// The splash drawn into the page: it shows as soon as the page and its picture have come, over
+// the app's root, which takes it away once its own splash stands beneath it
+// (src/shell/firstScreen.web.ts).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { FIRST_SCREEN_ID, KEPT_PRESS } from '../../src/shell/firstScreenMarks';
+import { colors } from '../../src/theme';
+
+import { drawFirstScreen } from './draw';
+import { PAGE_SCRIPT } from './pageScript';
+
+// React names the picture for preloading in the markup itself; the head names it instead.
+const PRELOAD = /<link rel="preload"[^>]*>/g;
+const ADDRESS = /(?:src|href)="(\/assets\/[^"]+)"|url\("(\/assets\/[^"]+)"\)/g;
+
+function assetsOf(text: string): Set<string> {
+  return new Set([...text.matchAll(ADDRESS)].map((match) => match[1] ?? match[2]));
+}
+
+// A pressed "Next" looks pressed until the app acts on it. Without scripts nothing would ever
+// act on it: the page then says so where the button stood.
+const STYLE = `<style>
+      #${FIRST_SCREEN_ID} {
+        position: fixed;
+        inset: 0;
+        display: flex;
+        z-index: 1;
+      }
+      #${FIRST_SCREEN_ID}[${KEPT_PRESS}] button {
+        background-color: ${colors.primaryDark} !important;
+      }
+    </style>
+    <noscript>
+      <style>
+        #${FIRST_SCREEN_ID} button {
+          display: none;
+        }
+        noscript {
+          position: fixed;
+          z-index: 2;
+          left: 24px;
+          right: 24px;
+          bottom: 48px;
+          text-align: center;
+          font: bold 16px sans-serif;
+          color: ${colors.primary};
+        }
+      </style>
+    </noscript>`;
+
+function preloads(picture: string, font: string): string {
+  return [
+    `<link rel="preload" href="${picture}" as="image" fetchpriority="high" />`,
+    `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`,
+  ].join('\n    ');
+}
+
+/** The page with the splash drawn in, the files it names checked against the build's. */
+export async function withFirstScreen(page: string, outDir: string): Promise<string> {
+  const drawn = await drawFirstScreen();
+  const html = drawn.html.replace(PRELOAD, '');
+  const [picture] = [...assetsOf(html)];
+  const [font] = [...assetsOf(drawn.head)];
+  for (const file of [picture, font]) {
+    if (!file || !existsSync(path.join(outDir, file))) {
+      throw new Error(`The drawn splash names ${file}, which the build doesn't hold.`);
+    }
+  }
+  const head = [preloads(picture, font), drawn.head, STYLE].join('\n    ');
+  const body = `<div id="${FIRST_SCREEN_ID}">${html}</div>\n<script>${PAGE_SCRIPT}</script>`;
+  return page
+    .replace('</head>', `  ${head}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
+}

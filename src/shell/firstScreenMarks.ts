@@ -1,0 +1,8 @@
+// Shared by the browser build, which draws the first screen into the page, and the app, which
+// takes it over.
+
+/** The element of the page that holds the drawn first screen. */
+export const FIRST_SCREEN_ID = 'first-screen';
+
+/** Set on that element by the page's own script once its "Next" is pressed. */
+export const KEPT_PRESS = 'data-next-pressed';
