@@ -127,6 +127,18 @@ test('a stored language other than the one the page was drawn in is rendered by 
   expect(errors).toEqual([]);
 });
 
+test('when the app’s script can’t be fetched, the splash says so in place of a button that would do nothing', async ({
+  page,
+}) => {
+  await page.route(/\/_expo\/static\/js\/web\/index-/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(
+    "KORVELA couldn't be loaded. Check your internet connection, then reload the page.",
+  );
+  await expect(page.getByRole('button', { name: 'Next' })).toBeHidden();
+  await expect(page.getByRole('img', { name: PICTURE }).first()).toBeVisible();
+});
+
 test('without scripts the splash says that the app needs them instead of offering a button', async ({
   browser,
 }) => {

@@ -58,6 +58,15 @@ describe('the drawn splash', () => {
     expect(document.getElementById('root')!.childElementCount).toBe(0);
   });
 
+  it('holds, hidden, what it says when the app can’t be fetched', () => {
+    const message = document.querySelector('#first-screen [role="alert"]')!;
+    expect(message.hasAttribute('hidden')).toBe(true);
+    expect(message.textContent).toBe(
+      "KORVELA couldn't be loaded. Check your internet connection, then reload the page.",
+    );
+    expect(message.getAttribute('lang')).toBe('en');
+  });
+
   it('names the picture and the arrow’s font in its head, so both come at once', () => {
     const preloads = Array.from(document.head.querySelectorAll('link[rel="preload"]'), (link) =>
       link.getAttribute('href'),

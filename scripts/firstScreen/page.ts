@@ -4,7 +4,12 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_SCREEN_ID, KEPT_PRESS } from '../../src/shell/firstScreenMarks';
+import {
+  FIRST_SCREEN_ID,
+  KEPT_PRESS,
+  NOT_LOADED,
+  NOT_LOADED_MESSAGE_ID,
+} from '../../src/shell/firstScreenMarks';
 import { colors } from '../../src/theme';
 
 import { drawFirstScreen } from './draw';
@@ -18,8 +23,20 @@ function assetsOf(text: string): Set<string> {
   return new Set([...text.matchAll(ADDRESS)].map((match) => match[1] ?? match[2]));
 }
 
-// A pressed "Next" looks pressed until the app acts on it. Without scripts nothing would ever
-// act on it: the page then says so where the button stood.
+// Where "Next" stands, for the words that replace it.
+const MESSAGE = `
+          position: fixed;
+          z-index: 2;
+          left: 24px;
+          right: 24px;
+          bottom: 48px;
+          margin: 0;
+          text-align: center;
+          font: bold 16px sans-serif;
+          color: ${colors.primary};`;
+
+// A pressed "Next" looks pressed until the app acts on it. Without scripts, or once a script of
+// the app couldn't be fetched, nothing ever would: the page says so where the button stood.
 const STYLE = `<style>
       #${FIRST_SCREEN_ID} {
         position: fixed;
@@ -30,24 +47,23 @@ const STYLE = `<style>
       #${FIRST_SCREEN_ID}[${KEPT_PRESS}] button {
         background-color: ${colors.primaryDark} !important;
       }
+      #${FIRST_SCREEN_ID}[${NOT_LOADED}] button {
+        display: none;
+      }
+      #${NOT_LOADED_MESSAGE_ID} {${MESSAGE}
+      }
     </style>
     <noscript>
       <style>
         #${FIRST_SCREEN_ID} button {
           display: none;
         }
-        noscript {
-          position: fixed;
-          z-index: 2;
-          left: 24px;
-          right: 24px;
-          bottom: 48px;
-          text-align: center;
-          font: bold 16px sans-serif;
-          color: ${colors.primary};
+        noscript {${MESSAGE}
         }
       </style>
     </noscript>`;
+
+const CHARSET = '<meta charset="utf-8" />';
 
 function preloads(picture: string, font: string): string {
   return [
@@ -58,6 +74,7 @@ function preloads(picture: string, font: string): string {
 
 /** The page with the splash drawn in, the files it names checked against the build's. */
 export async function withFirstScreen(page: string, outDir: string): Promise<string> {
+  if (!page.includes(CHARSET)) throw new Error(`The page has no ${CHARSET}`);
   const drawn = await drawFirstScreen();
   const html = drawn.html.replace(PRELOAD, '');
   const [picture] = [...assetsOf(html)];
@@ -67,9 +84,12 @@ export async function withFirstScreen(page: string, outDir: string): Promise<str
       throw new Error(`The drawn splash names ${file}, which the build doesn't hold.`);
     }
   }
-  const head = [preloads(picture, font), drawn.head, STYLE].join('\n    ');
-  const body = `<div id="${FIRST_SCREEN_ID}">${html}</div>\n<script>${PAGE_SCRIPT}</script>`;
+  const head = [drawn.head, STYLE].join('\n    ');
+  const body = `<div id="${FIRST_SCREEN_ID}">${html}${drawn.notLoaded}</div>\n<script>${PAGE_SCRIPT}</script>`;
+  // Named first of all the page's files, the picture takes the connection that brought the page
+  // instead of waiting for a new one.
   return page
+    .replace(CHARSET, `${CHARSET}\n    ${preloads(picture, font)}`)
     .replace('</head>', `  ${head}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>\n${body}`);
 }

@@ -1,9 +1,15 @@
 // The page's one inline script, run as the drawn splash is parsed: a press on its "Next" before
-// the app's script has come is kept on the drawn screen, which the app reads as it takes over.
+// the app's script has come is kept on the drawn screen, which the app reads as it takes over;
+// a script of the app that can't be fetched has the drawn screen say so in place of "Next".
 // Its text never changes from build to build, so the policy names it by its hash.
 import { createHash } from 'node:crypto';
 
-import { FIRST_SCREEN_ID, KEPT_PRESS } from '../../src/shell/firstScreenMarks';
+import {
+  FIRST_SCREEN_ID,
+  KEPT_PRESS,
+  NOT_LOADED,
+  NOT_LOADED_MESSAGE_ID,
+} from '../../src/shell/firstScreenMarks';
 
 export const PAGE_SCRIPT = `(function () {
   var drawn = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});
@@ -13,6 +19,15 @@ export const PAGE_SCRIPT = `(function () {
     drawn.setAttribute(${JSON.stringify(KEPT_PRESS)}, '');
     button.setAttribute('aria-busy', 'true');
   });
+  window.addEventListener(
+    'error',
+    function (event) {
+      if (!(event.target instanceof HTMLScriptElement) || !drawn.isConnected) return;
+      drawn.setAttribute(${JSON.stringify(NOT_LOADED)}, '');
+      document.getElementById(${JSON.stringify(NOT_LOADED_MESSAGE_ID)}).hidden = false;
+    },
+    true,
+  );
 })();`;
 
 /** The script's source in the Content-Security-Policy's `script-src`. */

@@ -10,12 +10,16 @@ import { AppRegistry } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SplashView } from '../../src/screens/splashScreen';
+import { NOT_LOADED_MESSAGE_ID } from '../../src/shell/firstScreenMarks';
 import { markLanguages } from '../../src/shell/webAccessibility';
+import { t } from '../../src/texts';
 import { MaterialIcons } from '../../src/ui/icons';
 
 export interface DrawnScreen {
   /** The screen's markup. */
   html: string;
+  /** What the screen says, hidden until then, when the app's script can't be fetched. */
+  notLoaded: string;
   /** React Native Web's style sheet and the font faces that the screen uses. */
   head: string;
 }
@@ -50,6 +54,20 @@ function withLanguages(html: string): string {
   return root.innerHTML;
 }
 
+// React Native Web's sheet holds the rules of every style that the bundled modules create, one
+// a line: the page needs only those of its own classes (and the resets and group marks), and
+// the app adds the others into the same sheet once it runs.
+function onlyUsedRules(styleElement: string, html: string): string {
+  const [, open, rules, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(styleElement)!;
+  const used = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')));
+  const isUsed = (rule: string) => {
+    const ownClass = /^\.([\w-]+)/.exec(rule)?.[1];
+    if (ownClass) return used.has(ownClass);
+    return !/^@(-webkit-)?keyframes /.test(rule);
+  };
+  return open + rules.split('\n').filter(isUsed).join('\n') + close;
+}
+
 async function draw(): Promise<DrawnScreen> {
   // Noted as the page's own font faces, so the arrow's glyph is drawn already.
   await Font.loadAsync(MaterialIcons.font);
@@ -57,8 +75,16 @@ async function draw(): Promise<DrawnScreen> {
   const rendering = AppRegistry as unknown as ServerRendering;
   const { element, getStyleElement } = rendering.getApplication('firstScreen', {});
   const html = withLanguages(renderToString(element));
+  const notLoaded = withLanguages(
+    renderToStaticMarkup(
+      <p id={NOT_LOADED_MESSAGE_ID} role="alert" hidden>
+        {t('firstScreen.notLoaded')}
+      </p>,
+    ),
+  );
   const fonts = getServerResources().filter((resource) => resource.startsWith('<style'));
-  return { html, head: [renderToStaticMarkup(getStyleElement()), ...fonts].join('\n') };
+  const styleSheet = onlyUsedRules(renderToStaticMarkup(getStyleElement()), html);
+  return { html, notLoaded, head: [styleSheet, ...fonts].join('\n') };
 }
 
 draw().then(
