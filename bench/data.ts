@@ -53,6 +53,15 @@ export function schemeHeadings(count: number): Row[] {
     }));
 }
 
+// Every tenth row's domain is written in Marathi only, which a student types in Latin letters:
+// "kau" finds it through the loose reading alone, since no Latin text of a row holds a "k". The
+// first two letters find nothing ("ka" reads loosely as "k", too short to tell anything).
+const MARATHI_DOMAIN = 'कौशल्य विकास';
+export const MARATHI_TYPED = { typed: 'ka', key: 'u' };
+export const firstMarathiRow = 3;
+const workDomain = (index: number) =>
+  index % 10 === firstMarathiRow ? MARATHI_DOMAIN : 'Web development (React, Node.js)';
+
 /** "corporate" rows 1..count; row 1 starts first. */
 export function corporateRows(count: number): Row[] {
   return numbers(count).map((index) => ({
@@ -61,12 +70,40 @@ export function corporateRows(count: number): Row[] {
     internship_job_training: index % 2 ? 'Internship' : 'Training',
     start_date: day(index),
     end_date: day(index + 90),
-    work_domain: 'Web development (React, Node.js)',
+    work_domain: workDomain(index),
     contact_email: `hr${index}@company.example.com`,
     pdffilepath: `${SERVER_TOKEN}/files/flyer-${index}.pdf`,
     google_form_link: `https://forms.example.org/apply-${index}`,
     uploaded_at: `${day(index)} 10:00:00`,
   }));
+}
+
+// Of a realistic table, every fifth row is saved, and the copy from the last visit lacked every
+// seventh row (tagged "New") and had other dates for every eleventh ("Date changed").
+const SAVED_EVERY = 5;
+const NEW_EVERY = 7;
+const MOVED_EVERY = 11;
+
+/** The "savedItems" of a device that saved some of the rows, as the app stores them. */
+export function savedCorporate(rows: readonly Row[]): object[] {
+  return rows
+    .filter((row) => Number(row.srno) % SAVED_EVERY === 0)
+    .map((row) => ({
+      list: 'tableData_corporate',
+      id: String(row.srno),
+      from: 'Corporate Training',
+      record: row,
+      savedAt: FIRST_DAY,
+    }));
+}
+
+/** The copy that the device stored at the last visit, from which some rows are new or moved. */
+export function earlierCorporate(rows: readonly Row[]): Row[] {
+  return rows
+    .filter((row) => Number(row.srno) % NEW_EVERY !== 0)
+    .map((row) =>
+      Number(row.srno) % MOVED_EVERY === 0 ? { ...row, end_date: day(Number(row.srno) + 60) } : row,
+    );
 }
 
 /** "internship_links" rows 1..count in LINK_GROUPS groups; link 1 was uploaded first. */

@@ -164,6 +164,8 @@ export interface ListVisit {
   filter?: number;
   /** One keystroke in the search field, from the key to the narrowed rows rendered. */
   search?: number;
+  /** The same for a Latin letter that finds rows written in Devanagari alone. */
+  looseSearch?: number;
 }
 
 export interface ListScreen {
@@ -176,6 +178,11 @@ export interface ListScreen {
   filter?: { group: string; first: Target };
   /** A key typed into the empty search field, and a row that it leaves at the top. */
   search?: { key: string; first: Target };
+  /**
+   * Typed into the emptied field after `search`: `typed`, then the timed `key`, which makes a word
+   * that only the loose reading of Devanagari matches.
+   */
+  looseSearch?: { typed: string; key: string; first: Target };
   stored?: Record<string, string>;
   /** Only the time to the first rows is wanted: no heap, no scrolling. */
   firstOnly?: boolean;
@@ -229,7 +236,9 @@ export async function measureList(
       [screen.first, screen.last, SCROLL_CAP_MS] as const,
     );
     const filter = await applyFilter(page, screen);
-    return { firstRows, tapToRows, heap, scroll, filter, search: await typeSearch(page, screen) };
+    const search = await typeSearch(page, screen, screen.search);
+    const looseSearch = await typeLooseSearch(page, screen);
+    return { firstRows, tapToRows, heap, scroll, filter, search, looseSearch };
   } finally {
     await page.context().close();
   }
@@ -254,12 +263,26 @@ async function applyFilter(page: Page, screen: ListScreen): Promise<number | und
   });
 }
 
-async function typeSearch(page: Page, screen: ListScreen): Promise<number | undefined> {
-  const { search } = screen;
+const SEARCH_FIELD = '[aria-label="Search this list"]';
+
+async function typeSearch(page: Page, screen: ListScreen, search: ListScreen['search']) {
   if (!search) return undefined;
-  return timeInput(page, screen, search.first, () =>
-    page.locator('[aria-label="Search this list"]').press(search.key),
-  );
+  return timeInput(page, screen, search.first, () => page.locator(SEARCH_FIELD).press(search.key));
+}
+
+// The word's first letters leave no row (too short for a loose reading): once the list is
+// empty, the last key is timed until the rows that it finds are rendered.
+async function typeLooseSearch(page: Page, screen: ListScreen) {
+  const { looseSearch, first } = screen;
+  if (!looseSearch) return undefined;
+  const field = page.locator(SEARCH_FIELD);
+  await field.fill('');
+  return timeInput(page, screen, looseSearch.first, async () => {
+    await field.fill(looseSearch.typed);
+    const exactly = first.text === undefined ? undefined : new RegExp(`^${first.text}$`);
+    await page.locator(first.selector, { hasText: exactly }).waitFor({ state: 'detached' });
+    await field.press(looseSearch.key);
+  });
 }
 
 export interface Road extends StartUp {

@@ -22,8 +22,11 @@ export interface ListFigures {
   app: StartUp[];
   bare: StartUp[];
   lists: ListSeries;
-  /** The realistic table in the app, and the same rows in the bare page's plain list. */
-  realistic: { app: ListVisit[]; bare: ListVisit[] };
+  /**
+   * The realistic table in the app, and the same rows in the bare page's plain list; `tagged` is
+   * the app's table with some rows saved and some tagged "New" or "Date changed".
+   */
+  realistic: { app: ListVisit[]; bare: ListVisit[]; tagged: ListVisit[] };
 }
 
 export interface NetworkFigures {
@@ -231,6 +234,18 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
       ms,
       atSlow(ratioGoal(1.3, 'app/bare')),
     ),
+    ratioRow(
+      'answer → first rows rendered, some rows saved and tagged',
+      [pick(realistic.bare, firstRows), pick(realistic.tagged, firstRows)],
+      ms,
+      atSlow(ratioGoal(1.3, 'app/bare')),
+    ),
+    ratioRow(
+      'plain / saved and tagged: answer → first rows rendered',
+      [pick(realistic.app, firstRows), pick(realistic.tagged, firstRows)],
+      ms,
+      ratioGoal(1.1, 'tagged/plain'),
+    ),
     heading(`Table screen, ${sizes(sizesOf.corporate)} "corporate" rows`),
     ratioRow('answer → first rows rendered', both(lists.corporate, firstRows), ms, growth),
     ratioRow(
@@ -255,6 +270,11 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
     extraRow(
       'search keystroke → rows rendered',
       both(lists.corporate, (visit) => visit.search),
+      atSpeed(extraGoal(16)),
+    ),
+    extraRow(
+      'search keystroke, Marathi typed in Latin letters → rows rendered',
+      both(lists.corporate, (visit) => visit.looseSearch),
       atSpeed(extraGoal(16)),
     ),
     heading(`Scheme list, ${sizes(sizesOf.schemes)} headings`),

@@ -13,15 +13,19 @@ import { chromium } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 
 import { startDevContentServer } from '../content-server/dev/devServer';
-import { DEFAULT_FIXTURES_DIR, withServerUrl } from '../content-server/fixtures';
+import { DEFAULT_FIXTURES_DIR, withServerUrl, type Row } from '../content-server/fixtures';
 
 import { buildAll, bundleSize, OUT, outDir, startScriptSize } from './build';
 import {
   companyName,
   corporateRows,
+  earlierCorporate,
+  firstMarathiRow,
   headingName,
   linkGroup,
   linkTitle,
+  MARATHI_TYPED,
+  savedCorporate,
   schemeHeadings,
   tables,
 } from './data';
@@ -151,21 +155,43 @@ const corporateSearch = {
   first: { selector: '[role="heading"]', text: companyName(7) },
 };
 
+// "kau" leaves the rows whose domain is in Marathi, of which the first is "Company 3".
+const corporateLooseSearch = {
+  ...MARATHI_TYPED,
+  first: { selector: '[role="heading"]', text: companyName(firstMarathiRow) },
+};
+
 function corporateScreen(size: number): ListScreen {
   return {
     ...tableScreen(CORPORATE_SECTION, corporateFirst, corporateLast(size)),
     search: corporateSearch,
+    looseSearch: corporateLooseSearch,
   };
 }
 
+// The rows as the screen stores them at a load: sorted, with the server's addresses.
+const asStored = (rows: Row[], baseUrl: string) => withServerUrl(rows.reverse(), baseUrl);
+
 /** The section opened with its rows already stored: only the tap is timed. */
 function storedCorporateScreen(size: number, baseUrl: string): ListScreen {
-  // The rows as the screen stored them at its last load: sorted, with the server's addresses.
-  const stored = withServerUrl(corporateRows(size).reverse(), baseUrl);
+  const stored = asStored(corporateRows(size), baseUrl);
   return {
     ...corporateScreen(size),
     firstOnly: true,
     stored: { tableData_corporate: JSON.stringify(stored) },
+  };
+}
+
+/** The realistic table on a device that saved some of its rows and kept an older copy of it. */
+function savedTaggedScreen(size: number, baseUrl: string): ListScreen {
+  const rows = asStored(corporateRows(size), baseUrl);
+  return {
+    ...corporateScreen(size),
+    firstOnly: true,
+    stored: {
+      tableData_corporate: JSON.stringify(earlierCorporate(rows)),
+      savedItems: JSON.stringify(savedCorporate(rows)),
+    },
   };
 }
 
@@ -214,6 +240,8 @@ async function listRun(session: Session, servers: Servers, figures: ListFigures,
     async () => {
       const screen = { ...corporateScreen(size), firstOnly: true };
       figures.realistic.app.push(await measureList(session, appUrl, screen));
+      const tagged = savedTaggedScreen(size, appUrl);
+      figures.realistic.tagged.push(await measureList(session, appUrl, tagged));
     },
     async () => {
       // The bare list renders the rows in the server's order, which starts with the newest.
@@ -254,7 +282,7 @@ function emptyFigures(profile: Profile): ListFigures | NetworkFigures {
     app: [],
     bare: [],
     lists: { schemes: [[], []], corporate: [[], []], links: [[], []], tap: [[], []] },
-    realistic: { app: [], bare: [] },
+    realistic: { app: [], bare: [], tagged: [] },
   };
 }
 

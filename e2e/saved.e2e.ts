@@ -62,6 +62,32 @@ test('a saved offer is on the saved list, offline too, gives its calendar file a
   await context.setOffline(false);
 });
 
+test("a row's save button answers the keyboard: Enter and the space bar press it once", async ({
+  page,
+}) => {
+  const openTable = async () => {
+    await page.goto('/');
+    await leaveSplash(page);
+    await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+    await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  };
+  await openTable();
+  const save = page.getByRole('button', { name: `Save ${SAHYADRI}` });
+  const saved = page.getByRole('button', { name: `Saved ${SAHYADRI}` });
+  await save.focus();
+  for (const [key, after] of [
+    ['Enter', saved],
+    [' ', save],
+    ['Enter', saved],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(after).toBeFocused();
+  }
+  // A key that pressed it twice would have left it as it was: a new visit shows what was kept.
+  await openTable();
+  await expect(saved).toBeVisible();
+});
+
 /**
  * Where the saved list's rows stand out of line: each row's framed box (its card, or its touch
  * row) must start where the label of the section or heading above it starts, and all of them,

@@ -11,6 +11,7 @@ import {
   seedRegisteredUser,
   setFault,
   shootAtWidths,
+  storedValue,
 } from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
@@ -72,6 +73,8 @@ test('a registered user browses the schemes, opens a PDF and reads the details',
 test('without a connection the list comes from the store, after the alert', async ({ page }) => {
   await openSchemeList(page);
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
+  // Stored right after it is drawn.
+  await expect.poll(() => storedValue(page, 'mainScreenData')).not.toBeNull();
 
   await setFault(page, 'fetchData.php', 'drop');
   // A reload would keep the list: the app starts again from its own address.

@@ -7,6 +7,7 @@ import {
   pressButton,
   pullToRefresh,
   renderStack,
+  settle,
   stackRoutes,
 } from '../test-utils/app';
 import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
@@ -159,6 +160,8 @@ describe('the search field of the scheme list', () => {
 
   it('sends nothing, logs nothing and leaves the stored copy whole', async () => {
     const { requests } = await showSchemes();
+    // Stored just after it is drawn.
+    await settle();
     const stored = (await storeContent()).mainScreenData;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     typeSearch('merit list');

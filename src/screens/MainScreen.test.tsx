@@ -5,7 +5,14 @@ import type { SchemeHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { navigationRef } from '../navigation';
 import { alertTitlesOnScreen, shownAlerts } from '../test-utils/alerts';
-import { onScreens, pressBackKey, renderStack, stackRoutes, startRefresh } from '../test-utils/app';
+import {
+  onScreens,
+  pressBackKey,
+  renderStack,
+  settle,
+  stackRoutes,
+  startRefresh,
+} from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import {
   NOT_JSON_MESSAGE,
@@ -14,7 +21,7 @@ import {
   STORED_USER,
   MALFORMED_ANSWER,
 } from '../test-utils/fixtures';
-import { seedStore, storeContent } from '../test-utils/store';
+import { holdWrite, seedStore, storeContent } from '../test-utils/store';
 
 const NOW = 1_700_000_000_000;
 
@@ -90,6 +97,21 @@ describe('a load that succeeds', () => {
 
   it('stores the array it shows under "mainScreenData"', async () => {
     await showList();
+    await settle();
+    expect(JSON.parse((await storeContent()).mainScreenData ?? '')).toEqual([scholarship, hostel]);
+  });
+
+  // A long list's write would hold its first drawing back; leaving the screen cancels nothing.
+  it('draws the headings before they are stored, and stores them after the screen has gone', async () => {
+    const write = holdWrite('mainScreenData');
+    await showList();
+    expect(card('Hostel scheme')).toBeOnTheScreen();
+    await waitFor(() => expect(write.started()).toBe(true));
+    expect((await storeContent()).mainScreenData).toBeUndefined();
+
+    screen.unmount();
+    write.release();
+    await settle();
     expect(JSON.parse((await storeContent()).mainScreenData ?? '')).toEqual([scholarship, hostel]);
   });
 
@@ -99,6 +121,7 @@ describe('a load that succeeds', () => {
     expect(screen.getByText('Welcome, User')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /scheme/ })).toEqual([]);
     expect(screen.queryByText('Try Again')).toBeNull();
+    await settle();
     expect((await storeContent()).mainScreenData).toBe('[]');
   });
 

@@ -13,7 +13,7 @@ import { resetTo, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { whenIdle } from '../shell/whenIdle';
+import { afterDrawing, whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -81,34 +81,48 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   const visit = useVisitChanges(HEADING_SHAPE);
   const copyAge = useCopyAge('mainScreenData');
 
-  const fetchData = async () => {
-    setError(false);
-    setErrorText('');
-    setLoading(true);
-    let fresh = false;
-    try {
-      const data = await fetchSchemeList();
-      setHeadings(data);
-      // Written over the old copy, so a failed write still leaves the last good list stored.
-      await writeStored('mainScreenData', data);
-      fresh = true;
-      afterGoodLoad(data);
-    } catch (failure) {
-      console.error('Error fetching data:', failure);
-      setErrorText(reportFetchFailure(failure, 'phrase'));
-      setError(true);
-    }
-    // The stored list is shown, whether just written or left from before; without one the
-    // screen keeps what it shows.
-    const stored = await readStored('mainScreenData');
-    if (stored) setHeadings(stored);
-    if (stored?.length && !fresh) copyAge.fellBack();
+  const endLoad = () => {
     setLoading(false);
     setRefreshing(false);
   };
 
+  // The stored list is shown, left from before; without one the screen keeps what it shows.
+  const showStoredAfter = async (failure: unknown) => {
+    console.error('Error fetching data:', failure);
+    setErrorText(reportFetchFailure(failure, 'phrase'));
+    setError(true);
+    const stored = await readStored('mainScreenData');
+    if (stored) setHeadings(stored);
+    if (stored?.length) copyAge.fellBack();
+    endLoad();
+  };
+
+  const fetchData = async () => {
+    setError(false);
+    setErrorText('');
+    setLoading(true);
+    let data: SchemeHeader[];
+    try {
+      data = await fetchSchemeList();
+    } catch (failure) {
+      await showStoredAfter(failure);
+      return;
+    }
+    // Drawn first and stored right after: a long list's write would hold its first drawing back.
+    setHeadings(data);
+    endLoad();
+    afterGoodLoad(data);
+    await afterDrawing();
+    try {
+      // Written over the old copy, so a failed write still leaves the last good list stored.
+      await writeStored('mainScreenData', data);
+      copyAge.loaded();
+    } catch (failure) {
+      await showStoredAfter(failure);
+    }
+  };
+
   const afterGoodLoad = (data: SchemeHeader[]) => {
-    copyAge.loaded();
     visit.compareWith(data);
     refreshSavedFrom('mainScreenData', listedSubItems(data)).catch(reportSaveFailure);
   };

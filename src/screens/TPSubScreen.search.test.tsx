@@ -10,7 +10,7 @@ import type {
   TrainingAssistanceRow,
 } from '../data/records';
 import { LocalStore } from '../data/store';
-import { renderStack } from '../test-utils/app';
+import { renderStack, settle } from '../test-utils/app';
 import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
 import { pasteInto, pick } from '../test-utils/form';
 import { seedStore, storeContent } from '../test-utils/store';
@@ -257,6 +257,8 @@ describe('the search field of a table', () => {
 
   it('sends nothing, logs nothing, and leaves the stored rows and their order alone', async () => {
     const { requests } = await showTable('corporate');
+    // The rows are stored just after they are drawn.
+    await settle();
     const stored = (await storeContent()).tableData_corporate;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     typeSearch('konkan');

@@ -17,6 +17,7 @@ import {
   openingLabels,
   pressBackKey,
   renderStack,
+  settle,
   stackRoutes,
 } from '../test-utils/app';
 import {
@@ -33,7 +34,7 @@ import {
   MALFORMED_ANSWER,
 } from '../test-utils/fixtures';
 import { dropDownEntries, pick } from '../test-utils/form';
-import { seedStore, storeContent, watchStore } from '../test-utils/store';
+import { holdWrite, seedStore, storeContent, watchStore } from '../test-utils/store';
 
 import { formatDate } from './tpSub/dates';
 import { linkButtonColour, linkTextColour } from './tpSub/linkColour';
@@ -169,11 +170,31 @@ describe('loading a table', () => {
     // The header's title and the heading box above the rows.
     expect(screen.getAllByRole('heading', { name: 'Heading corporate' })).toHaveLength(2);
     expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech', 'Konkan Data Labs']);
+    // Stored once the rows have been drawn.
+    await settle();
     expect(JSON.parse((await storeContent()).tableData_corporate ?? '')).toEqual([
       earlier,
       later,
       undated,
     ]);
+  });
+
+  it('draws the rows before they are stored, and stores them after the screen has gone', async () => {
+    const write = holdWrite('tableData_corporate');
+    try {
+      await showTable('corporate', success([later, earlier]));
+      expect(cardTitles()).toEqual(['डेक्कन मोटर्स', 'Sahyadri Infotech']);
+      await waitFor(() => expect(write.started()).toBe(true));
+      expect((await storeContent()).tableData_corporate).toBeUndefined();
+
+      screen.unmount();
+      write.release();
+      await settle();
+      const stored = (await storeContent()).tableData_corporate;
+      expect(JSON.parse(stored ?? '')).toEqual([earlier, later]);
+    } finally {
+      write.restore();
+    }
   });
 
   it('shows the busy view even over stored rows, until the load ends', async () => {
@@ -254,6 +275,7 @@ describe('loading a table', () => {
       { id: 1, start_date: '2020-01-01', title: 'First' },
     ];
     await showTable('alumni_mentorship', success(rows));
+    await settle();
 
     expect(JSON.parse((await storeContent()).tableData_alumni_mentorship ?? '')).toEqual(rows);
     // The header's title and the heading box above the rows.
@@ -265,6 +287,7 @@ describe('loading a table', () => {
   it('shows the heading box alone for an empty table, and stores "[]"', async () => {
     await showTable('corporate', success([]));
     expect(cardTitles()).toEqual([]);
+    await settle();
     expect((await storeContent()).tableData_corporate).toBe('[]');
     expect(screen.queryByText(/Network|Failed/)).toBeNull();
   });

@@ -11,12 +11,12 @@ import { goBackOrHome, type ScreenProps } from '../navigation';
 import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../shell/backKey';
 import { reportFetchFailure } from '../shell/reportFetchFailure';
-import { whenIdle } from '../shell/whenIdle';
+import { afterDrawing, whenIdle } from '../shell/whenIdle';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { NoLongerListed } from '../ui/LinkedMark';
-import { RowList } from '../ui/RowList';
+import { CardList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { MaterialIcons } from '../ui/icons';
@@ -61,29 +61,46 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const linked = useLinkedRow(item, busy ? null : rows, kind?.rowId ?? unknownRowId);
   const { markedId } = linked;
   const table = useTableRows({ kind, tableName, headerName, openOnce, markedId });
+  // The rows, the group choices and the end of the busy view come in one rendering.
+  const showRows = (fetched: TableRow[] | null, shown: TableRow[] | null) => {
+    const groupOf = kind?.groupOf;
+    if (fetched && groupOf) setGroupChoices([ALL_GROUPS, ...distinct(fetched.map(groupOf))]);
+    if (shown) setRows(shown);
+    setBusy(false);
+  };
+
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
+  const showStoredAfter = async (
+    error: unknown,
+    fetched: TableRow[] | null,
+    storedCopy?: () => TableRow[] | null,
+  ) => {
+    console.error('Error fetching table data:', error);
+    setErrorText(reportFetchFailure(error, 'phrase'));
+    const stored = (storedCopy ?? (await getStoredTable(tableName, kind)))();
+    if (stored?.length) table.fellBack();
+    showRows(fetched, stored ?? fetched);
+  };
+
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
     setErrorText(null);
     setBusy(true);
-    let fetched: TableRow[] | null = null;
-    let shown: TableRow[] | null = null;
+    let fetched: TableRow[];
     try {
       fetched = await readTableAnswer(await getTableData(tableName), kind);
-      shown = fetched;
-      await writeStored(tableDataKey(tableName), fetched);
-      table.afterGoodLoad(fetched);
     } catch (error) {
-      console.error('Error fetching table data:', error);
-      setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = (storedCopy ?? (await getStoredTable(tableName, kind)))();
-      if (stored?.length) table.fellBack();
-      shown = stored ?? shown;
-    } finally {
-      // The rows, the group choices and the end of the busy view come in one rendering.
-      const groupOf = kind?.groupOf;
-      if (fetched && groupOf) setGroupChoices([ALL_GROUPS, ...distinct(fetched.map(groupOf))]);
-      if (shown) setRows(shown);
-      setBusy(false);
+      await showStoredAfter(error, null, storedCopy);
+      return;
+    }
+    // Drawn first and stored right after, so that the first rows don't wait for the write.
+    showRows(fetched, fetched);
+    table.afterGoodLoad(fetched);
+    await afterDrawing();
+    try {
+      await writeStored(tableDataKey(tableName), fetched);
+      table.stored();
+    } catch (error) {
+      await showStoredAfter(error, fetched, storedCopy);
     }
   };
 
@@ -209,7 +226,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   );
 
   return (
-    <RowList
+    <CardList
       ref={attachList}
       onScrollToIndexFailed={onScrollToIndexFailed}
       data={shownRows}

@@ -1,4 +1,4 @@
-import { whenIdle } from './whenIdle';
+import { afterDrawing, whenIdle } from './whenIdle';
 
 describe('whenIdle', () => {
   const { requestIdleCallback: request, cancelIdleCallback: cancel } = globalThis;
@@ -37,5 +37,49 @@ describe('whenIdle', () => {
     jest.runAllTimers();
     expect(work).toHaveBeenCalledTimes(1);
     expect(calledOff).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterDrawing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.mocked(requestAnimationFrame).mockRestore();
+    jest.useRealTimers();
+  });
+
+  function watch() {
+    const state = { settled: false };
+    void afterDrawing().then(() => {
+      state.settled = true;
+    });
+    return state;
+  }
+
+  it('settles two frames after the tasks already waiting, the rendering among them', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    const state = watch();
+    expect(frames).toHaveLength(0);
+    jest.advanceTimersByTime(0);
+    frames[0](0);
+    await Promise.resolve();
+    expect(state.settled).toBe(false);
+    frames[1](16);
+    await Promise.resolve();
+    expect(state.settled).toBe(true);
+  });
+
+  it('goes on without a frame in a hidden page, a second later', async () => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const state = watch();
+    jest.advanceTimersByTime(999);
+    await Promise.resolve();
+    expect(state.settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(state.settled).toBe(true);
   });
 });

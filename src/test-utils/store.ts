@@ -50,3 +50,22 @@ export function watchStore(fault?: { operation: StoreOperation; call: number }) 
   });
   return { calls, restore: () => spies.forEach((spy) => spy.mockRestore()) };
 }
+
+/**
+ * Holds the first write of `key` back until `release` is called; the rest of the store works.
+ * `restore` puts the store's own write back.
+ */
+export function holdWrite(key: string) {
+  const write = LocalStore.set;
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let started = false;
+  const spy = jest.spyOn(LocalStore, 'set').mockImplementation(async (written, value) => {
+    if (written === key && !started) {
+      started = true;
+      await released;
+    }
+    return write(written, value);
+  });
+  return { release: () => release(), started: () => started, restore: () => spy.mockRestore() };
+}

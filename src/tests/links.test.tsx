@@ -323,6 +323,7 @@ describe('a link that opens the app', () => {
     await seedStore(REGISTERED);
     const requests = await openLink('korvela://schemes/h1');
     expect(requests.map((request) => request.endpoint)).toEqual(['fetchData.php']);
+    await settle();
     expect(JSON.parse((await storeContent()).mainScreenData ?? 'null')).toEqual(HEADINGS);
   });
 

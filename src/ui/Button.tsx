@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
@@ -13,6 +12,7 @@ import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../t
 
 import { BusyMark, busyMarkAtEnd } from './BusyMark';
 import { GlyphIcon, type Glyph } from './Glyph';
+import { PressTarget } from './PressTarget';
 
 /** Filled for the main action, outlined beside filled ones, a pill where it floats on a picture. */
 export type ButtonVariant = 'filled' | 'outlined' | 'onPicture';
@@ -60,7 +60,7 @@ export function Button({
 }: ButtonProps) {
   const look = LOOKS[variant];
   return (
-    <Pressable
+    <PressTarget
       ref={ref}
       role="button"
       accessibilityLabel={spokenLabel}
@@ -79,7 +79,7 @@ export function Button({
     >
       <ButtonContent look={look} label={label} leading={leading} trailing={trailing} />
       <BusyMark busy={busy} color={look.text.color} style={busyMarkAtEnd} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

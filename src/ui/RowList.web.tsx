@@ -6,8 +6,7 @@ import { whenIdle } from '../shell/whenIdle';
 
 // In the browser the platform's list measures every row on its way to the end of a long list;
 // this one lays out only the rows near the window, measured as they are rendered. Its first
-// rendering takes a screenful at once rather than growing from two rows.
-const FIRST_DRAWING = { initialDrawBatchSize: 8 };
+// rendering takes a screenful at once (`firstRows`) rather than growing from two rows.
 
 // A long list's first rendering holds no more rows than a window can show and renders nothing ahead
 // out of sight, so that the rows come at once. The rest of the list and the rows just out of
@@ -16,7 +15,15 @@ const FIRST_DRAWING = { initialDrawBatchSize: 8 };
 // rendered whole at once, as far as the list renders ahead.
 const FIRST_ROWS = 50;
 
-function MeasuringRowList<T>(props: FlashListProps<T>) {
+type ListProps<T> = FlatListProps<T> & FlashListProps<T>;
+
+// Of rows a line or two high, about what a window shows.
+const FIRST_DRAWING_ROWS = 8;
+
+function MeasuringRowList<T>({
+  firstRows = FIRST_DRAWING_ROWS,
+  ...props
+}: ListProps<T> & { firstRows?: number }) {
   const { data, drawDistance } = props;
   const [whole, setWhole] = useState(false);
   const long = (data?.length ?? 0) > FIRST_ROWS;
@@ -28,12 +35,13 @@ function MeasuringRowList<T>(props: FlashListProps<T>) {
     () => (whole || !long || !data ? data : data.slice(0, FIRST_ROWS)),
     [whole, long, data],
   );
+  const firstDrawing = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
   return (
     <FlashList
       {...props}
       data={rendered}
       drawDistance={whole || !long ? drawDistance : 0}
-      overrideProps={FIRST_DRAWING}
+      overrideProps={firstDrawing}
     />
   );
 }
@@ -44,9 +52,24 @@ function MeasuringRowList<T>(props: FlashListProps<T>) {
 // search that narrows it doesn't render it anew.
 const SHORT_LIST_ROWS = 20;
 
-export function RowList<T>(props: FlatListProps<T> & FlashListProps<T>) {
+function ChosenList<T>({ firstRows, ...props }: ListProps<T> & { firstRows?: number }) {
   const isShort = (props.data?.length ?? 0) <= SHORT_LIST_ROWS;
   const [wasLonger, setWasLonger] = useState(!isShort);
   if (!isShort && !wasLonger) setWasLonger(true);
-  return isShort && !wasLonger ? <FlatList {...props} /> : <MeasuringRowList {...props} />;
+  return isShort && !wasLonger ? (
+    <FlatList {...props} />
+  ) : (
+    <MeasuringRowList firstRows={firstRows} {...props} />
+  );
+}
+
+/** A list of rows about a line or two high. */
+export function RowList<T>(props: ListProps<T>) {
+  return <ChosenList {...props} />;
+}
+
+// A window shows three or four cards: drawing more at first only makes the first drawing later.
+/** A list of cards, each several lines high. */
+export function CardList<T>(props: ListProps<T>) {
+  return <ChosenList firstRows={4} {...props} />;
 }

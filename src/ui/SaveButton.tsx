@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, minTouchSize, radius } from '../theme';
 
+import { PressTarget } from './PressTarget';
 import { MaterialIcons } from './icons';
 
 interface SaveButtonProps {
@@ -17,7 +18,7 @@ interface SaveButtonProps {
 export const SaveButton = memo(function SaveButton({ title, saved, onPress }: SaveButtonProps) {
   useLanguage();
   return (
-    <Pressable
+    <PressTarget
       role="button"
       accessibilityLabel={t(saved ? 'saved.unsave' : 'saved.save', { title })}
       aria-pressed={saved}
@@ -31,7 +32,7 @@ export const SaveButton = memo(function SaveButton({ title, saved, onPress }: Sa
         color={colors.primary}
         aria-hidden
       />
-    </Pressable>
+    </PressTarget>
   );
 });
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { shareItem } from '../links/share';
 import type { ShareContent } from '../links/shareText';
 import { t } from '../texts';
 import { colors, glyphSize, minTouchSize, radius } from '../theme';
 
+import { PressTarget } from './PressTarget';
 import { MaterialIcons } from './icons';
 
 /** The share glyph in a target a finger can hit, named "Share" and the item's title. */
@@ -16,7 +17,7 @@ export function ShareButton({
   color?: string;
 }) {
   return (
-    <Pressable
+    <PressTarget
       role="button"
       accessibilityLabel={t('share.button', { title: content.title })}
       onPress={() => void shareItem(content)}
@@ -24,7 +25,7 @@ export function ShareButton({
       hitSlop={0}
     >
       <MaterialIcons name="share" size={glyphSize.row} color={color} aria-hidden />
-    </Pressable>
+    </PressTarget>
   );
 }
 

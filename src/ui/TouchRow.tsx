@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 
 import { BusyMark, useBusyPress } from './BusyMark';
+import { PressTarget } from './PressTarget';
 
 interface TouchRowProps {
   /** The row's text, also its label for screen readers unless `spokenLabel` says more. */
@@ -34,7 +35,7 @@ export function TouchRow({
 }: TouchRowProps) {
   const [busy, press] = useBusyPress(onPress);
   const row = (
-    <Pressable
+    <PressTarget
       role="button"
       accessibilityLabel={spokenLabel}
       aria-busy={busy}
@@ -54,7 +55,7 @@ export function TouchRow({
         </View>
       ) : null}
       <BusyMark busy={busy} color={colors.primary} style={styles.busy} />
-    </Pressable>
+    </PressTarget>
   );
   if (!actions) return row;
   return (

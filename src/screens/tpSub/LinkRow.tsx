@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InternshipLinkRow } from '../../data/records';
 import { minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { BusyMark, busyMarkAtEnd, useBusyPress } from '../../ui/BusyMark';
+import { PressTarget } from '../../ui/PressTarget';
 import { Tags } from '../../ui/Tag';
 
 import type { FollowLink, RowExtras } from './Card';
@@ -23,7 +24,7 @@ export function LinkRow({ row, follow, extras }: LinkRowProps) {
     <View style={styles.line}>
       <View style={styles.linkBox}>
         <Tags tags={extras.tags} />
-        <Pressable
+        <PressTarget
           role="button"
           accessibilityLabel={row.imp_title}
           aria-busy={busy}
@@ -36,7 +37,7 @@ export function LinkRow({ row, follow, extras }: LinkRowProps) {
         >
           <Text style={[styles.linkText, { color: textColour }]}>{row.imp_title}</Text>
           <BusyMark busy={busy} color={textColour} style={busyMarkAtEnd} />
-        </Pressable>
+        </PressTarget>
       </View>
       {extras.actions}
     </View>

@@ -51,7 +51,6 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
 
   // None of this holds the fresh rows back.
   const afterGoodLoad = (fresh: TableRow[]) => {
-    copyAge.loaded();
     if (!kind) return;
     visit.compareWith(fresh);
     const listed = fresh.map((row) => ({ id: kind.rowId(row), from: headerName, record: row }));
@@ -97,6 +96,8 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
   return {
     renderItem,
     afterGoodLoad,
+    /** The fresh rows are the stored copy now. */
+    stored: copyAge.loaded,
     holdEarlier: visit.holdEarlier,
     fellBack: copyAge.fellBack,
     copyTime: copyAge.copyTime,
