@@ -14,6 +14,7 @@ const WINDOW_WIDTHS = [360, 1280];
 
 const NOT_LOADED = "Couldn't load this screen";
 const ROOT_ERROR = 'Something went wrong';
+const LATER_SCRIPTS = /\/(__common|training|schemes)-[0-9a-f]{32}\.js$/;
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__control/reset');
@@ -39,6 +40,8 @@ for (const width of WINDOW_WIDTHS) {
       context,
     }) => {
       await seedRegisteredUser(page);
+      // The app fetches the lists' files during the splash screen: here the drop came first.
+      await page.route(LATER_SCRIPTS, (route) => route.abort('internetdisconnected'));
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
       await context.setOffline(true);
@@ -79,6 +82,7 @@ for (const width of WINDOW_WIDTHS) {
       await page.getByRole('button', { name: INTRO_BUTTONS.links }).click();
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await context.setOffline(false);
+      await page.unroute(LATER_SCRIPTS);
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(
         page.getByRole('button', { name: 'National Career Service', exact: true }),

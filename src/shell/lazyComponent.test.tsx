@@ -92,6 +92,19 @@ describe('a screen fetched when needed', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('hands its downloads to the user only when a screen waits for them, not at a preload', async () => {
+    const onNeed = jest.fn();
+    const fetch = deferred<typeof Shown>();
+    const part = lazyComponent(() => fetch.promise, { onNeed });
+    part.preload();
+    expect(onNeed).not.toHaveBeenCalled();
+    render(screenOf(part));
+    expect(onNeed).toHaveBeenCalledTimes(1);
+    fetch.resolve(Shown);
+    await settle();
+    expect(screen.getByText('shown')).toBeOnTheScreen();
+  });
+
   it('runs its follow-up once the fetched screen has started its own first-show work', async () => {
     const order: string[] = [];
     function Loading({ word }: ShownProps) {

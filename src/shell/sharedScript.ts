@@ -6,7 +6,8 @@ import { BUILD_FILES_ID, readBuildFiles, type BuildFiles } from './laterFiles';
 export const buildFiles = (): BuildFiles | undefined =>
   readBuildFiles(document.getElementById(BUILD_FILES_ID)?.textContent);
 
-function runScript(url: string): Promise<void> {
+/** Runs the script at `url` (from the browser's cache, once fetched ahead). */
+export function runScript(url: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
     script.src = url;
