@@ -1,5 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
+import { whenIdle } from '../../shell/whenIdle';
+
 import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
 
 type CopyReader<T> = () => T[] | null;
@@ -25,10 +27,13 @@ export function useVisitChanges<T>(shape: ListShape<T>) {
   const [fresh, setFresh] = useState<readonly T[] | null>(null);
   const compared = useDeferredValue(fresh);
 
-  // Only the first copy counts.
+  // Only the first copy counts. It is read while the load is under way, so that the comparison
+  // doesn't read it between the fresh rows' arrival and their drawing.
   const holdEarlier = useCallback(
     (read: CopyReader<T>) => {
       held.read ??= readOnce(read);
+      const reading = held.read;
+      whenIdle(() => void reading());
     },
     [held],
   );

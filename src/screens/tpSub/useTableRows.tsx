@@ -7,6 +7,7 @@ import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
 import { addressOfScreen } from '../../links/addresses';
 import { openLinkOrTell } from '../../links/openUrl';
+import { afterDrawing } from '../../shell/whenIdle';
 import { useCopyAge } from '../tags/useCopyAge';
 import { useVisitChanges } from '../tags/useVisitChanges';
 
@@ -49,12 +50,15 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
   const visit = useVisitChanges(useMemo(() => tableShape(kind), [kind]));
   const copyAge = useCopyAge(listKey);
 
-  // None of this holds the fresh rows back.
+  // None of this holds the fresh rows back: the saved items read and write the store only once
+  // the rows have been drawn, as their marks were known before the load.
   const afterGoodLoad = (fresh: TableRow[]) => {
     if (!kind) return;
     visit.compareWith(fresh);
     const listed = fresh.map((row) => ({ id: kind.rowId(row), from: headerName, record: row }));
-    refreshSavedFrom(listKey, listed).catch(reportSaveFailure);
+    afterDrawing()
+      .then(() => refreshSavedFrom(listKey, listed))
+      .catch(reportSaveFailure);
   };
 
   const onFollow = useCallback(
