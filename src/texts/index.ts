@@ -68,8 +68,8 @@ export function applyLanguage(language: AppLanguage): void {
  */
 export function useLanguage(): AppLanguage {
   // React's own binding: i18next's React package would add 10 KB gzip to the browser's start-up
-  // script for a hook that does just this.
-  return useSyncExternalStore(onLanguageChange, currentLanguage);
+  // script for a hook that does just this. The build's drawing of the splash reads it too.
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }
 
 /** Listens to changes of the language, for what lives outside the components. */
