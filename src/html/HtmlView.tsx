@@ -1,2 +1,19 @@
+import { useMemo } from 'react';
+
+import { RenderedHtml } from './RenderedHtml';
+import { linkContactsInHtml } from './contactHtml';
+
+interface HtmlViewProps {
+  html: string;
+  /** E-mail addresses and phone numbers outside a link become links (the contact dialog's). */
+  linkContacts?: boolean;
+}
+
 // On the phone the app renders the server's HTML itself, in the one bundle.
-export { RenderedHtml as HtmlView } from './RenderedHtml';
+export function HtmlView({ html, linkContacts }: HtmlViewProps) {
+  const shown = useMemo(
+    () => (linkContacts ? linkContactsInHtml(html) : html),
+    [html, linkContacts],
+  );
+  return <RenderedHtml html={shown} />;
+}

@@ -38,11 +38,18 @@ function addStyleSheet(): void {
   document.head.appendChild(style);
 }
 
-type Sanitize = (html: string) => string;
+/** The fragment made safe for the page, its contacts made links first where asked. */
+type Sanitize = (html: string, linkContacts?: boolean) => string;
 
-function SanitizedHtml({ html, sanitize }: { html: string; sanitize: Sanitize }) {
+interface HtmlViewProps {
+  html: string;
+  /** E-mail addresses and phone numbers outside a link become links (the contact dialog's). */
+  linkContacts?: boolean;
+}
+
+function SanitizedHtml({ html, linkContacts, sanitize }: HtmlViewProps & { sanitize: Sanitize }) {
   addStyleSheet();
-  const clean = useMemo(() => sanitize(html), [html, sanitize]);
+  const clean = useMemo(() => sanitize(html, linkContacts), [html, linkContacts, sanitize]);
   return createElement('div', {
     className: CLASS_NAME,
     dangerouslySetInnerHTML: { __html: clean },
@@ -111,10 +118,11 @@ export function htmlViewLoading(load: () => Promise<Sanitize>) {
   }
 
   /** An HTML fragment from the server, laid out by the browser at the panel's width. */
-  return memo(function HtmlView({ html }: { html: string }) {
+  return memo(function HtmlView({ html, linkContacts }: HtmlViewProps) {
     useLanguage();
     const { sanitize, failed, retry } = useSanitizer();
-    if (sanitize) return <SanitizedHtml html={html} sanitize={sanitize} />;
+    if (sanitize)
+      return <SanitizedHtml html={html} linkContacts={linkContacts} sanitize={sanitize} />;
     if (failed) return <NotLoaded html={html} onRetry={retry} />;
     return (
       <View
@@ -130,12 +138,17 @@ export function htmlViewLoading(load: () => Promise<Sanitize>) {
   });
 }
 
-// The sanitizer (DOMPurify and the app's rules) serves only the dialogs: its file is fetched
+// The sanitizer (DOMPurify and the app's rules) and the contacts' linking (with the HTML
+// tokenizer and its table of named characters) serve only the dialogs: their file is fetched
 // when the first of them opens, not before "Next".
 export const HtmlView = htmlViewLoading(() =>
   runShared(true)
     .then(() => import('./serverHtml'))
-    .then((module) => module.sanitizeServerHtml),
+    .then(
+      ({ sanitizeServerHtml, linkContactsInHtml }): Sanitize =>
+        (html, linkContacts) =>
+          sanitizeServerHtml(linkContacts ? linkContactsInHtml(html) : html),
+    ),
 );
 
 const styles = StyleSheet.create({

@@ -41,4 +41,15 @@ describe("the browser's HTML view", () => {
     expect(html()).toBe('<p>Phone</p>');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, '<p>linked</p>'],
+    [undefined, '<p>as sent</p>'],
+  ])('hands the contacts linking (%s) to what it loaded', async (linkContacts, shown) => {
+    const sanitize = (text: string, link?: boolean) =>
+      link ? '<p>linked</p>' : withoutScripts(text);
+    const HtmlView = htmlViewLoading(() => Promise.resolve(sanitize));
+    render(<HtmlView html="<p>as sent</p>" linkContacts={linkContacts} />);
+    await waitFor(() => expect(html()).toBe(shown));
+  });
 });

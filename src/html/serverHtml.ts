@@ -2,6 +2,10 @@ import DOMPurify, { type UponSanitizeAttributeHookEvent } from 'dompurify';
 
 import { htmlLinkAddress, htmlPictureAddress } from '../links/addressRule';
 
+// The browser fetches this module with the first dialog; the contact dialog's linking comes in
+// the same file rather than in the start-up script.
+export { linkContactsInHtml } from './contactHtml';
+
 // Server HTML keeps its text, marks, lists, tables, links and pictures, and nothing that runs,
 // loads anything else, or could pass for the app's own page: no media, frames, forms, image
 // maps or SVG, and no names, classes or roles that the app's own elements and styles answer to.

@@ -1,5 +1,5 @@
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import en from './en.json';
 import mr from './mr.json';
@@ -20,7 +20,7 @@ export function isAppLanguage(value: unknown): value is AppLanguage {
 }
 
 const texts = createInstance();
-void texts.use(initReactI18next).init({
+void texts.init({
   resources: {
     published: { translation: published },
     mr: { translation: mr },
@@ -34,7 +34,6 @@ void texts.use(initReactI18next).init({
   initAsync: false,
   // React escapes what it renders; HTML texts go through the app's HTML views as they are.
   interpolation: { escapeValue: false },
-  react: { useSuspense: false },
 });
 
 type Values = Record<string, string | number>;
@@ -68,8 +67,9 @@ export function applyLanguage(language: AppLanguage): void {
  * the language changes. The texts themselves come from `t`, which reads the same language.
  */
 export function useLanguage(): AppLanguage {
-  useTranslation();
-  return currentLanguage();
+  // React's own binding: i18next's React package would add 10 KB gzip to the browser's start-up
+  // script for a hook that does just this. The build's drawing of the splash reads it too.
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }
 
 /** Listens to changes of the language, for what lives outside the components. */

@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { developerCredit, makerWebsiteUrl } from '../../config';
 import { HtmlView } from '../../html/HtmlView';
-import { linkContactsInHtml } from '../../html/contactHtml';
 import { t, useLanguage } from '../../texts';
 import { colors, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
@@ -21,10 +19,9 @@ interface ContactDialogProps {
 
 export function ContactDialog({ visible, html, onClose }: ContactDialogProps) {
   useLanguage();
-  const linkedHtml = useMemo(() => linkContactsInHtml(html ?? ''), [html]);
   return (
     <Dialog visible={visible} title={t('contact.title')} onClose={onClose}>
-      <HtmlView html={linkedHtml} />
+      <HtmlView html={html ?? ''} linkContacts />
       <Text style={styles.credit}>
         <Text style={styles.bold}>{t('contact.developedBy')}</Text>
         {' \n'}
