@@ -2,7 +2,7 @@
 // not, opens its screen alone, marks its row and keeps the back rule of a screen with nothing
 // below it.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { MARK_MS } from '../hooks/useLinkedRow';
@@ -297,6 +297,8 @@ describe('a link that opens the app', () => {
     pressBackKey();
     await settle();
     expect(stackRoutes()[0]).toBe(link.backTo);
+    // Taken down inside act: a list's batched update may still be due on a busy machine.
+    act(() => screen.unmount());
   });
 
   it('marks the row for a few seconds, then no longer', async () => {
