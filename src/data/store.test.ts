@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { STUDENT } from '../../content-server/dev/testClient';
+
 import { isFacultyEntry } from './records';
 import {
   isPresent,
@@ -122,15 +124,7 @@ describe('isPresent', () => {
 });
 
 describe('parseUserRecord', () => {
-  const student = {
-    name: 'Anita Deshmukh',
-    mobile: '9876543210',
-    category: 'University Students',
-    email: 'anita@example.org',
-    college: 'Fergusson College',
-    district: 'Pune',
-    faculty: 'Science and Technology',
-  };
+  const student = STUDENT;
 
   it('reads a stored record with its members in order', () => {
     const record = parseUserRecord(JSON.stringify(student));
