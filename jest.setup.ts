@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import * as alertLayer from './src/shell/alert';
+import * as alertLayer from './src/alerts/alert';
 import { applyLanguage } from './src/texts';
 
 // The libraries' own stand-ins, as their authors ship them for tests.

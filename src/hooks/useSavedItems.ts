@@ -8,8 +8,8 @@ import {
   toggleSaved,
   type SavedItem,
   type SavedList,
-} from '../data/savedItems';
-import { showAlert } from '../shell/alert';
+} from '../saved/savedItems';
+import { showAlert } from '../alerts/alert';
 import { t } from '../texts';
 
 /** What a row hands over to be saved: its list's store key, its id, where it came from, itself. */

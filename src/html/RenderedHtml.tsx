@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { whenIdle } from '../shell/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 import { t, useLanguage } from '../texts';
 import { dialogBodyWidth } from '../ui/Dialog';
 

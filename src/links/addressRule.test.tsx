@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { contentBaseUrl } from '../config';
 import type { CorporateRow, InternshipLinkRow } from '../data/records';
 import { RenderedHtml } from '../html/RenderedHtml';
-import { TABLE_KINDS, type TableKind } from '../screens/tpSub/tableKinds';
+import { TABLE_KINDS, type TableKind } from '../tables/tableKinds';
 import { shownAlerts } from '../test-utils/alerts';
 import { browserHtmlView } from '../test-utils/browserHtml';
 

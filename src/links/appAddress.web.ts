@@ -1,6 +1,6 @@
 // In the browser: the address bar shows the screen in front, and the page opens on the screen
 // its address names. The browser's back and forward actions stay with the back key's back handler
-// (shell/backKey), so the address is only ever replaced, never pushed.
+// (platform/backKey), so the address is only ever replaced, never pushed.
 import type { InitialState, NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../alerts/alert';
 import { t } from '../texts';
 
 import { isOpenableUrl } from './addressRule';

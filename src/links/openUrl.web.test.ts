@@ -1,8 +1,8 @@
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../alerts/alert';
 
 import { openLinkOrTell } from './openUrl';
 
-jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../alerts/alert', () => ({ showAlert: jest.fn() }));
 
 describe('opening a link in the browser', () => {
   afterEach(() => jest.restoreAllMocks());

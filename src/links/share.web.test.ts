@@ -1,5 +1,5 @@
-import { showAlert } from '../shell/alert';
-import * as notice from '../shell/notice';
+import { showAlert } from '../alerts/alert';
+import * as notice from '../alerts/notice';
 
 import { shareItem } from './share';
 

@@ -1,5 +1,5 @@
-import { showAlert } from '../shell/alert';
-import { showNotice } from '../shell/notice';
+import { showAlert } from '../alerts/alert';
+import { showNotice } from '../alerts/notice';
 import { t } from '../texts';
 
 import { shareMessage, type ShareContent } from './shareText';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { refreshSavedFrom } from '../data/savedItems';
+import { refreshSavedFrom } from '../saved/savedItems';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
@@ -13,8 +13,8 @@ import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useS
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
-import { useBackRule } from '../shell/backKey';
-import { reportFetchFailure } from '../shell/reportFetchFailure';
+import { useBackRule } from '../platform/backKey';
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -28,11 +28,11 @@ import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
-import { itemTitle } from './saved/itemTitle';
-import type { ListShape, RowChange } from './tags/listChanges';
-import { rowTags } from './tags/rowTags';
-import { useCopyAge } from './tags/useCopyAge';
-import { useVisitChanges } from './tags/useVisitChanges';
+import { itemTitle } from '../saved/itemTitle';
+import type { ListShape, RowChange } from '../tags/listChanges';
+import { rowTags } from '../tags/rowTags';
+import { useCopyAge } from '../tags/useCopyAge';
+import { useVisitChanges } from '../tags/useVisitChanges';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
 const linkTexts = (): ListAnswerTexts => ({

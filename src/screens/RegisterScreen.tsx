@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../alerts/alert';
 import { useKeyboardInset } from '../shell/keyboardInset';
 import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';

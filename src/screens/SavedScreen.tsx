@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { removeSaved, type SavedItem } from '../data/savedItems';
+import { removeSaved, type SavedItem } from '../saved/savedItems';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
@@ -14,8 +14,8 @@ import { useListEndPadding } from '../ui/safeArea';
 
 import { SavedExtras } from './saved/SavedExtras';
 import { SavedRow } from './saved/SavedRow';
-import { orderSaved, savedTags, type SavedEntry } from './saved/savedOrder';
-import { todayInIndia } from './tpSub/hidePast';
+import { orderSaved, savedTags, type SavedEntry } from '../saved/savedOrder';
+import { todayInIndia } from '../dates/india';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 

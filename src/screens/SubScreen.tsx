@@ -8,7 +8,7 @@ import { useSavedItems, type SavedState } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { addressOfScreen } from '../links/addresses';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { useBackRule } from '../shell/backKey';
+import { useBackRule } from '../platform/backKey';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
@@ -24,8 +24,8 @@ import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
-import { itemTitle } from './saved/itemTitle';
-import { isPdfItem, openSubItem } from './sub/openSubItem';
+import { itemTitle } from '../saved/itemTitle';
+import { isPdfItem, openSubItem } from '../links/openSubItem';
 import { useLinkedHeading } from './sub/useLinkedHeading';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };

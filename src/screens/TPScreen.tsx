@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { malformedAnswerText, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
-import { makeLastSeenStamp } from '../data/lastSeen';
+import { makeLastSeenStamp } from '../dates/india';
 import { logBeforeGoingOn } from '../data/logAction';
 import {
   isNewCounts,
@@ -17,8 +17,8 @@ import { readUserName } from '../data/userName';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
-import { useBackRule } from '../shell/backKey';
-import { reportFetchFailure } from '../shell/reportFetchFailure';
+import { useBackRule } from '../platform/backKey';
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { t, useLanguage } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
@@ -28,7 +28,7 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { SectionRow } from './tp/SectionRow';
-import { formatHeaderName } from './tp/headerName';
+import { formatHeaderName } from '../tables/headerName';
 
 /** The two sections whose rows carry a count of new items, with their last-seen stamps. */
 const BADGE_TABLES = {

@@ -20,7 +20,7 @@ import {
 import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
 import { seedStore, storeContent } from '../test-utils/store';
 
-import { TABLE_KINDS } from './tpSub/tableKinds';
+import { TABLE_KINDS } from '../tables/tableKinds';
 
 interface TableCase {
   tableName: string;

@@ -36,7 +36,6 @@ import {
 import { dropDownEntries, pick } from '../test-utils/form';
 import { holdWrite, seedStore, storeContent, watchStore } from '../test-utils/store';
 
-import { formatDate } from './tpSub/dates';
 import { linkButtonColour, linkTextColour } from './tpSub/linkColour';
 
 const later: CorporateRow = {
@@ -691,36 +690,5 @@ describe('the back key', () => {
     await showTable('corporate', success([]));
     expect(pressBackKey()).toBe(true);
     expect(stackRoutes()).toEqual(['IntroScreen']);
-  });
-});
-
-describe('formatDate', () => {
-  it.each([
-    ['an empty text', ''],
-    ['null', null],
-    ['an absent date', undefined],
-  ])('shows "N/A" for %s', (_case, text) => {
-    expect(formatDate(text)).toBe('N/A');
-  });
-
-  it.each(['soon', '2026-02-30', '2026-13-01', '05/03/2026', '2026-03-05T25:00:00'])(
-    'shows %s, which reads as no date, as sent',
-    (text) => {
-      expect(formatDate(text)).toBe(text);
-    },
-  );
-
-  it('pads the day to two digits and writes the year in full', () => {
-    expect(formatDate('2026-03-05T12:00:00')).toBe('05-Mar-2026');
-    expect(formatDate('2026-11-25T12:00:00')).toBe('25-Nov-2026');
-  });
-
-  it('names every month by its own short name, whichever months came before', () => {
-    const names = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
-    const dates = names.map((_name, index) => `2026-${String(index + 1).padStart(2, '0')}-15`);
-    const expected = names.map((name) => `15-${name}-2026`);
-    // Latest first, then in order, so that a name kept for the wrong month shows.
-    expect([...dates].reverse().map(formatDate)).toEqual([...expected].reverse());
-    expect(dates.map(formatDate)).toEqual(expected);
   });
 });

@@ -5,7 +5,7 @@ import tables from '../../content-server/fixtures/tables.json';
 import { isSchemeHeader, type SchemeHeader } from '../data/records';
 import { headingSearch } from '../screens/main/headingSearch';
 import { narrowRows, prepareRows } from '../screens/tpSub/narrowRows';
-import { TABLE_KINDS, type TableRow } from '../screens/tpSub/tableKinds';
+import { TABLE_KINDS, type TableRow } from '../tables/tableKinds';
 
 import { searchWords } from './search';
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { deferred } from '../test-utils/fakeServer';
 
-import { pressBack } from './backKey';
+import { pressBack } from '../platform/backKey';
 import { FETCH_TIME_LIMIT_MS, lazyComponent, type LazyComponent } from './lazyComponent';
 
 interface Navigation {

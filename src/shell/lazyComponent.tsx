@@ -4,7 +4,7 @@ import { trackUserRequest } from '../data/userRequests';
 import { goBackOrHome, type StackNavigation } from '../navigation';
 import { BusyView, CouldNotLoadView } from '../ui/StatusViews';
 
-import { useBackRule } from './backKey';
+import { useBackRule } from '../platform/backKey';
 
 // A script file that hasn't come after this long won't come on this connection: better a
 // view that offers to try again than a spinner for ever.

@@ -2,7 +2,7 @@ import { recordDefinitions, runInSlices, runOrder } from './moduleSlices';
 
 // The slices that the module asks to run when idle, run here one by one.
 const mockSlices: (() => void)[] = [];
-jest.mock('./whenIdle', () => ({
+jest.mock('../platform/whenIdle', () => ({
   whenIdle: (work: () => void) => {
     mockSlices.push(work);
     return () => undefined;

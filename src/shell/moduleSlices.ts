@@ -3,7 +3,7 @@
 // take 150–400 ms on a slow phone), during which a tap on the intro screen would wait. The
 // bundle's runtime defines each module with `__d(factory, id, dependencies)` and runs it, with
 // what it needs first, at its first `__r(id)`; run early, a module is simply there at its import.
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 
 type Define = (factory: unknown, id: number, dependencies?: unknown) => unknown;
 

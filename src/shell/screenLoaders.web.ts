@@ -6,7 +6,7 @@ import { lazyComponent, type BackNavigation, type LazyComponent } from './lazyCo
 import { recordDefinitions, runInSlices, runOrder } from './moduleSlices';
 import type { LaterScreens } from './screenLoaders';
 import { buildFiles, fetchSharedAhead, promoteShared, runScript, runShared } from './sharedScript';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 
 const screenUrl = (file: string) => screenScript(buildFiles(), file);
 

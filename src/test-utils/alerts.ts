@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '../shell/alert';
+import { showAlert, type AlertButton } from '../alerts/alert';
 
 interface RenderedNode {
   type: unknown;

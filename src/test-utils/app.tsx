@@ -15,8 +15,8 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { ScreenStack } from '../_layout';
 import { navigationRef, type RootStackParamList, type RouteName } from '../navigation';
-import { clearAlerts, showAlert } from '../shell/alert';
-import { pressBack } from '../shell/backKey';
+import { clearAlerts, showAlert } from '../alerts/alert';
+import { pressBack } from '../platform/backKey';
 
 export type StackEntry = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };

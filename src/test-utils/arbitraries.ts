@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
 import { RECORD_KINDS, type RecordKind } from '../data/records';
-import { TABLE_KINDS } from '../screens/tpSub/tableKinds';
+import { TABLE_KINDS } from '../tables/tableKinds';
 
 import type { FakeAnswer } from './fakeServer';
 

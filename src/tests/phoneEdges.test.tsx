@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlertHost, showAlert } from '../shell/alert';
+import { AlertHost, showAlert } from '../alerts/alert';
 import { alertsOnScreen } from '../test-utils/alerts';
 import { pressButton, renderStack, settle, type StackEntry } from '../test-utils/app';
 import { serveAnswers, successAnswer, type FakeAnswer } from '../test-utils/fakeServer';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { writeIndiaTime } from '../data/indiaTime';
+import { writeIndiaTime } from '../dates/indiaTime';
 import { t, useLanguage } from '../texts';
 import { colors, typeSize } from '../theme';
 

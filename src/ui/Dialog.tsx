@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { addOpenLayer, onModalCloseRequest } from '../shell/backKey';
+import { addOpenLayer, onModalCloseRequest } from '../platform/backKey';
 import { t, useLanguage } from '../texts';
 import { colors, radius, spacing, typeSize } from '../theme';
 

@@ -2,7 +2,7 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
-import { whenIdle } from '../shell/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 
 // In the browser the platform's list measures every row on its way to the end of a long list;
 // this one lays out only the rows near the window, measured as they are rendered. Its first

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addOpenLayer } from '../../shell/backKey';
+import { addOpenLayer } from '../../platform/backKey';
 import { t, useLanguage } from '../../texts';
 import { colors, glyphSize, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Button } from '../../ui/Button';

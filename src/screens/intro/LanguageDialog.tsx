@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../shell/alert';
+import { showAlert } from '../../alerts/alert';
 import { APP_LANGUAGES, t, useLanguage, type AppLanguage } from '../../texts';
 import { chooseLanguage } from '../../texts/appLanguage';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';

@@ -4,8 +4,8 @@ import { readEnvelope } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
-import { showAlert } from '../../shell/alert';
-import { reportFetchFailure } from '../../shell/reportFetchFailure';
+import { showAlert } from '../../alerts/alert';
+import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import { t } from '../../texts';
 
 interface AnswerTexts {

@@ -1,9 +1,9 @@
-import { forgetSavedItems } from '../../data/savedItems';
+import { forgetSavedItems } from '../../saved/savedItems';
 import { clearUserData } from '../../data/store';
 import { resetTo, type StackNavigation } from '../../navigation';
-import { showAlert } from '../../shell/alert';
+import { showAlert } from '../../alerts/alert';
 import { t } from '../../texts';
-import { cancelReminders } from '../saved/reminders';
+import { cancelReminders } from '../../saved/reminders';
 
 async function clearAndLeave(navigation: StackNavigation): Promise<void> {
   try {

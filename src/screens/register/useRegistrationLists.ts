@@ -11,7 +11,7 @@ import {
   type FacultyEntry,
 } from '../../data/records';
 import { useFirstShow } from '../../hooks/useFirstShow';
-import { showAlert } from '../../shell/alert';
+import { showAlert } from '../../alerts/alert';
 import { t } from '../../texts';
 
 // The monitor's own reachability probe would fetch an address of its choosing; the screen reads

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
 import { useFirstShow } from '../../hooks/useFirstShow';
-import { showAlert } from '../../shell/alert';
+import { showAlert } from '../../alerts/alert';
 import { t } from '../../texts';
 import { SwitchRow } from '../../ui/SwitchRow';
 
-import { remindersOn, turnRemindersOff, turnRemindersOn } from './reminders';
-import type { SavedEntry } from './savedOrder';
+import { remindersOn, turnRemindersOff, turnRemindersOn } from '../../saved/reminders';
+import type { SavedEntry } from '../../saved/savedOrder';
 
 function reportReminderFailure(error: unknown): void {
   console.error('Error changing the reminders:', error);

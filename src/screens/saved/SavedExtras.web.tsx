@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { t } from '../../texts';
 import { Button } from '../../ui/Button';
 
-import { calendarFile, calendarFileName } from './calendarFile';
-import { tableOf, titleOfItem, type SavedEntry } from './savedOrder';
+import { calendarFile, calendarFileName } from '../../saved/calendarFile';
+import { tableOf, titleOfItem, type SavedEntry } from '../../saved/savedOrder';
 
 function linkOf(entry: SavedEntry): string | null | undefined {
   const table = tableOf(entry.item);

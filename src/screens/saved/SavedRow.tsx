@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isImpLinkEntry, isSchemeSubtitle, type SchemeSubtitle } from '../../data/records';
-import type { SavedItem } from '../../data/savedItems';
+import type { SavedItem } from '../../saved/savedItems';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { openLinkOrTell } from '../../links/openUrl';
 import { colors, glyphSize, spacing, typeSize } from '../../theme';
@@ -11,11 +11,11 @@ import { ShareButton } from '../../ui/ShareButton';
 import { TaggedRow, type TagInfo } from '../../ui/Tag';
 import { TouchRow } from '../../ui/TouchRow';
 import { MaterialIcons } from '../../ui/icons';
-import { openSubItem } from '../sub/openSubItem';
+import { openSubItem } from '../../links/openSubItem';
 import { followLink } from '../tpSub/useTableRows';
 
-import { tableOf, titleOfItem } from './savedOrder';
-import { shareContentOf } from './savedShare';
+import { tableOf, titleOfItem } from '../../saved/savedOrder';
+import { shareContentOf } from '../../saved/savedShare';
 
 interface SavedRowProps {
   item: SavedItem;

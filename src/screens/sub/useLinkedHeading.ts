@@ -4,8 +4,8 @@ import type { SchemeHeader } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import type { ScreenProps } from '../../navigation';
-import { reportFetchFailure } from '../../shell/reportFetchFailure';
-import { fetchSchemeList } from '../main/schemeList';
+import { reportFetchFailure } from '../../alerts/reportFetchFailure';
+import { fetchSchemeList } from '../../data/schemeList';
 
 export type HeadingLookUp =
   | { state: 'shown' }

@@ -4,12 +4,12 @@ import { useLanguage } from '../../texts';
 import { LinkedMark } from '../../ui/LinkedMark';
 import { SaveButton } from '../../ui/SaveButton';
 import { ShareButton } from '../../ui/ShareButton';
-import { closingTag } from '../tags/closing';
-import type { RowChange } from '../tags/listChanges';
-import { rowTags } from '../tags/rowTags';
+import { closingTag } from '../../tags/closing';
+import type { RowChange } from '../../tags/listChanges';
+import { rowTags } from '../../tags/rowTags';
 
-import { lastDayOf } from './hidePast';
-import type { TableKind, TableRow } from './tableKinds';
+import { lastDayOf } from '../../dates/dates';
+import type { TableKind, TableRow } from '../../tables/tableKinds';
 
 interface TableRowItemProps {
   kind: TableKind<TableRow>;

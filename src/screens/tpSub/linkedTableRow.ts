@@ -1,4 +1,4 @@
-import type { TableKind, TableRow } from './tableKinds';
+import type { TableKind, TableRow } from '../../tables/tableKinds';
 
 // A table the screen doesn't know renders no rows, so none of them is ever looked for.
 export const unknownRowId = () => '';

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 
 import { searchWords } from '../../search/search';
 
-import { lastDayOf } from './hidePast';
+import { lastDayOf } from '../../dates/dates';
 import { makeNarrower, narrowRows, prepareRows, takeAhead } from './narrowRows';
-import { TABLE_KINDS, type TableRow } from './tableKinds';
+import { TABLE_KINDS, type TableRow } from '../../tables/tableKinds';
 
 const rows: TableRow[] = [
   { srno: 1, company_name: 'Deccan Motors', start_date: '2026-01-05', end_date: '2026-02-05' },

@@ -9,8 +9,8 @@ import {
   type SearchWord,
 } from '../../search/search';
 
-import { isOver, lastDayOf } from './hidePast';
-import type { TableKind, TableRow } from './tableKinds';
+import { isOver, lastDayOf } from '../../dates/dates';
+import type { TableKind, TableRow } from '../../tables/tableKinds';
 
 export interface PreparedRow {
   row: TableRow;

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { readStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import type { ScreenProps } from '../../navigation';
-import { formatHeaderName } from '../tp/headerName';
+import { formatHeaderName } from '../../tables/headerName';
 
 /**
  * A table opened from a link comes with its table's name alone: its title is the section's, as

@@ -1,19 +1,19 @@
 import { useCallback, useMemo } from 'react';
 
 import { logBeforeGoingOn } from '../../data/logAction';
-import { refreshSavedFrom } from '../../data/savedItems';
+import { refreshSavedFrom } from '../../saved/savedItems';
 import { tableDataKey } from '../../data/store';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
 import { addressOfScreen } from '../../links/addresses';
 import { openLinkOrTell } from '../../links/openUrl';
-import { afterDrawing } from '../../shell/whenIdle';
-import { useCopyAge } from '../tags/useCopyAge';
-import { useVisitChanges } from '../tags/useVisitChanges';
+import { afterDrawing } from '../../platform/whenIdle';
+import { useCopyAge } from '../../tags/useCopyAge';
+import { useVisitChanges } from '../../tags/useVisitChanges';
 
 import { TableRowItem } from './TableRowItem';
-import { todayInIndia } from './hidePast';
-import { tableShape, type TableKind, type TableRow } from './tableKinds';
+import { todayInIndia } from '../../dates/india';
+import { tableShape, type TableKind, type TableRow } from '../../tables/tableKinds';
 
 // A tap is logged first; the URL is handed on once the log request has ended, or after at most
 // the log's wait, and only if the table is still in front. The log goes out whether or not the

@@ -1,0 +1,55 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+
+import { whenIdle } from '../platform/whenIdle';
+
+import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
+
+type CopyReader<T> = () => T[] | null;
+
+interface HeldCopy<T> {
+  read: CopyReader<T> | null;
+}
+
+// Read at most once: a refresh compares with the same rows again.
+function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
+  let rows: { value: T[] | null } | undefined;
+  return () => (rows ??= { value: read() }).value;
+}
+
+/**
+ * The "New" and "Date changed" of a list screen. The copy that the device held when the screen
+ * was first shown stays the one compared with, so a refresh later in the visit keeps the tags.
+ * The comparison is a deferred rendering: the fresh rows show first, their tags just after.
+ */
+export function useVisitChanges<T>(shape: ListShape<T>) {
+  // Held for the screen's life without a rendering of its own; read only once a load succeeded.
+  const [held] = useState<HeldCopy<T>>(() => ({ read: null }));
+  const [fresh, setFresh] = useState<readonly T[] | null>(null);
+  const compared = useDeferredValue(fresh);
+
+  // Only the first copy counts. It is read while the load is under way, so that the comparison
+  // doesn't read it between the fresh rows' arrival and their drawing.
+  const holdEarlier = useCallback(
+    (read: CopyReader<T>) => {
+      held.read ??= readOnce(read);
+      const reading = held.read;
+      whenIdle(() => void reading());
+    },
+    [held],
+  );
+
+  // With no copy from before this visit there is nothing to compare, and nothing is rendered.
+  const compareWith = useCallback(
+    (rows: readonly T[]) => {
+      if (held.read) setFresh(rows);
+    },
+    [held],
+  );
+
+  const changes = useMemo(() => {
+    if (!compared || !held.read) return NO_CHANGES;
+    return listChanges(held.read(), compared, shape);
+  }, [compared, held, shape]);
+
+  return { changes, holdEarlier, compareWith };
+}
