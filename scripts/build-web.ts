@@ -2,7 +2,7 @@
 // The build settings (EXPO_PUBLIC_…) come from the environment, as for any Expo build. After the
 // export, a service worker generated over the folder precaches every file in it, so that the app
 // starts with no network after one visit. The page lists the files that start-up doesn't fetch,
-// and the app itself fetches those and then registers the worker (src/shell/laterFiles.ts). The
+// and the app itself fetches those and then registers the worker (src/platform/laterFiles.ts). The
 // development server never sees this worker.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -11,7 +11,7 @@ import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { BUILD_FILES_ID } from '../src/shell/laterFiles';
+import { BUILD_FILES_ID } from '../src/platform/laterFiles';
 
 import { withFirstScreen } from './firstScreen/page';
 import { HASHED_FILE, WORKER_FILE } from './hashedFiles';

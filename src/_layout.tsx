@@ -9,20 +9,20 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from './alerts/alert';
+import { NoticeHost } from './alerts/notice';
 import { buildSettingProblems } from './config';
 import { removeUnfinishedRegistration } from './data/registration';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { IntroScreen } from './screens/IntroScreen';
+import { installBackKey } from './platform/backKey';
+import { takeOverFirstScreen } from './platform/firstScreen';
+import { KeyboardRoom } from './platform/keyboardInset';
 import { installReminders, openTappedReminder } from './saved/reminders';
+import { IntroScreen } from './screens/IntroScreen';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
-import { AlertHost } from './alerts/alert';
-import { installBackKey } from './platform/backKey';
-import { takeOverFirstScreen } from './shell/firstScreen';
-import { KeyboardRoom } from './shell/keyboardInset';
-import { NoticeHost } from './alerts/notice';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
 import { t, useLanguage } from './texts';
@@ -74,7 +74,7 @@ interface ScreenStackProps {
 // the container adds the navigation library's own back listener, and the phone offers the key
 // to the newest listener first. The app's back handler must stay in front of it.
 function InstallBackHandler() {
-  useEffect(() => installBackKey(), []);
+  useEffect(() => installBackKey(showAddress), []);
   return null;
 }
 

@@ -1,6 +1,6 @@
 // The splash drawn into the page: it shows as soon as the page and its picture have come, over
 // the app's root, which takes it away once its own splash stands beneath it
-// (src/shell/firstScreen.web.ts).
+// (src/platform/firstScreen.web.ts).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,7 +9,7 @@ import {
   KEPT_PRESS,
   NOT_LOADED,
   NOT_LOADED_MESSAGE_ID,
-} from '../../src/shell/firstScreenMarks';
+} from '../../src/platform/firstScreenMarks';
 import { colors } from '../../src/theme';
 
 import { drawFirstScreen } from './draw';

@@ -10,7 +10,7 @@ import {
   KEPT_PRESS,
   NOT_LOADED,
   NOT_LOADED_MESSAGE_ID,
-} from '../../src/shell/firstScreenMarks';
+} from '../../src/platform/firstScreenMarks';
 
 export const PAGE_SCRIPT = `(function () {
   var drawn = document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)});

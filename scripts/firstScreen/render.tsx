@@ -9,8 +9,8 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { NOT_LOADED_MESSAGE_ID } from '../../src/platform/firstScreenMarks';
 import { SplashView } from '../../src/screens/splashScreen';
-import { NOT_LOADED_MESSAGE_ID } from '../../src/shell/firstScreenMarks';
 import { markLanguages } from '../../src/shell/webAccessibility';
 import { t } from '../../src/texts';
 import { MaterialIcons } from '../../src/ui/icons';

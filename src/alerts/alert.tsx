@@ -9,12 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { addOpenLayer, onModalCloseRequest } from '../platform/backKey';
 import { t } from '../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { useBarsClearance } from '../ui/safeArea';
-
-import { addOpenLayer, onModalCloseRequest } from '../platform/backKey';
 
 export interface AlertButton {
   text: string;

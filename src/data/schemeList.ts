@@ -1,7 +1,8 @@
+import { t } from '../texts';
+
 import { readListAnswer, type ListAnswerTexts } from './answers';
 import { getSchemes, statusFailureText } from './contentServer';
 import { isPlainRecord, isSchemeHeader, type SchemeHeader } from './records';
-import { t } from '../texts';
 
 // A heading that comes without its sub-items simply has none.
 function withSubtitles(item: unknown): unknown {

@@ -2,7 +2,20 @@ import { ownMonthName } from '../texts';
 
 // A language of the app's own names its months itself; as published, the months are the
 // phone's, or English where a text must read the same on every phone.
-const ENGLISH = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ENGLISH = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 // Asking the platform for a month's name costs far more than the rest of a date's text, and a
 // long table shows hundreds of dates: one formatter, made once, names each month once.

@@ -2,8 +2,8 @@ import { createElement, memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { trackUserRequest } from '../data/userRequests';
-import { FETCH_TIME_LIMIT_MS, withTimeLimit } from '../shell/lazyComponent';
-import { runShared } from '../shell/sharedScript';
+import { FETCH_TIME_LIMIT_MS, withTimeLimit } from '../platform/fetchTimeLimit';
+import { runShared } from '../platform/sharedScript';
 import { t, useLanguage } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';

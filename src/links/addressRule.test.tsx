@@ -2,14 +2,18 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { contentBaseUrl } from '../config';
-import type { CorporateRow, InternshipLinkRow } from '../data/records';
 import { RenderedHtml } from '../html/RenderedHtml';
-import { TABLE_KINDS, type TableKind } from '../tables/tableKinds';
+import { renderTableRow } from '../screens/tpSub/tableCards';
+import { corporateKind, linkKind, type TableKind, type TableRow } from '../tables/tableKinds';
 import { shownAlerts } from '../test-utils/alerts';
 import { browserHtmlView } from '../test-utils/browserHtml';
 
 import { htmlPictureAddress } from './addressRule';
 import { openLinkOrTell } from './openUrl';
+
+function cardOf<T extends TableRow>(kind: TableKind<T>, row: T) {
+  return <>{renderTableRow(kind as TableKind<TableRow>, row, openLinkOrTell, NO_EXTRAS)}</>;
+}
 
 const NO_EXTRAS = { actions: null, tags: [] };
 
@@ -35,9 +39,8 @@ const PATHS: [string, (address: string) => Promise<string | null>][] = [
   [
     'a row link',
     async (address) => {
-      const kind = TABLE_KINDS.get('corporate') as TableKind<CorporateRow>;
       const row = { srno: 1, company_name: 'Sahyadri', google_form_link: address };
-      render(kind.renderRow(row, openLinkOrTell, NO_EXTRAS));
+      render(cardOf(corporateKind, row));
       await userEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
       return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
     },
@@ -45,9 +48,8 @@ const PATHS: [string, (address: string) => Promise<string | null>][] = [
   [
     'a link row',
     async (address) => {
-      const kind = TABLE_KINDS.get('internship_links') as TableKind<InternshipLinkRow>;
       const row = { id: 1, imp_header: 'Portals', imp_title: 'Portal', imp_link: address };
-      render(kind.renderRow(row, openLinkOrTell, NO_EXTRAS));
+      render(cardOf(linkKind, row));
       await userEvent.press(screen.getByRole('button', { name: 'Portal' }));
       return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
     },

@@ -1,8 +1,9 @@
+import { showAlert } from '../alerts/alert';
 import type { SchemeSubtitle } from '../data/records';
 import type { OpenOnce } from '../hooks/useOpenOnce';
-import { openUrl } from './openUrl';
-import { showAlert } from '../alerts/alert';
 import { t } from '../texts';
+
+import { openUrl } from './openUrl';
 
 export function isPdfItem(item: SchemeSubtitle): boolean {
   return item.pdfcopy === 'Y';

@@ -2,8 +2,10 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { showAddress } from '../links/appAddress';
 import { navigationRef } from '../navigation';
+
+/** Writes the address of the screen now shown, in the browser. */
+export type ShowAddress = (state: NavigationState | undefined) => void;
 
 /** A screen's rule for the back key: true when it handled the key, false to pass it on. */
 export type BackRule = () => boolean;
@@ -67,13 +69,16 @@ export function useBackRule(rule: BackRule): void {
   useEffect(() => addBackRule(() => onBack()), []);
 }
 
-/** Connects the platform's back actions to the back handler; returns the disconnect. */
-export function installBackKey(): () => void {
+/**
+ * Connects the platform's back actions to the back handler; returns the disconnect. In the
+ * browser a back action onto the app's own entry shows the address of the screen it reaches.
+ */
+export function installBackKey(showAddress?: ShowAddress): () => void {
   if (Platform.OS !== 'web') {
     const subscription = BackHandler.addEventListener('hardwareBackPress', pressBack);
     return () => subscription.remove();
   }
-  return installBrowserBackKey();
+  return installBrowserBackKey(showAddress);
 }
 
 // Marks on the app's history entries: the page's own entry, the one pushed over it that the
@@ -134,7 +139,7 @@ function forwardStacks() {
 // nothing to go back to, and can't be closed by the page: there the app stays, ready for the
 // next press, rather than spending its own entry and leaving Back dead. Forward undoes a back
 // action that changed the screen.
-function installBrowserBackKey(): () => void {
+function installBrowserBackKey(showAddress: ShowAddress | undefined): () => void {
   const forward = forwardStacks();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.defaultPrevented) {

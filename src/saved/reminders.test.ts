@@ -2,10 +2,10 @@ import permissions from 'expo-notifications/build/NotificationPermissionsModule'
 import scheduler from 'expo-notifications/build/NotificationScheduler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import { refreshSavedFrom, removeSaved, toggleSaved } from './savedItems';
 import { seedStore, storeContent } from '../test-utils/store';
 
 import { cancelReminders, installReminders, turnRemindersOff, turnRemindersOn } from './reminders';
+import { refreshSavedFrom, removeSaved, toggleSaved } from './savedItems';
 
 // The library's native modules are jest-expo's stand-ins: each call is read from them.
 const mocked = (fn: unknown) => fn as jest.Mock;

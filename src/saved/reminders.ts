@@ -1,11 +1,11 @@
 // The deadline reminders on the phone: local notifications, planned again whenever the saved
 // items change while the switch is on. Nothing is sent anywhere: no push server, no account.
-import { onSavedItemsChange, readSavedItems, type SavedItem } from './savedItems';
 import { readStored, writeStored } from '../data/store';
 import { t } from '../texts';
 
 import * as Notifications from './notifications';
 import { planReminders, type Reminder } from './reminderPlan';
+import { onSavedItemsChange, readSavedItems, type SavedItem } from './savedItems';
 import { datedItems } from './savedOrder';
 
 const CHANNEL_ID = 'deadlines';

@@ -1,3 +1,4 @@
+import { LocalStore } from '../data/store';
 import { seedStore, storeContent, watchStore } from '../test-utils/store';
 
 import {
@@ -9,7 +10,6 @@ import {
   toggleSaved,
   type SavedItem,
 } from './savedItems';
-import { LocalStore } from '../data/store';
 
 const infosys = {
   list: 'tableData_corporate' as const,

@@ -1,5 +1,4 @@
 import type { SavedItem } from './savedItems';
-
 import { orderSaved, savedTags, titleOfItem } from './savedOrder';
 
 const TODAY = Date.UTC(2026, 11, 26) / 86_400_000;

@@ -1,16 +1,16 @@
 // The saved list's order and its tags: what is still open soonest closing first, then what has
 // closed, then what has no date. Rows read their dates as "Hide past" reads them.
 import { isImpLinkEntry, isSchemeSubtitle } from '../data/records';
-import { keyOf, type SavedItem } from './savedItems';
-import { t } from '../texts';
-import type { TagInfo } from '../ui/Tag';
+import { lastDayOf } from '../dates/dates';
+import { itemTitle } from '../tables/itemTitle';
+import { TABLE_KINDS, type TableKind, type TableRow } from '../tables/tableKinds';
 import { closingTag } from '../tags/closing';
 import { rowTags } from '../tags/rowTags';
-import { lastDayOf } from '../dates/dates';
-import { TABLE_KINDS, type TableKind, type TableRow } from '../tables/tableKinds';
+import { t } from '../texts';
+import type { TagInfo } from '../ui/Tag';
 
-import { itemTitle } from './itemTitle';
 import type { DatedItem } from './reminderPlan';
+import { keyOf, type SavedItem } from './savedItems';
 
 const TABLE_PREFIX = 'tableData_';
 

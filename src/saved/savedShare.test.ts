@@ -1,5 +1,4 @@
 import type { SavedItem } from './savedItems';
-
 import { shareContentOf } from './savedShare';
 
 const merit = {

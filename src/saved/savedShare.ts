@@ -1,11 +1,11 @@
 // What a saved item's share button hands on: the same content as the share button on the item's
 // own screen, built from the same pieces.
 import { isImpLinkEntry, isSchemeSubtitle } from '../data/records';
-import type { SavedItem } from './savedItems';
 import { addressOfScreen } from '../links/addresses';
-import type { ShareContent } from '../links/shareText';
 import { isPdfItem } from '../links/openSubItem';
+import type { ShareContent } from '../links/shareText';
 
+import type { SavedItem } from './savedItems';
 import { tableOf, titleOfItem } from './savedOrder';
 
 export function shareContentOf(item: SavedItem): ShareContent {

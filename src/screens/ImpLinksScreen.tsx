@@ -1,38 +1,37 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { refreshSavedFrom } from '../saved/savedItems';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
-import { reportSaveFailure, useSavedItems, type SavedState } from '../hooks/useSavedItems';
+import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
+import { refreshSavedFrom } from '../saved/savedItems';
+import { reportSaveFailure, useSavedItems, type SavedState } from '../saved/useSavedItems';
+import { itemTitle } from '../tables/itemTitle';
+import type { ListShape, RowChange } from '../tags/listChanges';
+import { rowTags } from '../tags/rowTags';
+import { useCopyAge } from '../tags/useCopyAge';
+import { useVisitChanges } from '../tags/useVisitChanges';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { SaveButton } from '../ui/SaveButton';
-import { ShareButton } from '../ui/ShareButton';
 import { BusyView, ErrorView } from '../ui/StatusViews';
 import { TaggedRow } from '../ui/Tag';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
 import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
-
-import { itemTitle } from '../saved/itemTitle';
-import type { ListShape, RowChange } from '../tags/listChanges';
-import { rowTags } from '../tags/rowTags';
-import { useCopyAge } from '../tags/useCopyAge';
-import { useVisitChanges } from '../tags/useVisitChanges';
 
 // Read whatever the HTTP status: the envelope alone says whether the answer is good.
 const linkTexts = (): ListAnswerTexts => ({

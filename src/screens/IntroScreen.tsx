@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showAlert } from '../alerts/alert';
 import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
-import { useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
-import { showAlert } from '../alerts/alert';
 import { useBackRule } from '../platform/backKey';
+import { useSavedItems } from '../saved/useSavedItems';
 import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';

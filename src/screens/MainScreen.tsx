@@ -1,19 +1,24 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import type { SchemeHeader } from '../data/records';
-import { refreshSavedFrom } from '../saved/savedItems';
+import { fetchSchemeList } from '../data/schemeList';
 import { getStoredForLater, readStored, writeStored } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
-import { reportSaveFailure } from '../hooks/useSavedItems';
 import { resetTo, type ScreenProps } from '../navigation';
-import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../platform/backKey';
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { afterDrawing, whenIdle } from '../platform/whenIdle';
+import { refreshSavedFrom } from '../saved/savedItems';
+import { reportSaveFailure } from '../saved/useSavedItems';
+import { searchWords, shownCountText } from '../search/search';
+import type { ListShape, RowChange } from '../tags/listChanges';
+import { rowTags } from '../tags/rowTags';
+import { useCopyAge } from '../tags/useCopyAge';
+import { useVisitChanges } from '../tags/useVisitChanges';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -30,11 +35,6 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { headingSearch } from './main/headingSearch';
-import { fetchSchemeList } from '../data/schemeList';
-import type { ListShape, RowChange } from '../tags/listChanges';
-import { rowTags } from '../tags/rowTags';
-import { useCopyAge } from '../tags/useCopyAge';
-import { useVisitChanges } from '../tags/useVisitChanges';
 
 const HEADING_SHAPE: ListShape<SchemeHeader> = { idOf: (heading) => heading.id };
 

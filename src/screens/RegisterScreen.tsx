@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showAlert } from '../alerts/alert';
 import { afterRegistration } from '../links/addresses';
 import { resetTo, type ScreenProps } from '../navigation';
-import { showAlert } from '../alerts/alert';
-import { useKeyboardInset } from '../shell/keyboardInset';
+import { useKeyboardInset } from '../platform/keyboardInset';
 import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';

@@ -1,11 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { removeSaved, type SavedItem } from '../saved/savedItems';
+import { todayInIndia } from '../dates/india';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
-import { reportSaveFailure, useSavedItems } from '../hooks/useSavedItems';
 import { HtmlView } from '../html/HtmlView';
 import type { ScreenProps } from '../navigation';
+import { removeSaved, type SavedItem } from '../saved/savedItems';
+import { orderSaved, savedTags, type SavedEntry } from '../saved/savedOrder';
+import { reportSaveFailure, useSavedItems } from '../saved/useSavedItems';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, spacing, typeSize } from '../theme';
 import { Dialog } from '../ui/Dialog';
@@ -14,8 +16,6 @@ import { useListEndPadding } from '../ui/safeArea';
 
 import { SavedExtras } from './saved/SavedExtras';
 import { SavedRow } from './saved/SavedRow';
-import { orderSaved, savedTags, type SavedEntry } from '../saved/savedOrder';
-import { todayInIndia } from '../dates/india';
 
 const DETAILS_CLOSE: Glyph = { set: 'material', name: 'close' };
 

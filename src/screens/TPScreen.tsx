@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { malformedAnswerText, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
-import { makeLastSeenStamp } from '../dates/india';
 import { logBeforeGoingOn } from '../data/logAction';
 import {
   isNewCounts,
@@ -14,11 +14,12 @@ import {
 } from '../data/records';
 import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
+import { makeLastSeenStamp } from '../dates/india';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
+import { formatHeaderName } from '../tables/headerName';
 import { t, useLanguage } from '../texts';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
@@ -28,7 +29,6 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { SectionRow } from './tp/SectionRow';
-import { formatHeaderName } from '../tables/headerName';
 
 /** The two sections whose rows carry a count of new items, with their last-seen stamps. */
 const BADGE_TABLES = {

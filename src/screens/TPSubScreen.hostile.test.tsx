@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
 
 import { isPlainRecord } from '../data/records';
+import { TABLE_KINDS } from '../tables/tableKinds';
 import { shownAlerts, expectOneFailureAlert } from '../test-utils/alerts';
 import { openingLabels, inFreshApp, showSettled } from '../test-utils/app';
 import {
@@ -19,8 +20,6 @@ import {
 } from '../test-utils/arbitraries';
 import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
 import { seedStore, storeContent } from '../test-utils/store';
-
-import { TABLE_KINDS } from '../tables/tableKinds';
 
 interface TableCase {
   tableName: string;

@@ -2,16 +2,19 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { getTableData } from '../data/contentServer';
 import { tableDataKey, writeStored } from '../data/store';
+import { todayInIndia } from '../dates/india';
+import { nameMonths } from '../dates/monthNames';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
-import { searchWords, shownCountText } from '../search/search';
 import { useBackRule } from '../platform/backKey';
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { afterDrawing, whenIdle } from '../platform/whenIdle';
+import { searchWords, shownCountText } from '../search/search';
+import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -24,13 +27,10 @@ import { useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 import { HidePastSwitch } from './tpSub/HidePastSwitch';
-import { nameMonths } from '../dates/monthNames';
 import { readHidePast, saveHidePast } from './tpSub/hidePast';
-import { todayInIndia } from '../dates/india';
 import { tableRowFinder, unknownRowId } from './tpSub/linkedTableRow';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
 import { useSectionTitle } from './tpSub/sectionTitle';
-import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
 import { useTableRows } from './tpSub/useTableRows';
 
 const ALL_GROUPS = 'All';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { takeOverFirstScreen } from '../shell/firstScreen';
+import { takeOverFirstScreen } from '../platform/firstScreen';
 import { t, useLanguage } from '../texts';
 import { colors, spacing } from '../theme';
 import { Button } from '../ui/Button';

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { takeOverFirstScreen } from '../platform/firstScreen';
 import { t } from '../texts';
 import { colors, spacing, typeSize } from '../theme';
 
-import { takeOverFirstScreen } from './firstScreen';
 import { pageMessageStyles } from './pageMessageStyles';
 
 /**

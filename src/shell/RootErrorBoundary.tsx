@@ -1,11 +1,11 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { takeOverFirstScreen } from '../platform/firstScreen';
 import { t, useLanguage } from '../texts';
 import { colors, spacing } from '../theme';
 import { Button } from '../ui/Button';
 
-import { takeOverFirstScreen } from './firstScreen';
 import { pageMessageStyles } from './pageMessageStyles';
 
 interface Props {

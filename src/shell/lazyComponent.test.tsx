@@ -2,10 +2,11 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { pressBack } from '../platform/backKey';
+import { FETCH_TIME_LIMIT_MS } from '../platform/fetchTimeLimit';
 import { deferred } from '../test-utils/fakeServer';
 
-import { pressBack } from '../platform/backKey';
-import { FETCH_TIME_LIMIT_MS, lazyComponent, type LazyComponent } from './lazyComponent';
+import { lazyComponent, type LazyComponent } from './lazyComponent';
 
 interface Navigation {
   canGoBack: jest.Mock<boolean, []>;

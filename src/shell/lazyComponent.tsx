@@ -2,13 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { trackUserRequest } from '../data/userRequests';
 import { goBackOrHome, type StackNavigation } from '../navigation';
-import { BusyView, CouldNotLoadView } from '../ui/StatusViews';
-
 import { useBackRule } from '../platform/backKey';
-
-// A script file that hasn't come after this long won't come on this connection: better a
-// view that offers to try again than a spinner for ever.
-export const FETCH_TIME_LIMIT_MS = 30_000;
+import { FETCH_TIME_LIMIT_MS, withTimeLimit } from '../platform/fetchTimeLimit';
+import { BusyView, CouldNotLoadView } from '../ui/StatusViews';
 
 export type BackNavigation = Pick<StackNavigation, 'canGoBack' | 'goBack' | 'reset'>;
 
@@ -17,14 +13,6 @@ export interface LazyComponent<P> {
   component: () => ComponentType<P>;
   /** Fetches it now, so that it is rendered at once when first needed; never fails. */
   preload: () => Promise<void>;
-}
-
-/** Rejects if `promise` hasn't settled within `ms`. */
-export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The fetch took too long.')), ms);
-    promise.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
 }
 
 /** While the screen's file is fetched or has failed: the screen's back rule isn't there yet. */

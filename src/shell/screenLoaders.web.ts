@@ -1,12 +1,19 @@
 import type { ComponentType } from 'react';
 
-import { fetchAhead, fetchToCache, promote } from './fetchAhead';
-import { fetchAheadThenKeep, screenScript } from './laterFiles';
+import { fetchAhead, fetchToCache, promote } from '../platform/fetchAhead';
+import { fetchAheadThenKeep, screenScript } from '../platform/laterFiles';
+import {
+  buildFiles,
+  fetchSharedAhead,
+  promoteShared,
+  runScript,
+  runShared,
+} from '../platform/sharedScript';
+import { whenIdle } from '../platform/whenIdle';
+
 import { lazyComponent, type BackNavigation, type LazyComponent } from './lazyComponent';
 import { recordDefinitions, runInSlices, runOrder } from './moduleSlices';
 import type { LaterScreens } from './screenLoaders';
-import { buildFiles, fetchSharedAhead, promoteShared, runScript, runShared } from './sharedScript';
-import { whenIdle } from '../platform/whenIdle';
 
 const screenUrl = (file: string) => screenScript(buildFiles(), file);
 

@@ -14,8 +14,8 @@ import {
 import { Linking, RefreshControl } from 'react-native';
 
 import { ScreenStack } from '../_layout';
-import { navigationRef, type RootStackParamList, type RouteName } from '../navigation';
 import { clearAlerts, showAlert } from '../alerts/alert';
+import { navigationRef, type RootStackParamList, type RouteName } from '../navigation';
 import { pressBack } from '../platform/backKey';
 
 export type StackEntry = {

@@ -1,11 +1,11 @@
 // The intro screen's loads: the preface and the contact details, each falling back on its
 // stored copy, and whether the device is registered.
+import { showAlert } from '../../alerts/alert';
+import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import { readEnvelope } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
-import { showAlert } from '../../alerts/alert';
-import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import { t } from '../../texts';
 
 interface AnswerTexts {

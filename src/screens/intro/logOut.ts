@@ -1,9 +1,9 @@
-import { forgetSavedItems } from '../../saved/savedItems';
+import { showAlert } from '../../alerts/alert';
 import { clearUserData } from '../../data/store';
 import { resetTo, type StackNavigation } from '../../navigation';
-import { showAlert } from '../../alerts/alert';
-import { t } from '../../texts';
 import { cancelReminders } from '../../saved/reminders';
+import { forgetSavedItems } from '../../saved/savedItems';
+import { t } from '../../texts';
 
 async function clearAndLeave(navigation: StackNavigation): Promise<void> {
   try {

@@ -1,9 +1,9 @@
+import { messageOf, unknownFailureText } from '../../alerts/reportFetchFailure';
 import { readEnvelope } from '../../data/answers';
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
-import { makeLastSeenStamp } from '../../dates/india';
 import { REGISTRATION_KEYS, removeRegistration } from '../../data/registration';
 import { LocalStore, type StoreKey, type UserRecord } from '../../data/store';
-import { messageOf, unknownFailureText } from '../../alerts/reportFetchFailure';
+import { makeLastSeenStamp } from '../../dates/india';
 import { t } from '../../texts';
 
 // An accepted registration without an id still registers the device; the action log then

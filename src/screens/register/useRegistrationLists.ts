@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { showAlert } from '../../alerts/alert';
 import { readListAnswer, type ListAnswerTexts } from '../../data/answers';
 import { getDistricts, getFaculties } from '../../data/contentServer';
 import {
@@ -11,7 +12,6 @@ import {
   type FacultyEntry,
 } from '../../data/records';
 import { useFirstShow } from '../../hooks/useFirstShow';
-import { showAlert } from '../../alerts/alert';
 import { t } from '../../texts';
 
 // The monitor's own reachability probe would fetch an address of its choosing; the screen reads

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
-import { useFirstShow } from '../../hooks/useFirstShow';
 import { showAlert } from '../../alerts/alert';
-import { t } from '../../texts';
-import { SwitchRow } from '../../ui/SwitchRow';
-
+import { useFirstShow } from '../../hooks/useFirstShow';
 import { remindersOn, turnRemindersOff, turnRemindersOn } from '../../saved/reminders';
 import type { SavedEntry } from '../../saved/savedOrder';
+import { t } from '../../texts';
+import { SwitchRow } from '../../ui/SwitchRow';
 
 function reportReminderFailure(error: unknown): void {
   console.error('Error changing the reminders:', error);

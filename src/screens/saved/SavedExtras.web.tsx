@@ -1,10 +1,9 @@
 import { memo } from 'react';
 
-import { t } from '../../texts';
-import { Button } from '../../ui/Button';
-
 import { calendarFile, calendarFileName } from '../../saved/calendarFile';
 import { tableOf, titleOfItem, type SavedEntry } from '../../saved/savedOrder';
+import { t } from '../../texts';
+import { Button } from '../../ui/Button';
 
 function linkOf(entry: SavedEntry): string | null | undefined {
   const table = tableOf(entry.item);

@@ -2,20 +2,20 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isImpLinkEntry, isSchemeSubtitle, type SchemeSubtitle } from '../../data/records';
-import type { SavedItem } from '../../saved/savedItems';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
+import { ShareButton } from '../../links/ShareButton';
+import { openSubItem } from '../../links/openSubItem';
 import { openLinkOrTell } from '../../links/openUrl';
+import type { SavedItem } from '../../saved/savedItems';
+import { tableOf, titleOfItem } from '../../saved/savedOrder';
+import { shareContentOf } from '../../saved/savedShare';
+import { followLink } from '../../tables/followLink';
 import { colors, glyphSize, spacing, typeSize } from '../../theme';
 import { SaveButton } from '../../ui/SaveButton';
-import { ShareButton } from '../../ui/ShareButton';
 import { TaggedRow, type TagInfo } from '../../ui/Tag';
 import { TouchRow } from '../../ui/TouchRow';
 import { MaterialIcons } from '../../ui/icons';
-import { openSubItem } from '../../links/openSubItem';
-import { followLink } from '../tpSub/useTableRows';
-
-import { tableOf, titleOfItem } from '../../saved/savedOrder';
-import { shareContentOf } from '../../saved/savedShare';
+import { renderTableRow } from '../tpSub/tableCards';
 
 interface SavedRowProps {
   item: SavedItem;
@@ -37,7 +37,9 @@ function ItemBody(props: SavedRowProps & { actions: ReactNode }) {
     const follow = (url: string | null | undefined) =>
       followLink(openOnce, table.tableName, table.kind, table.row, url);
     return (
-      <View style={styles.inset}>{table.kind.renderRow(table.row, follow, { actions, tags })}</View>
+      <View style={styles.inset}>
+        {renderTableRow(table.kind, table.row, follow, { actions, tags })}
+      </View>
     );
   }
   const { record } = item;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import type { SchemeHeader } from '../../data/records';
+import { fetchSchemeList } from '../../data/schemeList';
 import { readStored, writeStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import type { ScreenProps } from '../../navigation';
-import { reportFetchFailure } from '../../alerts/reportFetchFailure';
-import { fetchSchemeList } from '../../data/schemeList';
 
 export type HeadingLookUp =
   | { state: 'shown' }

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShownValue } from '../../data/records';
 import { isPresent } from '../../data/store';
+import { ContactText } from '../../links/ContactText';
 import { t } from '../../texts';
 import { colors, radius, spacing, typeSize } from '../../theme';
 import { useBusyPress } from '../../ui/BusyMark';
 import { Button } from '../../ui/Button';
-import { ContactText } from '../../ui/ContactText';
 import { Tags, type TagInfo } from '../../ui/Tag';
 
 /** Hands a row's URL on, after its tap has been logged; ends when the tap has been handled. */

@@ -1,15 +1,16 @@
 import { memo } from 'react';
 
-import { useLanguage } from '../../texts';
-import { LinkedMark } from '../../ui/LinkedMark';
-import { SaveButton } from '../../ui/SaveButton';
-import { ShareButton } from '../../ui/ShareButton';
+import { lastDayOf } from '../../dates/dates';
+import { ShareButton } from '../../links/ShareButton';
+import type { TableKind, TableRow } from '../../tables/tableKinds';
 import { closingTag } from '../../tags/closing';
 import type { RowChange } from '../../tags/listChanges';
 import { rowTags } from '../../tags/rowTags';
+import { useLanguage } from '../../texts';
+import { LinkedMark } from '../../ui/LinkedMark';
+import { SaveButton } from '../../ui/SaveButton';
 
-import { lastDayOf } from '../../dates/dates';
-import type { TableKind, TableRow } from '../../tables/tableKinds';
+import { renderTableRow } from './tableCards';
 
 interface TableRowItemProps {
   kind: TableKind<TableRow>;
@@ -41,7 +42,7 @@ export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps)
   );
   return (
     <LinkedMark marked={marked}>
-      {kind.renderRow(row, (url) => onFollow(row, url), {
+      {renderTableRow(kind, row, (url) => onFollow(row, url), {
         actions,
         tags: rowTags(change, closing),
       })}

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { searchWords } from '../../search/search';
-
 import { lastDayOf } from '../../dates/dates';
-import { makeNarrower, narrowRows, prepareRows, takeAhead } from './narrowRows';
+import { searchWords } from '../../search/search';
 import { TABLE_KINDS, type TableRow } from '../../tables/tableKinds';
+
+import { makeNarrower, narrowRows, prepareRows, takeAhead } from './narrowRows';
 
 const rows: TableRow[] = [
   { srno: 1, company_name: 'Deccan Motors', start_date: '2026-01-05', end_date: '2026-02-05' },

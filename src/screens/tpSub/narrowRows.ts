@@ -1,6 +1,7 @@
 // Which of the sorted rows are rendered: the group, the search and "Hide past" together. What they
 // look at is taken from each row once: when first needed, or ahead, once the rows are rendered
 // (`takeAhead`), so that neither the first rendering of a long table nor a keystroke waits for it.
+import { isOver, lastDayOf } from '../../dates/dates';
 import {
   holdsEveryWord,
   searchTogether,
@@ -8,8 +9,6 @@ import {
   type SearchText,
   type SearchWord,
 } from '../../search/search';
-
-import { isOver, lastDayOf } from '../../dates/dates';
 import type { TableKind, TableRow } from '../../tables/tableKinds';
 
 export interface PreparedRow {

@@ -1,35 +1,18 @@
 import { useCallback, useMemo } from 'react';
 
-import { logBeforeGoingOn } from '../../data/logAction';
-import { refreshSavedFrom } from '../../saved/savedItems';
 import { tableDataKey } from '../../data/store';
+import { todayInIndia } from '../../dates/india';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
-import { reportSaveFailure, useSavedItems } from '../../hooks/useSavedItems';
 import { addressOfScreen } from '../../links/addresses';
-import { openLinkOrTell } from '../../links/openUrl';
 import { afterDrawing } from '../../platform/whenIdle';
+import { refreshSavedFrom } from '../../saved/savedItems';
+import { reportSaveFailure, useSavedItems } from '../../saved/useSavedItems';
+import { followLink } from '../../tables/followLink';
+import { tableShape, type TableKind, type TableRow } from '../../tables/tableKinds';
 import { useCopyAge } from '../../tags/useCopyAge';
 import { useVisitChanges } from '../../tags/useVisitChanges';
 
 import { TableRowItem } from './TableRowItem';
-import { todayInIndia } from '../../dates/india';
-import { tableShape, type TableKind, type TableRow } from '../../tables/tableKinds';
-
-// A tap is logged first; the URL is handed on once the log request has ended, or after at most
-// the log's wait, and only if the table is still in front. The log goes out whether or not the
-// link then opens.
-export function followLink(
-  openOnce: OpenOnce,
-  tableName: string,
-  kind: TableKind<TableRow>,
-  row: TableRow,
-  url: string | null | undefined,
-) {
-  return openOnce(
-    () => openLinkOrTell(url),
-    () => logBeforeGoingOn(tableName, String(kind.rowId(row))),
-  );
-}
 
 interface TableRowsProps {
   kind: TableKind<TableRow> | undefined;

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { showAlert } from '../alerts/alert';
+import { t } from '../texts';
+
 import {
   keyOf,
   onSavedItemsChange,
@@ -8,9 +11,7 @@ import {
   toggleSaved,
   type SavedItem,
   type SavedList,
-} from '../saved/savedItems';
-import { showAlert } from '../alerts/alert';
-import { t } from '../texts';
+} from './savedItems';
 
 /** What a row hands over to be saved: its list's store key, its id, where it came from, itself. */
 export type SaveRequest = Omit<SavedItem, 'savedAt'>;

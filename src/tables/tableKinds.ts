@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import type { ServerAnswer } from '../data/contentServer';
 import {
@@ -15,15 +13,13 @@ import {
   type TrainingAssistanceRow,
 } from '../data/records';
 import { getStoredForLater, tableDataKey } from '../data/store';
+import { formatDate, sortByDate } from '../dates/dates';
 import type { ShareContent } from '../links/shareText';
 import type { SearchedValue } from '../search/search';
-import { t } from '../texts';
-import { itemTitle } from '../saved/itemTitle';
 import type { ListShape } from '../tags/listChanges';
+import { t } from '../texts';
 
-import { Card, type FollowLink, type RowExtras } from '../screens/tpSub/Card';
-import { LinkRow } from '../screens/tpSub/LinkRow';
-import { formatDate, sortByDate } from '../dates/dates';
+import { itemTitle } from './itemTitle';
 
 export type TableRow =
   | CorporateRow
@@ -32,7 +28,7 @@ export type TableRow =
   | TrainingAssistanceRow
   | Record<string, unknown>;
 
-/** What the screen knows of one of its tables. */
+/** What the app knows of one of its tables, apart from how a card shows a row. */
 export interface TableKind<T> {
   isRow(value: unknown): value is T;
   /** The date that the rows are sorted by. */
@@ -49,14 +45,13 @@ export interface TableKind<T> {
   titleOf(row: T): string;
   /** What the row's share button hands on besides its title and address. */
   shareOf(row: T): Pick<ShareContent, 'dates' | 'ownLink'>;
-  renderRow(row: T, follow: FollowLink, extras: RowExtras): ReactElement;
 }
 
-function duration(start: string | null | undefined, end: string | null | undefined): string {
+export function duration(start: string | null | undefined, end: string | null | undefined): string {
   return t('table.dateRange', { start: formatDate(start), end: formatDate(end) });
 }
 
-const corporateKind: TableKind<CorporateRow> = {
+export const corporateKind: TableKind<CorporateRow> = {
   isRow: isCorporateRow,
   sortDate: (row) => row.start_date,
   rowId: (row) => row.srno,
@@ -72,26 +67,9 @@ const corporateKind: TableKind<CorporateRow> = {
     dates: [t('table.duration') + duration(row.start_date, row.end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
   }),
-  renderRow: (row, follow, extras) => (
-    <Card
-      title={row.company_name}
-      extras={extras}
-      lines={[
-        [t('table.type'), row.internship_job_training],
-        [t('table.duration'), duration(row.start_date, row.end_date)],
-        [t('table.workDomain'), row.work_domain],
-        [t('table.contact'), row.contact_email],
-      ]}
-      buttons={[
-        { text: t('table.viewFlyer'), url: row.pdffilepath },
-        { text: t('table.applyNow'), url: row.google_form_link },
-      ]}
-      follow={follow}
-    />
-  ),
 };
 
-const instituteKind: TableKind<EducationalInstituteRow> = {
+export const instituteKind: TableKind<EducationalInstituteRow> = {
   isRow: isEducationalInstituteRow,
   sortDate: (row) => row.event_date,
   rowId: (row) => row.srno,
@@ -107,26 +85,9 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
     dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
     ownLink: row.google_form_link || row.pdffilepath,
   }),
-  renderRow: (row, follow, extras) => (
-    <Card
-      title={row.institute_name}
-      extras={extras}
-      lines={[
-        [t('table.event'), row.event_title],
-        [t('table.duration'), duration(row.event_date, row.event_end_date)],
-        [t('table.benefits'), row.student_benefits],
-        [t('table.contact'), row.contact_email],
-      ]}
-      buttons={[
-        { text: t('table.viewFlyer'), url: row.pdffilepath },
-        { text: t('table.applyNow'), url: row.google_form_link },
-      ]}
-      follow={follow}
-    />
-  ),
 };
 
-const assistanceKind: TableKind<TrainingAssistanceRow> = {
+export const assistanceKind: TableKind<TrainingAssistanceRow> = {
   isRow: isTrainingAssistanceRow,
   sortDate: (row) => row.start_date,
   rowId: (row) => row.id,
@@ -140,25 +101,9 @@ const assistanceKind: TableKind<TrainingAssistanceRow> = {
     ],
     ownLink: row.google_form_link,
   }),
-  renderRow: (row, follow, extras) => (
-    <Card
-      title={row.training_module}
-      extras={extras}
-      lines={[
-        [t('table.targetedStudents'), row.targeted_students],
-        [t('table.duration'), row.duration],
-        [t('table.cost'), row.cost_institute_student],
-        [t('table.contactForRegistration'), row.contact_for_registration],
-        [t('table.startDate'), formatDate(row.start_date)],
-        [t('table.endDate'), formatDate(row.end_date)],
-      ]}
-      buttons={[{ text: t('table.registerNow'), url: row.google_form_link }]}
-      follow={follow}
-    />
-  ),
 };
 
-const linkKind: TableKind<InternshipLinkRow> = {
+export const linkKind: TableKind<InternshipLinkRow> = {
   isRow: isInternshipLinkRow,
   sortDate: (row) => row.UploadDate,
   rowId: (row) => row.id,
@@ -166,7 +111,6 @@ const linkKind: TableKind<InternshipLinkRow> = {
   searchValues: (row) => [row.imp_title, row.imp_header],
   titleOf: (row) => itemTitle(row.imp_title),
   shareOf: (row) => ({ ownLink: row.imp_link }),
-  renderRow: (row, follow, extras) => <LinkRow row={row} follow={follow} extras={extras} />,
 };
 
 export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([

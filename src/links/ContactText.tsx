@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { splitContacts } from '../links/contactLinks';
-import { openLinkOrTell } from '../links/openUrl';
 import { colors } from '../theme';
+
+import { splitContacts } from './contactLinks';
+import { openLinkOrTell } from './openUrl';
 
 /** A text whose e-mail addresses and phone numbers open the mail or phone app; inside a Text. */
 export function ContactText({ text }: { text: string }) {

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { shareItem } from '../links/share';
-import type { ShareContent } from '../links/shareText';
 import { t } from '../texts';
 import { colors, glyphSize, minTouchSize, radius } from '../theme';
+import { PressTarget } from '../ui/PressTarget';
+import { MaterialIcons } from '../ui/icons';
 
-import { PressTarget } from './PressTarget';
-import { MaterialIcons } from './icons';
+import { shareItem } from './share';
+import type { ShareContent } from './shareText';
 
 /** The share glyph in a target a finger can hit, named "Share" and the item's title. */
 export function ShareButton({
