@@ -57,10 +57,10 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/data/**'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      // The data layer serves the screens and never reaches back into them.
+      // Each layer serves the ones above it and never reaches back into them.
       'import/no-restricted-paths': [
         'error',
         {
@@ -74,7 +74,19 @@ module.exports = defineConfig([
                 './src/hooks',
                 './src/html',
                 './src/links',
+                './src/alerts',
+                './src/saved',
+                './src/tables',
+                './src/tags',
+                './src/platform',
               ],
+            },
+            { target: './src/ui', from: ['./src/shell', './src/screens', './src/links'] },
+            { target: './src/links', from: ['./src/shell', './src/screens'] },
+            {
+              target: './src/!(screens|shell)/**',
+              from: './src/screens',
+              message: 'Only the screen loaders reach into the screens.',
             },
           ],
         },

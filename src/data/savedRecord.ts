@@ -1,9 +1,10 @@
 // A saved item as kept under "savedItems": a copy of its record, what list it came from and when
 // it was saved. Read back from the store, so checked like any outside input.
 import { isPlainRecord, type RecordId } from './records';
+import { isTableKey, type TableKey } from './tableKey';
 
 /** The store key of the list an item came from: a table's key, "mainScreenData" or "impLinks". */
-export type SavedList = `tableData_${string}` | 'mainScreenData' | 'impLinks';
+export type SavedList = TableKey | 'mainScreenData' | 'impLinks';
 
 export interface SavedItem {
   list: SavedList;
@@ -24,7 +25,7 @@ function isSavedList(value: unknown): value is SavedList {
   return (
     value === 'mainScreenData' ||
     value === 'impLinks' ||
-    (typeof value === 'string' && value.startsWith('tableData_'))
+    (typeof value === 'string' && isTableKey(value))
   );
 }
 

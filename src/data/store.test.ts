@@ -9,9 +9,9 @@ import {
   parseStoredArray,
   parseUserRecord,
   readStored,
-  tableDataKey,
   writeStored,
 } from './store';
+import { tableDataKey } from './tableKey';
 
 describe('LocalStore', () => {
   it('sets, gets, removes and clears text values', async () => {

@@ -11,8 +11,7 @@ import {
   type TrainingHeader,
 } from './records';
 import { isSavedItem, type SavedItem } from './savedRecord';
-
-export type TableKey = `tableData_${string}`;
+import { isTableKey, type TableKey } from './tableKey';
 
 /**
  * Every key the app keeps on the device, with the type of its value. Text values are stored as
@@ -43,11 +42,6 @@ export interface StoredValues {
 }
 
 export type StoreKey = keyof StoredValues;
-
-/** The table name goes in exactly as the server spelled it. */
-export function tableDataKey(tableName: string): TableKey {
-  return `tableData_${tableName}`;
-}
 
 /**
  * Text values under text keys, of any length (a large one is kept in parts). Every operation may
@@ -199,10 +193,6 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
 
 // The screen that shows a table checks its rows against the table's own kind.
 const readPlainRows: Reader<object[]> = (text) => parseStoredArray(text, isPlainRecord);
-
-function isTableKey(key: string): key is TableKey {
-  return key.startsWith('tableData_');
-}
 
 /** Whether the app keeps a value under this key. */
 export function isStoreKey(key: string): key is StoreKey {

@@ -1,5 +1,6 @@
 import { showAlert } from '../alerts/alert';
 import * as notice from '../alerts/notice';
+import { applyLanguage } from '../texts';
 
 import { shareItem } from './share';
 
@@ -55,5 +56,17 @@ describe('sharing in the browser', () => {
       'Error copying the link:',
     ]);
     consoleError.mockRestore();
+  });
+
+  it('words the failed copy in the chosen language, its title too', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    give('clipboard', { writeText: jest.fn().mockRejectedValue(new Error('denied')) });
+    await applyLanguage('mr');
+    try {
+      await shareItem(ITEM);
+    } finally {
+      await applyLanguage('published');
+    }
+    expect(showAlert).toHaveBeenCalledWith('अडचण', 'लिंक कॉपी करता आली नाही.');
   });
 });

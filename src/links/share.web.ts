@@ -28,6 +28,6 @@ export async function shareItem(content: ShareContent): Promise<void> {
     showNotice(t('share.linkCopied'));
   } catch (error) {
     console.error('Error copying the link:', error);
-    showAlert('Error', t('share.copyFailed'));
+    showAlert(t('alert.error'), t('share.copyFailed'));
   }
 }

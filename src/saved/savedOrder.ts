@@ -1,6 +1,7 @@
 // The saved list's order and its tags: what is still open soonest closing first, then what has
 // closed, then what has no date. Rows read their dates as "Hide past" reads them.
 import { isImpLinkEntry, isSchemeSubtitle } from '../data/records';
+import { isTableKey, tableNameOf } from '../data/tableKey';
 import { lastDayOf } from '../dates/dates';
 import { itemTitle } from '../tables/itemTitle';
 import { TABLE_KINDS, type TableKind, type TableRow } from '../tables/tableKinds';
@@ -12,14 +13,12 @@ import type { TagInfo } from '../ui/Tag';
 import type { DatedItem } from './reminderPlan';
 import { keyOf, type SavedItem } from './savedItems';
 
-const TABLE_PREFIX = 'tableData_';
-
 /** The table kind of an item saved from a table, when its record is still that kind's row. */
 export function tableOf(
   item: SavedItem,
 ): { tableName: string; kind: TableKind<TableRow>; row: TableRow } | null {
-  if (!item.list.startsWith(TABLE_PREFIX)) return null;
-  const tableName = item.list.slice(TABLE_PREFIX.length);
+  if (!isTableKey(item.list)) return null;
+  const tableName = tableNameOf(item.list);
   const kind = TABLE_KINDS.get(tableName);
   if (!kind?.isRow(item.record)) return null;
   return { tableName, kind, row: item.record };

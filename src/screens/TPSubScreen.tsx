@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { getTableData } from '../data/contentServer';
-import { tableDataKey, writeStored } from '../data/store';
+import { writeStored } from '../data/store';
+import { tableDataKey } from '../data/tableKey';
 import { todayInIndia } from '../dates/india';
 import { nameMonths } from '../dates/monthNames';
 import { useFirstShow } from '../hooks/useFirstShow';

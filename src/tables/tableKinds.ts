@@ -12,7 +12,8 @@ import {
   type RecordId,
   type TrainingAssistanceRow,
 } from '../data/records';
-import { getStoredForLater, tableDataKey } from '../data/store';
+import { getStoredForLater } from '../data/store';
+import { tableDataKey } from '../data/tableKey';
 import { formatDate, sortByDate } from '../dates/dates';
 import type { ShareContent } from '../links/shareText';
 import type { SearchedValue } from '../search/search';

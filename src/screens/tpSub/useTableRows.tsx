@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { tableDataKey } from '../../data/store';
+import { tableDataKey } from '../../data/tableKey';
 import { todayInIndia } from '../../dates/india';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { addressOfScreen } from '../../links/addresses';
