@@ -1,6 +1,6 @@
 /** @jest-environment ./src/test-utils/nodeFetchEnvironment.js */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { get, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -205,9 +205,10 @@ describe('the browser build', () => {
   function getRaw(
     urlPath: string,
     headers: Record<string, string>,
+    method = 'GET',
   ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
     return new Promise((resolve, reject) => {
-      get(site.url + urlPath, { headers }, (response) => {
+      const asked = request(site.url + urlPath, { method, headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
@@ -217,7 +218,8 @@ describe('the browser build', () => {
             body: Buffer.concat(chunks),
           }),
         );
-      }).on('error', reject);
+      });
+      asked.on('error', reject).end();
     });
   }
 
@@ -300,6 +302,31 @@ describe('the browser build', () => {
     }
   });
 
+  // What differs from one answer to the next, whatever was asked.
+  const withoutMoment = ({ date: _date, ...headers }: IncomingHttpHeaders) => headers;
+
+  it.each([
+    ['the page', '/', 'gzip'],
+    ['a screen address', '/schemes/3.1', 'identity'],
+    ['a hashed script, gzipped', HASHED_SCRIPT, 'gzip'],
+    ['a hashed script, as it is', HASHED_SCRIPT, 'identity'],
+    ['the service worker', '/sw.js', 'gzip'],
+  ])('answers HEAD for %s with the headers of GET and no body', async (_what, urlPath, coding) => {
+    const asked = { 'Accept-Encoding': coding };
+    const got = await getRaw(urlPath, asked);
+    const head = await getRaw(urlPath, asked, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(withoutMoment(head.headers)).toEqual(withoutMoment(got.headers));
+    expect(Number(head.headers['content-length'])).toBe(got.body.length);
+  });
+
+  it('answers HEAD for a missing file with 404', async () => {
+    const head = await getRaw('/missing.png', {}, 'HEAD');
+    expect(head.status).toBe(404);
+    expect(head.body.length).toBe(0);
+  });
+
   it('answers a page the browser holds already with 304 and no body', async () => {
     const first = await getRaw('/', {});
     const etag = String(first.headers.etag);
@@ -316,6 +343,10 @@ describe('the browser build', () => {
     ['/', 'text/html', '<!doctype html><title>app</title>'],
     ['/bundle.js', 'text/javascript', 'console.log(1);'],
     ['/TPSubScreen', 'text/html', '<!doctype html><title>app</title>'],
+    // An id with a dot is still a screen's address, not a file.
+    ['/schemes/3.1', 'text/html', '<!doctype html><title>app</title>'],
+    ['/training/corporate.2027?item=5', 'text/html', '<!doctype html><title>app</title>'],
+    ['/saved', 'text/html', '<!doctype html><title>app</title>'],
     ['/../../etc/passwd', 'text/html', '<!doctype html><title>app</title>'],
     ['/%2e%2e/%2e%2e/etc/passwd', 'text/html', '<!doctype html><title>app</title>'],
   ])('serves %s', async (urlPath, type, body) => {
@@ -325,14 +356,16 @@ describe('the browser build', () => {
     expect(await response.text()).toBe(body);
   });
 
-  it.each(['/_expo/static/js/web/index-00000000000000000000000000000000.js', '/missing.png'])(
-    'answers a missing file %s with 404, not the page',
-    async (urlPath) => {
-      const response = await fetch(site.url + urlPath);
-      expect(response.status).toBe(404);
-      expect(response.headers.get('content-type')).toContain('application/json');
-    },
-  );
+  it.each([
+    '/_expo/static/js/web/index-00000000000000000000000000000000.js',
+    '/_expo/static/js/web/missing.js',
+    '/missing.png',
+    '/schemesx/3.1',
+  ])('answers a missing file %s with 404, not the page', async (urlPath) => {
+    const response = await fetch(site.url + urlPath);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toContain('application/json');
+  });
 
   it('still answers the protocol beside it', async () => {
     const response = await fetch(`${site.url}/korvela/app/fetchData.php`);

@@ -6,8 +6,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { WORKER_FILE } from '../scripts/hashedFiles';
-
 import type { Fixtures } from './fixtures';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
 import { BadRequest, CORS_HEADERS, readBody, sendJson } from './http';
@@ -101,14 +99,9 @@ export async function startContentServer(
     );
   }
 
-  // The worker fetches the scheme icons afresh, from whichever https host the records name.
-  function connectSources(urlPath: string): string[] {
-    const sources = options.contentOrigin ? [options.contentOrigin] : [];
-    return urlPath === `/${WORKER_FILE}` ? [...sources, 'https:'] : sources;
-  }
-
+  // HEAD is what a host's health check and a link checker ask: the same headers, no body.
   async function answerStatic(urlPath: string, request: IncomingMessage, response: ServerResponse) {
-    if (request.method !== 'GET') {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
       throw new BadRequest(`${request.method} is not served at ${urlPath}.`, 405);
     }
     if (!options.staticDir) throw new BadRequest(`Nothing is served at ${urlPath}.`, 404);
@@ -117,11 +110,15 @@ export async function startContentServer(
     const { headers, body } = encodeStaticFile(
       file,
       request.headers['accept-encoding'],
-      connectSources(urlPath),
+      options.contentOrigin,
     );
-    const unchanged = request.headers['if-none-match'] === file.etag;
-    response.writeHead(unchanged ? 304 : 200, headers);
-    response.end(unchanged ? undefined : body);
+    if (request.headers['if-none-match'] === file.etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': body.length });
+    response.end(request.method === 'HEAD' ? undefined : body);
   }
 
   async function route(urlPath: string, request: IncomingMessage, response: ServerResponse) {

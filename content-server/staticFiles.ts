@@ -1,13 +1,14 @@
-// The browser build, served from a directory as a single-page app: a path that names no file
-// gets index.html, so the app's own routes survive a reload. Files go out as a real host would
-// send them: compressed, and cached for a year when their name carries their content's hash.
+// The browser build, served from a directory as a single-page app: a screen's address gets
+// index.html, so the app's own routes survive a reload. Files go out as a real host would send
+// them: compressed, and cached for a year when their name carries their content's hash. The
+// headers here are the only source of the app's headers: the build writes them for other hosts.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { PAGE_SCRIPT_SOURCE } from '../scripts/firstScreen/pageScript';
-import { HASHED_FILE } from '../scripts/hashedFiles';
+import { APP_ADDRESS, HASHED_FILE, WORKER_FILE } from '../scripts/hashedFiles';
 
 import { acceptsGzip } from './http';
 
@@ -42,9 +43,10 @@ const COMPRESSIBLE =
   /^(text\/|application\/(json|manifest\+json)|image\/(svg|x-icon)|font\/(ttf|otf))/;
 
 export interface StaticFile {
+  /** The served file's path from the build's root ("/index.html" for a screen's address). */
+  urlPath: string;
   contentType: string;
   data: Buffer;
-  cacheControl: string;
   etag: string;
 }
 
@@ -61,10 +63,16 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /**
- * The file for a decoded URL path, or index.html for a path that names no file; never a file
- * outside the directory. A missing script or picture has no stand-in: the page would run as a
- * script, where a plain 404 lets the app tell that a part of it couldn't be fetched.
+ * Whether a path that names no file gets the page. A screen's address always does, even when
+ * its last part holds a dot (an id such as "3.1"); elsewhere, a path with an extension is a
+ * missing file. A missing script or picture has no stand-in: the page would run as a script,
+ * where a plain 404 lets the app tell that a part of it couldn't be fetched.
  */
+function isPageAddress(urlPath: string): boolean {
+  return APP_ADDRESS.test(urlPath) || path.posix.extname(urlPath) === '';
+}
+
+/** The file for a decoded URL path, or index.html for the page; never a file outside the directory. */
 export async function findStaticFile(
   root: string,
   urlPath: string,
@@ -73,13 +81,13 @@ export async function findStaticFile(
   const wanted = path.resolve(base, `.${path.posix.normalize(`/${urlPath}`)}`);
   const inside = wanted === base || wanted.startsWith(base + path.sep);
   const found = inside && (await isFile(wanted));
-  if (!found && path.extname(wanted) !== '') return undefined;
+  if (!found && !isPageAddress(path.posix.normalize(`/${urlPath}`))) return undefined;
   const file = found ? wanted : path.join(base, 'index.html');
   const data = await readFile(file);
   return {
+    urlPath: `/${path.relative(base, file).split(path.sep).join('/')}`,
     contentType: contentTypeOf(file),
     data,
-    cacheControl: HASHED_FILE.test(file) ? IMMUTABLE : REVALIDATE,
     etag: `"${createHash('sha1').update(data).digest('base64url')}"`,
   };
 }
@@ -123,12 +131,26 @@ export function appPolicy(connectTo: readonly string[] = []): string {
   ].join('; ');
 }
 
-/** What every file of the app is sent with, beside its own headers. */
-export function appHeaders(connectTo: readonly string[] = []): Record<string, string> {
+/** The files that differ in their headers: the worker, those named for their content, the rest. */
+export type FileKind = 'worker' | 'hashed' | 'page';
+
+export function fileKindOf(urlPath: string): FileKind {
+  if (urlPath === `/${WORKER_FILE}`) return 'worker';
+  return HASHED_FILE.test(urlPath) ? 'hashed' : 'page';
+}
+
+/**
+ * What a file of the app is sent with, beside its type and its ETag, where `contentOrigin` is
+ * the content server's when it has another origin than the app. The worker fetches the scheme
+ * icons afresh, from whichever https host the records name.
+ */
+export function headersOfKind(kind: FileKind, contentOrigin?: string): Record<string, string> {
+  const connectTo = contentOrigin ? [contentOrigin] : [];
   return {
-    'Content-Security-Policy': appPolicy(connectTo),
+    'Content-Security-Policy': appPolicy(kind === 'worker' ? [...connectTo, 'https:'] : connectTo),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
+    'Cache-Control': kind === 'hashed' ? IMMUTABLE : REVALIDATE,
   };
 }
 
@@ -136,12 +158,11 @@ export function appHeaders(connectTo: readonly string[] = []): Record<string, st
 export function encodeStaticFile(
   file: StaticFile,
   acceptEncoding: string | undefined,
-  connectTo: readonly string[] = [],
+  contentOrigin?: string,
 ): EncodedFile {
   const headers: Record<string, string> = {
-    ...appHeaders(connectTo),
+    ...headersOfKind(fileKindOf(file.urlPath), contentOrigin),
     'Content-Type': file.contentType,
-    'Cache-Control': file.cacheControl,
     ETag: file.etag,
     Vary: 'Accept-Encoding',
   };

@@ -8,8 +8,9 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { contentOriginOf, headersFile } from '../content-server/hostHeaders';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
-import { WORKER_FILE } from '../scripts/hashedFiles';
+import { HEADERS_FILE, WORKER_FILE } from '../scripts/hashedFiles';
 import { writeWorker } from '../scripts/serviceWorker';
 
 import { BASE_URL, BUILD_DIR } from './serving';
@@ -129,4 +130,11 @@ test('a deploy caught half-way leaves the old app working, and the new one comes
       { timeout: 30_000 },
     )
     .toBe(`/${SCRIPTS}/${newScript}`);
+});
+
+test('the build leaves the headers that the local server sends, which its worker does not precache', async () => {
+  const written = readFileSync(path.join(BUILD_DIR, HEADERS_FILE), 'utf8');
+  expect(written).toBe(await headersFile(BUILD_DIR, contentOriginOf(BASE_URL)));
+  expect(written).toContain(`/${WORKER_FILE}\n`);
+  expect(readFileSync(path.join(BUILD_DIR, WORKER_FILE), 'utf8')).not.toContain(HEADERS_FILE);
 });

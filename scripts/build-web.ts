@@ -3,7 +3,8 @@
 // export, a service worker generated over the folder precaches every file in it, so that the app
 // starts with no network after one visit. The page lists the files that start-up doesn't fetch,
 // and the app itself fetches those and then registers the worker (src/platform/laterFiles.ts). The
-// development server never sees this worker.
+// development server never sees this worker. A `_headers` file tells a host the headers that the
+// local server sends with each file.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -11,10 +12,11 @@ import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { contentOriginOf, headersFile } from '../content-server/hostHeaders';
 import { BUILD_FILES_ID } from '../src/platform/laterFiles';
 
 import { withFirstScreen } from './firstScreen/page';
-import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
+import { filesOf, HASHED_FILE, HEADERS_FILE, WORKER_FILE } from './hashedFiles';
 import { writeWorker } from './serviceWorker';
 
 const root = path.join(__dirname, '..');
@@ -53,17 +55,6 @@ async function startFontLink(): Promise<string> {
   if (names.length !== 1) throw new Error(`Expected one start-up font, found ${names.length}`);
   const href = `/${START_FONT_DIR}/${names[0]}`;
   return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
-}
-
-async function filesOf(dir: string, prefix = ''): Promise<string[]> {
-  const entries = await readdir(path.join(dir, prefix), { withFileTypes: true });
-  const names = await Promise.all(
-    entries.map((entry) => {
-      const name = path.posix.join(prefix, entry.name);
-      return entry.isDirectory() ? filesOf(dir, name) : [name];
-    }),
-  );
-  return names.flat();
 }
 
 // The install icons and the favicon come with fixed names. Named for their content instead,
@@ -201,6 +192,9 @@ async function main() {
   await nameIconsForContent();
   await addToPage();
   await writeWorker(outDir);
+  // Last, so that it names the worker too.
+  const contentOrigin = contentOriginOf(process.env.EXPO_PUBLIC_CONTENT_BASE_URL);
+  await writeFile(path.join(outDir, HEADERS_FILE), await headersFile(outDir, contentOrigin));
 }
 
 main().catch((error: unknown) => {

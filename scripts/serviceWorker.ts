@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { generateSW, type ManifestEntry, type RuntimeCaching } from 'workbox-build';
 
-import { HASHED_FILE, WORKER_FILE } from './hashedFiles';
+import { APP_ADDRESS, HASHED_FILE, HEADERS_FILE, WORKER_FILE } from './hashedFiles';
 
 async function pinned<T extends ManifestEntry>(outDir: string, entry: T): Promise<T> {
   if (entry.revision === null || entry.revision === undefined) return entry;
@@ -41,15 +41,13 @@ const SCHEME_ICONS: RuntimeCaching = {
   },
 };
 
-// The first part of each screen's address (src/links/addresses.ts).
-const APP_ADDRESSES = /^\/(schemes|training|links|register|saved)(\/|\?|$)/;
-
 export async function writeWorker(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
     // The fonts and pictures of packages sit under assets/node_modules/: they are app files too.
-    globIgnores: [WORKER_FILE],
+    // The headers file is read by the host, which never serves it.
+    globIgnores: [WORKER_FILE, HEADERS_FILE],
     swDest: path.join(outDir, WORKER_FILE),
     mode: 'production',
     sourcemap: false,
@@ -61,7 +59,7 @@ export async function writeWorker(outDir: string): Promise<void> {
     ignoreURLParametersMatching: [/.*/],
     // Every screen's address is the page too ("/training/corporate?item=5"), also offline.
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [APP_ADDRESSES],
+    navigateFallbackAllowlist: [APP_ADDRESS],
     // A new version waits until every tab of the old one has closed, so that no page ever
     // runs on files of two versions; the next start then takes it.
     skipWaiting: false,

@@ -98,12 +98,6 @@ describe('the drawn splash', () => {
     );
     expect(handlers).toEqual([]);
   });
-
-  it('is the policy that the README tells hosts to send', () => {
-    const readme = readFileSync(path.join(root, 'README.md'), 'utf8');
-    const documented = /Content-Security-Policy: (.*)/.exec(readme)![1];
-    expect(documented).toBe(appPolicy(['https://content.university.example']));
-  });
 });
 
 it('stops the build when the export holds no file that the drawn splash names', async () => {
