@@ -2,7 +2,7 @@
 // screens) and names its service worker, which precaches every file of the build. Installed at
 // once, the worker would download all of them together, over the same slow connection as what
 // the user is waiting for. So the app fetches them into the browser's cache itself, a few at a
-// time and behind the user's own requests (src/shell/fetchAhead.ts), and only then registers
+// time and behind the user's own requests (src/platform/fetchAhead.ts), and only then registers
 // the worker: its install finds the files there, since their names carry their content's hash.
 import { whenNoUserRequest } from '../data/userRequests';
 
