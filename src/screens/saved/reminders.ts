@@ -133,7 +133,10 @@ function reportUnplanned(refused: readonly Reminder[]): void {
   const unplanned = new Set(refused.map((reminder) => reminder.deadline)).size;
   // Said once for each new count, not again at each return to the app.
   if (unplanned > 0 && unplanned !== status.unplanned) {
-    showAlert(t('saved.remindersUnplannedTitle'), t('saved.remindersUnplanned', { count: unplanned }));
+    showAlert(
+      t('saved.remindersUnplannedTitle'),
+      t('saved.remindersUnplanned', { count: unplanned }),
+    );
   }
   setStatus({ unplanned });
 }

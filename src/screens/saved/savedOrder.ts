@@ -51,7 +51,9 @@ export function datedItems(items: readonly SavedItem[]): DatedItem[] {
   return items.flatMap((item) => {
     const lastDay = lastDayOfItem(item);
     if (lastDay === null) return [];
-    return [{ key: keyOf(item), title: titleOfItem(item), lastDay, unlisted: item.unlisted === true }];
+    return [
+      { key: keyOf(item), title: titleOfItem(item), lastDay, unlisted: item.unlisted === true },
+    ];
   });
 }
 
