@@ -15,6 +15,7 @@ import {
   type TrainingAssistanceRow,
 } from '../../data/records';
 import { getStoredForLater, tableDataKey } from '../../data/store';
+import { openableUrl } from '../../links/addressRule';
 import type { ShareContent } from '../../links/shareText';
 import type { SearchedValue } from '../../search/search';
 import { t } from '../../texts';
@@ -70,7 +71,7 @@ const corporateKind: TableKind<CorporateRow> = {
   titleOf: (row) => itemTitle(row.company_name),
   shareOf: (row) => ({
     dates: [t('table.duration') + duration(row.start_date, row.end_date)],
-    ownLink: row.google_form_link || row.pdffilepath,
+    ownLink: openableUrl(row.google_form_link, row.pdffilepath),
   }),
   renderRow: (row, follow, extras) => (
     <Card
@@ -105,7 +106,7 @@ const instituteKind: TableKind<EducationalInstituteRow> = {
   titleOf: (row) => itemTitle(row.event_title, row.institute_name),
   shareOf: (row) => ({
     dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
-    ownLink: row.google_form_link || row.pdffilepath,
+    ownLink: openableUrl(row.google_form_link, row.pdffilepath),
   }),
   renderRow: (row, follow, extras) => (
     <Card
