@@ -48,7 +48,7 @@ function Header() {
   const status = useReminderStatus();
   // What the student just pressed, shown until the phone's answer is known.
   const [pressed, setPressed] = useState<boolean | null>(null);
-  useFirstShow(() => void checkReminders().catch(reportReminderFailure));
+  useFirstShow(() => void checkReminders());
   const turnOn = async () => {
     const after = await turnRemindersOn();
     if (after.blocked) showAlert(t('saved.remindersRefusedTitle'), t(BLOCKED_TEXTS[after.blocked]));

@@ -63,10 +63,26 @@ async function blockedNow(): Promise<ReminderStatus['blocked']> {
   return channel?.importance === Notifications.AndroidImportance.NONE ? 'channel' : null;
 }
 
-/** Reads again what the student asked for and what the phone's settings allow. */
+/** Reads again what the student asked for and what the phone's settings allow; never fails. */
 export async function checkReminders(): Promise<ReminderStatus> {
-  const [wanted, blocked] = await Promise.all([remindersOn(), blockedNow()]);
-  return setStatus({ wanted, blocked });
+  try {
+    // While off, the phone's settings aren't asked: nothing waits on them.
+    const wanted = await remindersOn();
+    return setStatus({ wanted, blocked: wanted ? await blockedNow() : null });
+  } catch (error) {
+    console.error('Error reading the notification settings:', error);
+    return status;
+  }
+}
+
+// What can't be read counts as nothing: the planning goes on without it.
+async function orNone<T>(read: () => Promise<T[]>, failureLine: string): Promise<T[]> {
+  try {
+    return await read();
+  } catch (error) {
+    console.error(failureLine, error);
+    return [];
+  }
 }
 
 /** The ids of the app's own reminders in the library's record, whether or not their alarms are set. */
@@ -89,7 +105,9 @@ async function presentedMarks(): Promise<string[]> {
 
 async function seenMarks(atStart: boolean): Promise<Set<string>> {
   const stored = (await readStored('shownReminders')) ?? [];
-  return new Set(atStart ? [...stored, ...(await presentedMarks())] : stored);
+  if (!atStart) return new Set(stored);
+  const presented = await orNone(presentedMarks, 'Error reading the shown notifications:');
+  return new Set([...stored, ...presented]);
 }
 
 /** Shown at its time, or at once without a time. */
@@ -150,7 +168,7 @@ async function replan(items: readonly SavedItem[], atStart: boolean): Promise<vo
   const plan = planReminders({
     items: datedItems(items),
     now: Date.now(),
-    recorded: await recordedReminders(),
+    recorded: await orNone(recordedReminders, 'Error reading the scheduled reminders:'),
     seen: await seenMarks(atStart),
     atStart,
   });
@@ -271,16 +289,12 @@ export function installReminders(openSaved: () => boolean): () => void {
     followTap(response, openSaved),
   );
   const stop = onSavedItemsChange((items) => void planSaved({ items }));
-  const check = () =>
-    void checkReminders().catch((error: unknown) =>
-      console.error('Error reading the notification settings:', error),
-    );
   const front = AppState.addEventListener('change', (state) => {
     if (state !== 'active') return;
-    check();
+    void checkReminders();
     void planSaved();
   });
-  check();
+  void checkReminders();
   void planSaved({ atStart: true });
   return () => {
     tapped.remove();
