@@ -24,6 +24,9 @@ jest.mock('react-native-keyboard-controller/src/hooks/useKeyboardState', () =>
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => ({
+  getNotificationChannelAsync: jest.fn(async () => null),
+}));
 // Nor does it hand over a launch tap: the app starts as it would from its icon.
 jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   ...jest.requireActual('expo-notifications/build/NotificationsEmitter'),

@@ -34,6 +34,8 @@ export interface StoredValues {
   savedItems: SavedItem[];
   /** "true" while the deadline reminders are on. */
   deadlineReminders: string;
+  /** The last-day reminders shown at a start, having gone by while the app wasn't running. */
+  shownReminders: string[];
   /** When each stored copy was written, in milliseconds, by the copy's own key. */
   copyTimes: Partial<Record<string, number>>;
   /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
@@ -187,6 +189,7 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   hidePast: asText,
   savedItems: (text) => parseStoredArray(text, isSavedItem),
   deadlineReminders: asText,
+  shownReminders: (text) => parseStoredArray(text, (value) => typeof value === 'string'),
   copyTimes: parseCopyTimes,
   appLanguage: asText,
 };
