@@ -8,8 +8,8 @@ describe('the save button on the phone', () => {
     [true, 'Saved Infosys Springboard'],
   ])('tells TalkBack whether it is saved (%s)', async (saved, name) => {
     render(<SaveButton title="Infosys Springboard" saved={saved} onPress={jest.fn()} />);
-    // What the native view is given, which Android hands to TalkBack.
-    // Found once the glyph's font has loaded.
+    // The state the native view is given, which Android hands to TalkBack (found once the
+    // glyph's font has loaded).
     expect((await screen.findByRole('button', { name })).props.accessibilityState).toMatchObject({
       checked: saved,
     });
