@@ -78,10 +78,18 @@ function InstallBackHandler() {
   return null;
 }
 
-// A tapped deadline reminder opens the saved list over whatever is shown.
+const SAVED_OVER_HOME: InitialState = {
+  index: 1,
+  routes: [{ name: 'IntroScreen' }, { name: 'SavedScreen' }],
+};
+
+// A tapped deadline reminder opens the saved list over whatever is shown. A tap that started
+// the app finds only the splash, whose "Next" back must not lead to: the intro screen goes below.
 function openSavedList(): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.navigate('SavedScreen');
+  const shown = navigationRef.getRootState()?.routes ?? [];
+  if (shown.every((route) => route.name === 'SplashScreen')) navigationRef.reset(SAVED_OVER_HOME);
+  else navigationRef.navigate('SavedScreen');
   return true;
 }
 

@@ -68,9 +68,6 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   });
 
   const backAction = () => {
-    // Under the registration screen, which has no rule of its own, the key goes back one
-    // screen as the header's arrow does, instead of replacing this covered screen.
-    if (!navigation.isFocused()) return false;
     navigation.replace('SplashScreen');
     return true;
   };

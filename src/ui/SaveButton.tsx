@@ -21,7 +21,10 @@ export const SaveButton = memo(function SaveButton({ title, saved, onPress }: Sa
     <PressTarget
       role="button"
       accessibilityLabel={t(saved ? 'saved.unsave' : 'saved.save', { title })}
+      // The browser reads the pressed state; React Native on Android ignores it, and tells
+      // TalkBack the checked state instead.
       aria-pressed={saved}
+      accessibilityState={{ checked: saved }}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
