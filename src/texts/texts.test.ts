@@ -98,6 +98,7 @@ describe('t', () => {
   });
 
   it('gives the key itself for a text that no language has', () => {
+    // @ts-expect-error: a key that no language has fails the type check, too.
     expect(t('nowhere.toBeFound')).toBe('nowhere.toBeFound');
   });
 });
