@@ -71,8 +71,9 @@ const PLACEHOLDER = /\{\{(.+?)\}\}/g;
 // and HTML texts go through the app's HTML views as they are, so nothing is escaped here.
 function fill(text: string, values: Values): string {
   return text.replace(PLACEHOLDER, (placeholder, name: string) => {
-    const value = values[name.trim()];
-    return value === undefined ? placeholder : String(value);
+    const key = name.trim();
+    // Own members only: a placeholder never reads what every object inherits.
+    return Object.prototype.hasOwnProperty.call(values, key) ? String(values[key]) : placeholder;
   });
 }
 
