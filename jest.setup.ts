@@ -48,7 +48,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   act(() => alertLayer.clearAlerts());
   // Each test starts as a fresh app does: with the texts as published.
-  act(() => applyLanguage('published'));
+  await act(() => applyLanguage('published'));
 });
 
 // A test that leaves a request unanswered leaves its time limit running; given up once the file

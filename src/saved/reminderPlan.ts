@@ -1,7 +1,7 @@
 // Which deadline reminders should be waiting on the phone, worked out from the saved items and
 // the clock alone: what to schedule, what to cancel and what to show at once.
 import { indiaInstant, todayInIndia } from '../dates/india';
-import { t } from '../texts';
+import { t, type TextKey } from '../texts';
 
 /** A saved item with an end date: its key among the saved items, its title, its last day. */
 export interface DatedItem {
@@ -50,7 +50,7 @@ const DAYS_AHEAD = 3;
 export const MAX_SCHEDULED = 60;
 
 function remindersOf(item: DatedItem): [ahead: Reminder, due: Reminder] {
-  const remind = (kind: string, day: number, text: string): Reminder => ({
+  const remind = (kind: string, day: number, text: TextKey): Reminder => ({
     id: `${item.key}|${kind}`,
     deadline: item.key,
     at: indiaInstant(day, REMINDER_HOUR),

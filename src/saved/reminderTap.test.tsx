@@ -6,13 +6,7 @@ import {
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 
-import {
-  pressBackKey,
-  renderFromLink,
-  renderStack,
-  settle,
-  stackRoutes,
-} from '../test-utils/app';
+import { pressBackKey, renderFromLink, renderStack, settle, stackRoutes } from '../test-utils/app';
 import { serveAnswers } from '../test-utils/fakeServer';
 import { INTRO_PAGES } from '../test-utils/fixtures';
 

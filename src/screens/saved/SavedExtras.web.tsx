@@ -1,6 +1,5 @@
 import { memo } from 'react';
 
-
 import { calendarFile, calendarFileName, isCalendarDay } from '../../saved/calendarFile';
 import { titleOfItem, type SavedEntry } from '../../saved/savedOrder';
 import { shareContentOf } from '../../saved/savedShare';
