@@ -14,6 +14,7 @@ import { removeUnfinishedRegistration } from './data/registration';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { IntroScreen } from './screens/IntroScreen';
+import { followLogoutElsewhere } from './screens/intro/logOut';
 import { installReminders, openTappedReminder } from './screens/saved/reminders';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { BuildSettingsError } from './shell/BuildSettingsError';
@@ -89,6 +90,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
+  useEffect(() => followLogoutElsewhere(navigationRef), []);
   const handleReady = () => {
     // A start at another screen than the splash takes the drawn splash away here.
     takeOverFirstScreen();

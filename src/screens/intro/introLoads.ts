@@ -4,6 +4,7 @@ import { readEnvelope } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
+import { deviceIsRegistered } from '../../links/deviceRegistration';
 import { showAlert } from '../../shell/alert';
 import { reportFetchFailure } from '../../shell/reportFetchFailure';
 import { t } from '../../texts';
@@ -74,5 +75,5 @@ export async function fetchContact(setContactHtml: Setter<string>): Promise<void
 }
 
 export async function checkRegistration(setIsRegistered: Setter<boolean>): Promise<void> {
-  setIsRegistered((await readStored('isRegistered')) !== null);
+  setIsRegistered(await deviceIsRegistered());
 }

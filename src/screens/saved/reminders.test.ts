@@ -2,7 +2,7 @@ import permissions from 'expo-notifications/build/NotificationPermissionsModule'
 import scheduler from 'expo-notifications/build/NotificationScheduler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import { refreshSavedFrom, removeSaved, toggleSaved } from '../../data/savedItems';
+import { refreshSavedFrom, removeSaved, saveItem } from '../../data/savedItems';
 import { seedStore, storeContent } from '../../test-utils/store';
 
 import { cancelReminders, installReminders, turnRemindersOff, turnRemindersOn } from './reminders';
@@ -47,7 +47,9 @@ function permission(granted: boolean) {
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Saved items and the switch belong to a registered device.
+  await seedStore({ isRegistered: 'true' });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   waiting = [];
   native.waiting.mockImplementation(async () => waiting);
@@ -69,7 +71,7 @@ const bodies = () => waiting.map((request) => request.content.body);
 
 describe('the deadline reminders on the phone', () => {
   it('asks for the permission only when the switch is turned on, then plans both reminders', async () => {
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     expect(native.ask).not.toHaveBeenCalled();
     expect(await turnRemindersOn()).toBe(true);
     expect(native.ask).toHaveBeenCalledTimes(1);
@@ -94,7 +96,7 @@ describe('the deadline reminders on the phone', () => {
 
   it('stays off when the permission is refused', async () => {
     native.ask.mockResolvedValue(permission(false));
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     expect(await turnRemindersOn()).toBe(false);
     expect((await storeContent()).deadlineReminders).toBeUndefined();
     expect(native.schedule).not.toHaveBeenCalled();
@@ -102,9 +104,9 @@ describe('the deadline reminders on the phone', () => {
 
   it('follows the saved items: an extended date moves its reminders, a removed item takes them', async () => {
     const stop = installReminders(() => true);
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     await turnRemindersOn();
-    await toggleSaved({
+    await saveItem({
       ...infosys,
       id: '2',
       record: { ...infosys.record, srno: 2, end_date: '2027-01-20' },
@@ -117,7 +119,7 @@ describe('the deadline reminders on the phone', () => {
   it('plans again as the items change while it is on, and cancels everything when turned off', async () => {
     const stop = installReminders(() => true);
     await seedStore({ deadlineReminders: 'true' });
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     await waitForPlans();
     expect(waiting).toHaveLength(2);
     await refreshSavedFrom('tableData_corporate', [
@@ -131,7 +133,7 @@ describe('the deadline reminders on the phone', () => {
     await removeSaved(infosys);
     await waitForPlans();
     expect(waiting).toEqual([]);
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     await waitForPlans();
     await turnRemindersOff();
     expect(waiting).toEqual([]);

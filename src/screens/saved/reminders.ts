@@ -1,5 +1,7 @@
 // The deadline reminders on the phone: local notifications, planned again whenever the saved
 // items change while the switch is on. Nothing is sent anywhere: no push server, no account.
+import { inTurn } from '../../data/oneAtATime';
+import { whileRegistered } from '../../data/registration';
 import { onSavedItemsChange, readSavedItems, type SavedItem } from '../../data/savedItems';
 import { readStored, writeStored } from '../../data/store';
 import { t } from '../../texts';
@@ -54,25 +56,25 @@ async function replan(items: readonly SavedItem[]): Promise<void> {
   for (const reminder of plan.schedule) await schedule(reminder);
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
 // One planning at a time, in the order asked; a failure is logged and the next goes on.
-function inTurn(work: () => Promise<void>): Promise<void> {
-  const run = queue.then(work);
-  queue = run.catch((error: unknown) => console.error('Error planning the reminders:', error));
-  return queue.then(() => undefined);
+async function planInTurn(work: () => Promise<void>): Promise<void> {
+  try {
+    await inTurn('reminders', work);
+  } catch (error) {
+    console.error('Error planning the reminders:', error);
+  }
 }
 
 /** Plans the reminders of these items now, if the switch is on. */
 export function planSaved(items?: readonly SavedItem[]): Promise<void> {
-  return inTurn(async () => {
+  return planInTurn(async () => {
     if (!(await remindersOn())) return;
     await replan(items ?? (await readSavedItems()));
   });
 }
 
 export function cancelReminders(): Promise<void> {
-  return inTurn(() => Notifications.cancelAllScheduledNotificationsAsync());
+  return planInTurn(() => Notifications.cancelAllScheduledNotificationsAsync());
 }
 
 /**
@@ -83,14 +85,20 @@ export async function turnRemindersOn(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   const granted = current.granted || (await Notifications.requestPermissionsAsync()).granted;
   if (!granted) return false;
-  await writeStored('deadlineReminders', ON);
+  // Logged out meanwhile: the switch stays off.
+  if ((await writeSwitch(ON)) === null) return false;
   await planSaved();
   return true;
 }
 
 export async function turnRemindersOff(): Promise<void> {
-  await writeStored('deadlineReminders', 'false');
+  await writeSwitch('false');
   await cancelReminders();
+}
+
+// Only a registered device keeps the switch: a logout has wiped it.
+function writeSwitch(value: string): Promise<void | null> {
+  return whileRegistered(() => writeStored('deadlineReminders', value));
 }
 
 type NotificationResponse = ReturnType<typeof Notifications.getLastNotificationResponse>;
