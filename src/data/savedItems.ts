@@ -3,7 +3,7 @@
 // user's values, in any tab, so quick taps on several rows, or in two tabs, never lose one
 // another; screens that show the list hear each new one, the other tabs' screens too.
 import type { RecordId } from './records';
-import { inUserValuesTurn, whileRegistered } from './registration';
+import { inUserValuesTurn, isDeviceRegistered } from './registration';
 import { keyOf, type SavedItem, type SavedList } from './savedRecord';
 import { readStored, writeStored } from './store';
 import { onOtherTabsNews, tellOtherTabs } from './tabNews';
@@ -55,10 +55,11 @@ export function onSavedItemsChange(listener: Listener): () => void {
 async function changeSaved(
   change: (items: SavedItem[]) => SavedItem[] | null,
 ): Promise<SavedItem[]> {
-  const written = await whileRegistered(async () => {
+  const written = await inUserValuesTurn(async () => {
     const items = await readSavedItems();
     const next = change(items);
     if (next === null) return items;
+    if (!(await isDeviceRegistered())) return null;
     await writeStored('savedItems', next);
     tell(next);
     tellOtherTabs('savedItems');
