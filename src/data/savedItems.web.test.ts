@@ -19,10 +19,10 @@ interface Tab {
 
 const openTab = (): Tab =>
   inNewTab(() => ({
-    saved: require('./savedItems'),
-    store: require('./store'),
-    registration: require('./registration'),
-    news: require('./tabNews'),
+    saved: jest.requireActual<typeof SavedItems>('./savedItems'),
+    store: jest.requireActual<typeof Store>('./store'),
+    registration: jest.requireActual<typeof Registration>('./registration'),
+    news: jest.requireActual<typeof TabNews>('./tabNews'),
   }));
 
 const row = (id: number) => ({
