@@ -2,16 +2,13 @@
 // wipes holds in the other, and neither undoes the other's change.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { fixtureFile } from './fixtureChanges';
+import { fixtureFile, type Row } from './fixtureChanges';
 import { dismissAlert, expect, INTRO_BUTTONS, REGISTERED_USER, storedValue, test } from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const LONG_LIST = 1500;
 
-interface CorporateRow {
-  srno: number;
-  company_name: string;
-}
+type CorporateRow = Row & { srno: number; company_name: string };
 
 const savedRow = (row: CorporateRow) => ({
   list: 'tableData_corporate',
@@ -47,7 +44,11 @@ async function openCorporate(page: Page): Promise<void> {
 }
 
 async function corporateRows(): Promise<CorporateRow[]> {
-  return (await fixtureFile('tables')).corporate as CorporateRow[];
+  return (await fixtureFile('tables')).corporate.map((row) => ({
+    ...row,
+    srno: Number(row.srno),
+    company_name: String(row.company_name),
+  }));
 }
 
 async function storedItems(page: Page): Promise<{ id: string }[]> {

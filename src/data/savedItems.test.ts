@@ -43,11 +43,16 @@ describe('saving items', () => {
   it('keeps an item saved when asked to save it again, as a button not yet up to date asks', async () => {
     await saveItem(infosys, 1000);
     const set = jest.spyOn(LocalStore, 'set');
+    const heard: SavedItem[][] = [];
+    const stop = onSavedItemsChange((items) => heard.push(items));
     expect(await saveItem(infosys, 2000)).toEqual([{ ...infosys, savedAt: 1000 }]);
     await removeSaved(link);
+    stop();
     expect(set).not.toHaveBeenCalled();
     set.mockRestore();
     expect(await stored()).toEqual([{ ...infosys, savedAt: 1000 }]);
+    // The button that was behind now shows the list as stored.
+    expect(heard).toEqual([[{ ...infosys, savedAt: 1000 }], [{ ...infosys, savedAt: 1000 }]]);
   });
 
   it('keeps ids apart by the list they came from', async () => {

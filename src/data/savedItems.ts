@@ -50,15 +50,21 @@ export function onSavedItemsChange(listener: Listener): () => void {
   };
 }
 
-// `change` answers null when it changes nothing, and then nothing is written. On a device that
-// isn't registered (a logout in another tab that this one hasn't heard of yet) nothing is.
+// `change` answers null when it changes nothing, and then nothing is written; a press that
+// changed nothing still shows its tab the list as stored, since its button was behind another
+// tab's change. On a device that isn't registered (a logout in another tab that this one hasn't
+// heard of yet) nothing is written.
 async function changeSaved(
   change: (items: SavedItem[]) => SavedItem[] | null,
+  pressed = false,
 ): Promise<SavedItem[]> {
   const written = await inUserValuesTurn(async () => {
     const items = await readSavedItems();
     const next = change(items);
-    if (next === null) return items;
+    if (next === null) {
+      if (pressed) tell(items);
+      return items;
+    }
     if (!(await isDeviceRegistered())) return null;
     await writeStored('savedItems', next);
     tell(next);
@@ -73,17 +79,21 @@ async function changeSaved(
 /** Saves the item; one saved already stays as it was. */
 export function saveItem(item: Omit<SavedItem, 'savedAt'>, now = Date.now()) {
   const key = keyOf(item);
-  return changeSaved((items) =>
-    items.some((saved) => keyOf(saved) === key) ? null : [...items, { ...item, savedAt: now }],
+  return changeSaved(
+    (items) =>
+      items.some((saved) => keyOf(saved) === key) ? null : [...items, { ...item, savedAt: now }],
+    true,
   );
 }
 
 export function removeSaved(item: Pick<SavedItem, 'list' | 'id'>) {
   const key = keyOf(item);
-  return changeSaved((items) =>
-    items.some((saved) => keyOf(saved) === key)
-      ? items.filter((saved) => keyOf(saved) !== key)
-      : null,
+  return changeSaved(
+    (items) =>
+      items.some((saved) => keyOf(saved) === key)
+        ? items.filter((saved) => keyOf(saved) !== key)
+        : null,
+    true,
   );
 }
 
