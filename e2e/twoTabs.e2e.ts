@@ -28,8 +28,9 @@ const longList = () =>
 async function seedOnce(context: BrowserContext, savedItems: unknown[]): Promise<void> {
   await context.addInitScript(
     ({ user, saved }) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', 'yes');
+      // A cookie marks it done: logout clears the page's localStorage, not the cookies.
+      if (document.cookie.includes('e2e-seeded=1')) return;
+      document.cookie = 'e2e-seeded=1; path=/';
       localStorage.setItem('isRegistered', 'true');
       localStorage.setItem('userData', JSON.stringify(user));
       localStorage.setItem('savedItems', JSON.stringify(saved));
@@ -73,10 +74,11 @@ test('two tabs saving at once with a long saved list keep every save, and each s
   await openCorporate(b);
   const rows = await corporateRows();
   const [forA, forB] = [rows.slice(0, 3), rows.slice(3, 6)];
-  await Promise.all([
-    ...forA.map((row) => saveButton(a, row).click()),
-    ...forB.map((row) => saveButton(b, row).click()),
-  ]);
+  // Each tab's presses one after the other (one mouse a page), the two tabs at once.
+  const pressAll = async (page: Page, toSave: CorporateRow[]) => {
+    for (const row of toSave) await saveButton(page, row).click();
+  };
+  await Promise.all([pressAll(a, forA), pressAll(b, forB)]);
   for (const page of [a, b]) {
     for (const row of rows) await expect(savedButton(page, row)).toBeVisible();
   }
@@ -126,13 +128,11 @@ test('a logout in one tab while the other saves takes both to the intro, and not
     .getByRole('alertdialog', { name: 'Log out?' })
     .getByRole('button', { name: 'Logout' })
     .click();
-  await Promise.all(
-    rows.map((row) =>
-      saveButton(b, row)
-        .click()
-        .catch(() => undefined),
-    ),
-  );
+  // Saves pressed while the other tab logs out, until this tab has left the table.
+  for (const row of rows)
+    await saveButton(b, row)
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
 
   for (const page of [a, b]) {
     await dismissAlert(page, 'Success', 'You have been logged out.');
