@@ -20,6 +20,7 @@ import { takeOverFirstScreen } from './platform/firstScreen';
 import { KeyboardRoom } from './platform/keyboardInset';
 import { installReminders, openTappedReminder } from './saved/reminders';
 import { IntroScreen } from './screens/IntroScreen';
+import { followLogoutElsewhere } from './screens/intro/logOut';
 import { SplashScreenComponent } from './screens/splashScreen';
 import { loadStoredLanguage } from './settings/appLanguage';
 import { BuildSettingsError } from './shell/BuildSettingsError';
@@ -97,6 +98,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
+  useEffect(() => followLogoutElsewhere(navigationRef), []);
   const handleReady = () => {
     // A start at another screen than the splash takes the drawn splash away here.
     takeOverFirstScreen();

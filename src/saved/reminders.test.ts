@@ -21,7 +21,7 @@ import {
   turnRemindersOff,
   turnRemindersOn,
 } from './reminders';
-import { refreshSavedFrom, removeSaved, toggleSaved } from './savedItems';
+import { refreshSavedFrom, removeSaved, saveItem } from './savedItems';
 
 // The library's native modules are jest-expo's stand-ins: each call is read from them.
 const mocked = (fn: unknown) => fn as jest.Mock;
@@ -66,7 +66,9 @@ function permission(granted: boolean) {
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Saved items and the switch belong to a registered device.
+  await seedStore({ isRegistered: 'true' });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   waiting = [];
   native.waiting.mockImplementation(async () => waiting);
@@ -103,7 +105,7 @@ const bodies = () => waiting.map((request) => request.content.body);
 
 describe('the deadline reminders on the phone', () => {
   it('asks for the permission only when the switch is turned on, then plans both reminders', async () => {
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     expect(native.ask).not.toHaveBeenCalled();
     expect(await turnRemindersOn()).toEqual({ wanted: true, blocked: null, unplanned: 0 });
     expect(native.ask).toHaveBeenCalledTimes(1);
@@ -128,7 +130,7 @@ describe('the deadline reminders on the phone', () => {
 
   it('stays off when the permission is refused', async () => {
     native.ask.mockResolvedValue(permission(false));
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     expect(await turnRemindersOn()).toMatchObject({ wanted: false, blocked: 'notifications' });
     expect((await storeContent()).deadlineReminders).toBeUndefined();
     expect(native.schedule).not.toHaveBeenCalled();
@@ -136,9 +138,9 @@ describe('the deadline reminders on the phone', () => {
 
   it('follows the saved items: an extended date moves its reminders, a removed item takes them', async () => {
     const stop = installReminders(() => true);
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     await turnRemindersOn();
-    await toggleSaved({
+    await saveItem({
       ...infosys,
       id: '2',
       record: { ...infosys.record, srno: 2, end_date: '2027-01-20' },
@@ -151,7 +153,7 @@ describe('the deadline reminders on the phone', () => {
   it('plans again as the items change while it is on, and cancels everything when turned off', async () => {
     const stop = installReminders(() => true);
     await seedStore({ deadlineReminders: 'true' });
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     await waitForPlans();
     expect(waiting).toHaveLength(2);
     await refreshSavedFrom('tableData_corporate', [
@@ -165,7 +167,7 @@ describe('the deadline reminders on the phone', () => {
     await removeSaved(infosys);
     await waitForPlans();
     expect(waiting).toEqual([]);
-    await toggleSaved(infosys);
+    await saveItem(infosys);
     await waitForPlans();
     await turnRemindersOff();
     expect(waiting).toEqual([]);

@@ -4,6 +4,8 @@
 import { AppState } from 'react-native';
 
 import { showAlert } from '../alerts/alert';
+import { inTurn as inNamedTurn } from '../data/oneAtATime';
+import { whileRegistered } from '../data/registration';
 import { readStored, writeStored } from '../data/store';
 import { t } from '../texts';
 
@@ -190,13 +192,13 @@ async function replan(items: readonly SavedItem[], atStart: boolean): Promise<vo
   reportUnplanned(refused);
 }
 
-let queue: Promise<unknown> = Promise.resolve();
-
 // One planning at a time, in the order asked; a failure is logged and the next goes on.
-function inTurn(work: () => Promise<void>): Promise<void> {
-  const run = queue.then(work);
-  queue = run.catch((error: unknown) => console.error('Error planning the reminders:', error));
-  return queue.then(() => undefined);
+async function inTurn(work: () => Promise<void>): Promise<void> {
+  try {
+    await inNamedTurn('reminders', work);
+  } catch (error) {
+    console.error('Error planning the reminders:', error);
+  }
 }
 
 interface PlanRequest {
@@ -226,16 +228,22 @@ export async function turnRemindersOn(): Promise<ReminderStatus> {
   const current = await Notifications.getPermissionsAsync();
   const granted = current.granted || (await Notifications.requestPermissionsAsync()).granted;
   if (!granted) return setStatus({ blocked: 'notifications' });
-  await writeStored('deadlineReminders', ON);
+  // Logged out meanwhile: the switch stays off.
+  if ((await writeSwitch(ON)) === null) return setStatus({ wanted: false, unplanned: 0 });
   setStatus({ wanted: true, unplanned: 0 });
   await planSaved();
   return checkReminders();
 }
 
 export async function turnRemindersOff(): Promise<void> {
-  await writeStored('deadlineReminders', 'false');
+  await writeSwitch('false');
   setStatus({ wanted: false, unplanned: 0 });
   await cancelReminders();
+}
+
+// Only a registered device keeps the switch: a logout has wiped it.
+function writeSwitch(value: string): Promise<void | null> {
+  return whileRegistered(() => writeStored('deadlineReminders', value));
 }
 
 type NotificationResponse = ReturnType<typeof Notifications.getLastNotificationResponse>;

@@ -38,7 +38,9 @@ const CHANNEL_OFF =
 const NOTIFICATIONS_OFF =
   "To get reminders, allow notifications for KORVELA in the phone's Settings, under Apps, then turn the switch on again.";
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The switch belongs to a registered device.
+  await seedStore({ isRegistered: 'true' });
   mocked(scheduler.getAllScheduledNotificationsAsync).mockResolvedValue([]);
   mocked(presenter.getPresentedNotificationsAsync).mockResolvedValue([]);
   allowNotifications(true);
