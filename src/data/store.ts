@@ -1,6 +1,12 @@
 import { openDeviceStore } from './deviceStore';
 import { createValueStore, type ValueStore } from './largeValues';
 import {
+  isPostingAlerts,
+  isPostingCheck,
+  type PostingAlerts,
+  type PostingCheck,
+} from './postingRecord';
+import {
   isImpLinkEntry,
   isOptionalText,
   isPlainRecord,
@@ -38,6 +44,10 @@ export interface StoredValues {
   copyTimes: Partial<Record<string, number>>;
   /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
   appLanguage: string;
+  /** The lists whose new postings the background check announces. */
+  postingAlerts: PostingAlerts;
+  /** The background check's own stamps and the ids it has announced. */
+  postingCheck: PostingCheck;
   [table: TableKey]: object[];
 }
 
@@ -161,6 +171,11 @@ export function parseStoredArray<T>(
 
 type Reader<T> = (text: string) => T | null;
 
+function readChecked<T>(text: string, isValue: (v: unknown) => v is T): T | null {
+  const value = parseJson(text);
+  return isValue(value) ? value : null;
+}
+
 function parseCopyTimes(text: string): StoredValues['copyTimes'] | null {
   const value = parseJson(text);
   if (!isPlainRecord(value)) return null;
@@ -189,6 +204,8 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   deadlineReminders: asText,
   copyTimes: parseCopyTimes,
   appLanguage: asText,
+  postingAlerts: (text) => readChecked(text, isPostingAlerts),
+  postingCheck: (text) => readChecked(text, isPostingCheck),
 };
 
 // The screen that shows a table checks its rows against the table's own kind.

@@ -76,13 +76,17 @@ export function cancelReminders(): Promise<void> {
 }
 
 /**
- * Turns the reminders on, asking for the permission where Android needs it (13 and later) and
- * only now; false when it is refused, and the switch then stays off.
+ * Whether the app may notify, asking for the permission where Android needs it (13 and later)
+ * and only now, when a switch that needs it is turned on.
  */
-export async function turnRemindersOn(): Promise<boolean> {
+export async function allowNotifications(): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
-  const granted = current.granted || (await Notifications.requestPermissionsAsync()).granted;
-  if (!granted) return false;
+  return current.granted || (await Notifications.requestPermissionsAsync()).granted;
+}
+
+/** Turns the reminders on; false when notifications are refused, and the switch stays off. */
+export async function turnRemindersOn(): Promise<boolean> {
+  if (!(await allowNotifications())) return false;
   await writeStored('deadlineReminders', ON);
   await planSaved();
   return true;

@@ -1,6 +1,7 @@
 import { showAlert } from '../../alerts/alert';
 import { clearUserData } from '../../data/store';
 import { resetTo, type StackNavigation } from '../../navigation';
+import { stopPostingTask } from '../../postings/postingTask';
 import { cancelReminders } from '../../saved/reminders';
 import { forgetSavedItems } from '../../saved/savedItems';
 import { t } from '../../texts';
@@ -15,6 +16,7 @@ async function clearAndLeave(navigation: StackNavigation): Promise<void> {
   }
   forgetSavedItems();
   void cancelReminders();
+  stopPostingTask().catch((error: unknown) => console.error('Error stopping the alerts:', error));
   showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');
 }
