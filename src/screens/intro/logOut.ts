@@ -2,6 +2,7 @@ import { showAlert } from '../../alerts/alert';
 import { wipeUserData } from '../../data/registration';
 import { onOtherTabsNews } from '../../data/tabNews';
 import { resetTo, type StackNavigation } from '../../navigation';
+import { stopPostingTask } from '../../postings/postingTask';
 import { cancelReminders } from '../../saved/reminders';
 import { forgetSavedItems } from '../../saved/savedItems';
 import { t } from '../../texts';
@@ -11,6 +12,7 @@ import { t } from '../../texts';
 function leaveAfterLogout(navigation: Pick<StackNavigation, 'reset'>): void {
   forgetSavedItems();
   void cancelReminders();
+  stopPostingTask().catch((error: unknown) => console.error('Error stopping the alerts:', error));
   showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');
 }
