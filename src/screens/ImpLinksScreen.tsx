@@ -1,26 +1,24 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { LocalStore, getStoredForLater, writeStored } from '../data/store';
+import { getStoredForLater } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
+import { storedCopy } from '../lists/listCopy';
+import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { refreshSavedFrom } from '../saved/savedItems';
-import { reportSaveFailure, useSavedItems, type SavedState } from '../saved/useSavedItems';
+import { useSavedItems, type SavedState } from '../saved/useSavedItems';
 import { itemTitle } from '../tables/itemTitle';
 import type { ListShape, RowChange } from '../tags/listChanges';
 import { rowTags } from '../tags/rowTags';
-import { useCopyAge } from '../tags/useCopyAge';
-import { useVisitChanges } from '../tags/useVisitChanges';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -45,6 +43,19 @@ function listed(links: ImpLinkEntry[]) {
   return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
 }
 
+// An empty list leaves no copy behind: the screen then says there are no links.
+const LINKS_COPY = storedCopy('impLinks', {
+  load: async () => readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts()),
+  clearsWhenEmpty: true,
+  savedFrom: { list: 'impLinks', listed },
+});
+
+const LINKS_WAY = {
+  shape: LINK_SHAPE,
+  failureMode: 'exact',
+  failureLine: 'Error fetching links:',
+} as const;
+
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   // The rows' tags are the app's own texts: the list renders them again in a new language.
   const language = useLanguage();
@@ -54,36 +65,18 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const saved = useSavedItems();
-  const visit = useVisitChanges(LINK_SHAPE);
-  const copyAge = useCopyAge('impLinks');
-
-  const afterGoodLoad = (data: ImpLinkEntry[]) => {
-    copyAge.loaded();
-    visit.compareWith(data);
-    refreshSavedFrom('impLinks', listed(data)).catch(reportSaveFailure);
-  };
+  const list = useListCopy(LINKS_COPY, LINKS_WAY);
 
   const fetchLinks = async () => {
     setLoading(true);
     setErrorText('');
-    try {
-      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts());
+    const result = await list.load((data) => {
       setLinks(data);
-      if (data.length > 0) {
-        await writeStored('impLinks', data);
-      } else {
-        await LocalStore.remove('impLinks');
-        setErrorText(t('links.empty'));
-      }
-      afterGoodLoad(data);
-    } catch (failure) {
-      console.error('Error fetching links:', failure);
-      setErrorText(reportFetchFailure(failure, 'exact'));
-      const stored = (await getStoredForLater('impLinks'))();
-      if (stored) {
-        setLinks(stored);
-        copyAge.fellBack();
-      }
+      if (data.length === 0) setErrorText(t('links.empty'));
+    });
+    if (!result.ok) {
+      setErrorText(result.errorText);
+      if (result.copy) setLinks(result.copy);
     }
     setLoading(false);
   };
@@ -92,7 +85,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   // the fresh links are compared with.
   useFirstShow(() => {
     void getStoredForLater('impLinks').then((copy) => {
-      visit.holdEarlier(copy);
+      list.holdEarlier(copy);
       return fetchLinks();
     });
   });
@@ -108,7 +101,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
     links.findIndex((link) => linkId(link) === markedId),
   );
 
-  const { changes } = visit;
+  const { changes } = list;
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const renderItem = useCallback(
     ({ item }: { item: ImpLinkEntry }) => (
@@ -136,9 +129,9 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
         extraData={[language, markedId]}
         ListHeaderComponent={
           <>
-            {copyAge.copyTime !== null && errorText ? (
+            {list.copyTime !== null && errorText ? (
               <View style={styles.copyAge}>
-                <CopyAge time={copyAge.copyTime} />
+                <CopyAge time={list.copyTime} />
               </View>
             ) : null}
             {linked.missing ? <NoLongerListed /> : null}

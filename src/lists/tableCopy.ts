@@ -1,0 +1,33 @@
+import { getTableData } from '../data/contentServer';
+import { tableDataKey, writeStored } from '../data/store';
+import {
+  getStoredTable,
+  readTableAnswer,
+  type TableKind,
+  type TableRow,
+} from '../tables/tableKinds';
+
+import type { CopySource } from './listCopy';
+
+/**
+ * A table's stored copy: drawn first and stored after, as a long table's write would hold its
+ * first rows back. Saved items come only from a table whose kind the app knows.
+ */
+export function tableCopy(
+  tableName: string,
+  kind: TableKind<TableRow> | undefined,
+  headerName: string | undefined,
+): CopySource<TableRow[]> {
+  const key = tableDataKey(tableName);
+  return {
+    key,
+    load: async () => readTableAnswer(await getTableData(tableName), kind),
+    write: (rows) => writeStored(key, rows),
+    readCopy: async () => (await getStoredTable(tableName, kind))(),
+    drawsFirst: true,
+    savedFrom: kind && {
+      list: key,
+      listed: (rows) => rows.map((row) => ({ id: kind.rowId(row), from: headerName, record: row })),
+    },
+  };
+}

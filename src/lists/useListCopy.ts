@@ -1,0 +1,64 @@
+import { useCallback } from 'react';
+
+import { reportFetchFailure, type FailureMode } from '../alerts/reportFetchFailure';
+import { reportSaveFailure } from '../saved/useSavedItems';
+import type { ListShape } from '../tags/listChanges';
+import { useCopyAge } from '../tags/useCopyAge';
+import { useVisitChanges } from '../tags/useVisitChanges';
+
+import { loadCopy, type CopyLoad, type CopySource } from './listCopy';
+
+export interface ListCopyWay<T> {
+  /** How the visit's changes tell the rows apart; a list without tags has none. */
+  shape?: ListShape<T>;
+  /** How the failure alert words the failure. */
+  failureMode: FailureMode;
+  /** The console line's fixed start, such as "Error fetching data:". */
+  failureLine: string;
+}
+
+/** A load's outcome as the screen shows it: the failure's words beside the stored copy. */
+export type ShownLoad<T> = CopyLoad<T[]> & { errorText: string };
+
+const NO_SHAPE: ListShape<never> = { idOf: () => undefined };
+
+/**
+ * A list screen's loads through its stored copy: the failure alert, the copy's age and the
+ * changes since the visit began. The alert is shown even when the screen has left by then.
+ */
+export function useListCopy<T>(source: CopySource<T[]>, way: ListCopyWay<T>) {
+  const visit = useVisitChanges<T>(way.shape ?? NO_SHAPE);
+  const copyAge = useCopyAge();
+  const { compareWith } = visit;
+  const { show } = copyAge;
+  const { failureMode, failureLine } = way;
+
+  const load = useCallback(
+    async (onFresh: (rows: T[]) => void, heldCopy?: () => T[] | null): Promise<ShownLoad<T>> => {
+      const result = await loadCopy(source, {
+        onFresh: (rows) => {
+          onFresh(rows);
+          compareWith(rows);
+        },
+        onSavedFailure: reportSaveFailure,
+        heldCopy,
+      });
+      if (result.ok) {
+        show(null);
+        return { ...result, errorText: '' };
+      }
+      console.error(failureLine, result.failure);
+      const errorText = reportFetchFailure(result.failure, failureMode);
+      show(result.copyTime);
+      return { ...result, errorText };
+    },
+    [source, compareWith, show, failureMode, failureLine],
+  );
+
+  return {
+    load,
+    holdEarlier: visit.holdEarlier,
+    changes: visit.changes,
+    copyTime: copyAge.copyTime,
+  };
+}
