@@ -13,8 +13,10 @@ import { refreshSavedFrom, type ListedRecord, type SavedList } from '../saved/sa
 
 /** What differs between one stored copy and another. */
 export interface CopySource<V> {
-  /** The copy's store key, under which its time is noted too. */
+  /** The copy's store key. */
   key: StoreKey;
+  /** The copy's time is noted, and read on a fallback, for a screen that tells the copy's age. */
+  timed?: boolean;
   /** Loads the value and checks the answer; a failure is thrown. */
   load: () => Promise<V>;
   /** Writes the fresh value as the copy; a failure is thrown. */
@@ -36,7 +38,7 @@ export type CopyLoad<V> =
       failure: unknown;
       /** The stored copy; null when there is none. */
       copy: V | null;
-      /** When the copy was written, for a copy that holds something; null otherwise. */
+      /** When the copy was written, for a timed copy that holds something; null otherwise. */
       copyTime: number | null;
       /** The fresh value when only its write failed. */
       fetched: V | null;
@@ -45,6 +47,8 @@ export type CopyLoad<V> =
 export interface CopyLoadEvents<V> {
   /** The fresh value, as soon as it is checked and before it is stored. */
   onFresh?: (value: V) => void;
+  /** The load or the write failed: told at once, before the stored copy is read. */
+  onFailure?: (failure: unknown) => void;
   /** Keeping the saved items fresh failed; the load itself goes on. */
   onSavedFailure?: (failure: unknown) => void;
   /** Read instead of the source's own copy when the load fails. */
@@ -65,8 +69,9 @@ async function fallBack<V>(
   failure: unknown,
   fetched: V | null,
 ): Promise<CopyLoad<V>> {
+  events.onFailure?.(failure);
   const copy = events.heldCopy ? events.heldCopy() : await source.readCopy();
-  const copyTime = holdsSomething(copy) ? await readCopyTime(source.key) : null;
+  const copyTime = source.timed && holdsSomething(copy) ? await readCopyTime(source.key) : null;
   return { ok: false, failure, copy, copyTime, fetched };
 }
 
@@ -83,7 +88,7 @@ function refreshSaved<V>(source: CopySource<V>, events: CopyLoadEvents<V>, fresh
 async function keep<V>(source: CopySource<V>, fresh: V): Promise<void> {
   if (source.clearsWhenEmpty && isEmptyList(fresh)) await LocalStore.remove(source.key);
   else await source.write(fresh);
-  void noteCopyWritten(source.key);
+  if (source.timed) void noteCopyWritten(source.key);
 }
 
 /**

@@ -19,6 +19,7 @@ function listedSubItems(headings: SchemeHeader[]) {
 
 export const SCHEME_COPY = storedCopy('mainScreenData', {
   load: fetchSchemeList,
+  timed: true,
   drawsFirst: true,
   savedFrom: { list: 'mainScreenData', listed: listedSubItems },
 });

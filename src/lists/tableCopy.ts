@@ -24,6 +24,7 @@ export function tableCopy(
     load: async () => readTableAnswer(await getTableData(tableName), kind),
     write: (rows) => writeStored(key, rows),
     readCopy: async () => (await getStoredTable(tableName, kind))(),
+    timed: true,
     drawsFirst: true,
     savedFrom: kind && {
       list: key,

@@ -35,21 +35,20 @@ export function useListCopy<T>(source: CopySource<T[]>, way: ListCopyWay<T>) {
 
   const load = useCallback(
     async (onFresh: (rows: T[]) => void, heldCopy?: () => T[] | null): Promise<ShownLoad<T>> => {
+      let errorText = '';
       const result = await loadCopy(source, {
         onFresh: (rows) => {
           onFresh(rows);
           compareWith(rows);
         },
+        onFailure: (failure) => {
+          console.error(failureLine, failure);
+          errorText = reportFetchFailure(failure, failureMode);
+        },
         onSavedFailure: reportSaveFailure,
         heldCopy,
       });
-      if (result.ok) {
-        show(null);
-        return { ...result, errorText: '' };
-      }
-      console.error(failureLine, result.failure);
-      const errorText = reportFetchFailure(result.failure, failureMode);
-      show(result.copyTime);
+      show(result.ok ? null : result.copyTime);
       return { ...result, errorText };
     },
     [source, compareWith, show, failureMode, failureLine],

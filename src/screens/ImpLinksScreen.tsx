@@ -46,6 +46,7 @@ function listed(links: ImpLinkEntry[]) {
 // An empty list leaves no copy behind: the screen then says there are no links.
 const LINKS_COPY = storedCopy('impLinks', {
   load: async () => readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts()),
+  timed: true,
   clearsWhenEmpty: true,
   savedFrom: { list: 'impLinks', listed },
 });

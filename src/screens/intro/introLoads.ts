@@ -4,8 +4,9 @@ import { showAlert } from '../../alerts/alert';
 import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import { readEnvelope } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
-import { isContactEntry, isPrefaceEntry } from '../../data/records';
+import { isContactEntry, isPrefaceEntry, type ContactEntry } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
+import { loadCopy, storedCopy, type CopySource } from '../../lists/listCopy';
 import { t } from '../../texts';
 
 interface AnswerTexts {
@@ -40,37 +41,54 @@ function firstEntry<T>(body: unknown, isEntry: (v: unknown) => v is T, texts: An
 
 type Setter<T> = (value: T) => void;
 
+const PREFACE_COPY = storedCopy('prefaceContent', {
+  load: async () => {
+    const answer = await getPreface();
+    return firstEntry(await answer.json(), isPrefaceEntry, prefaceTexts()).prastavana_data;
+  },
+});
+
+// Nothing shows the picture; an answer without one stores empty text over an older URL.
+const CONTACT_COPY: CopySource<ContactEntry> = {
+  key: 'contactContent',
+  load: async () => {
+    const answer = await getContact();
+    return firstEntry(await answer.json(), isContactEntry, contactTexts());
+  },
+  write: async (entry) => {
+    await writeStored('contactContent', entry.contact_details);
+    await writeStored('contactImageUrl', entry.image_url ?? '');
+  },
+  readCopy: async () => {
+    const stored = await readStored('contactContent');
+    return stored === null ? null : { contact_details: stored };
+  },
+};
+
 export async function fetchPreface(
   setPrefaceHtml: Setter<string>,
   setPrefaceError: Setter<string | null>,
 ): Promise<void> {
   setPrefaceError(null);
-  try {
-    const answer = await getPreface();
-    const entry = firstEntry(await answer.json(), isPrefaceEntry, prefaceTexts());
-    setPrefaceHtml(entry.prastavana_data);
-    await writeStored('prefaceContent', entry.prastavana_data);
-  } catch (error) {
-    console.error('Error fetching preface:', error);
-    setPrefaceError(reportFetchFailure(error, 'exact'));
-    setPrefaceHtml((await readStored('prefaceContent')) ?? t('intro.prefaceFallback'));
-  }
+  const result = await loadCopy(PREFACE_COPY, {
+    onFresh: setPrefaceHtml,
+    onFailure: (failure) => {
+      console.error('Error fetching preface:', failure);
+      setPrefaceError(reportFetchFailure(failure, 'exact'));
+    },
+  });
+  if (!result.ok) setPrefaceHtml(result.copy ?? t('intro.prefaceFallback'));
 }
 
 export async function fetchContact(setContactHtml: Setter<string>): Promise<void> {
-  try {
-    const answer = await getContact();
-    const entry = firstEntry(await answer.json(), isContactEntry, contactTexts());
-    setContactHtml(entry.contact_details);
-    await writeStored('contactContent', entry.contact_details);
-    // Nothing shows the picture; an answer without one stores empty text over an older URL.
-    await writeStored('contactImageUrl', entry.image_url ?? '');
-  } catch (error) {
-    console.error('Error fetching contact:', error);
-    showAlert(t('alert.error'), t('intro.contactFailed'));
-    const stored = await readStored('contactContent');
-    if (stored !== null) setContactHtml(stored);
-  }
+  const result = await loadCopy(CONTACT_COPY, {
+    onFresh: (entry) => setContactHtml(entry.contact_details),
+    onFailure: (failure) => {
+      console.error('Error fetching contact:', failure);
+      showAlert(t('alert.error'), t('intro.contactFailed'));
+    },
+  });
+  if (!result.ok && result.copy) setContactHtml(result.copy.contact_details);
 }
 
 export async function checkRegistration(setIsRegistered: Setter<boolean>): Promise<void> {
