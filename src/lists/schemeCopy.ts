@@ -4,6 +4,7 @@ import type { SchemeHeader } from '../data/records';
 import { fetchSchemeList } from '../data/schemeList';
 
 import { storedCopy } from './listCopy';
+import type { ListCopyWay } from './useListCopy';
 
 // Each sub-item under the heading it now stands in, for the saved items taken from it.
 function listedSubItems(headings: SchemeHeader[]) {
@@ -23,3 +24,9 @@ export const SCHEME_COPY = storedCopy('mainScreenData', {
   drawsFirst: true,
   savedFrom: { list: 'mainScreenData', listed: listedSubItems },
 });
+
+export const SCHEME_WAY: ListCopyWay = {
+  failureMode: 'phrase',
+  words: { refused: 'schemes.refused' },
+  failureLine: 'Error fetching data:',
+};

@@ -8,6 +8,13 @@ import {
 } from '../tables/tableKinds';
 
 import type { CopySource } from './listCopy';
+import type { ListCopyWay } from './useListCopy';
+
+export const TABLE_WAY: ListCopyWay = {
+  failureMode: 'phrase',
+  words: { refused: 'table.refused' },
+  failureLine: 'Error fetching table data:',
+};
 
 /**
  * A table's stored copy: drawn first and stored after, as a long table's write would hold its

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { reportFetchFailure, type FailureMode } from '../alerts/reportFetchFailure';
+import type { FailureMode, ListWords } from '../alerts/failureWords';
+import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import { reportSaveFailure } from '../saved/useSavedItems';
 import type { ListShape } from '../tags/listChanges';
 import { useCopyAge } from '../tags/useCopyAge';
@@ -8,11 +9,10 @@ import { useVisitChanges } from '../tags/useVisitChanges';
 
 import { loadCopy, type CopyLoad, type CopySource } from './listCopy';
 
-export interface ListCopyWay<T> {
-  /** How the visit's changes tell the rows apart; a list without tags has none. */
-  shape?: ListShape<T>;
-  /** How the failure alert words the failure. */
+/** How a list's failures are worded and logged. */
+export interface ListCopyWay {
   failureMode: FailureMode;
+  words?: ListWords;
   /** The console line's fixed start, such as "Error fetching data:". */
   failureLine: string;
 }
@@ -26,12 +26,17 @@ const NO_SHAPE: ListShape<never> = { idOf: () => undefined };
  * A list screen's loads through its stored copy: the failure alert, the copy's age and the
  * changes since the visit began. The alert is shown even when the screen has left by then.
  */
-export function useListCopy<T>(source: CopySource<T[]>, way: ListCopyWay<T>) {
-  const visit = useVisitChanges<T>(way.shape ?? NO_SHAPE);
+export function useListCopy<T>(
+  source: CopySource<T[]>,
+  way: ListCopyWay,
+  /** How the visit's changes tell the rows apart; a list without tags has none. */
+  shape: ListShape<T> = NO_SHAPE,
+) {
+  const visit = useVisitChanges<T>(shape);
   const copyAge = useCopyAge();
   const { compareWith } = visit;
   const { show } = copyAge;
-  const { failureMode, failureLine } = way;
+  const { failureMode, failureLine, words } = way;
 
   const load = useCallback(
     async (onFresh: (rows: T[]) => void, heldCopy?: () => T[] | null): Promise<ShownLoad<T>> => {
@@ -43,7 +48,7 @@ export function useListCopy<T>(source: CopySource<T[]>, way: ListCopyWay<T>) {
         },
         onFailure: (failure) => {
           console.error(failureLine, failure);
-          errorText = reportFetchFailure(failure, failureMode);
+          errorText = reportFetchFailure(failure, failureMode, words);
         },
         onSavedFailure: reportSaveFailure,
         heldCopy,
@@ -51,7 +56,7 @@ export function useListCopy<T>(source: CopySource<T[]>, way: ListCopyWay<T>) {
       show(result.ok ? null : result.copyTime);
       return { ...result, errorText };
     },
-    [source, compareWith, show, failureMode, failureLine],
+    [source, compareWith, show, failureMode, failureLine, words],
   );
 
   return {

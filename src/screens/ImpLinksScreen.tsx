@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readListAnswer, type ListAnswerTexts } from '../data/answers';
+import { readListAnswer } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { getStoredForLater } from '../data/store';
@@ -12,7 +12,7 @@ import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
 import { storedCopy } from '../lists/listCopy';
-import { useListCopy } from '../lists/useListCopy';
+import { useListCopy, type ListCopyWay } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { useSavedItems, type SavedState } from '../saved/useSavedItems';
@@ -31,12 +31,6 @@ import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
-// Read whatever the HTTP status: the envelope alone says whether the answer is good.
-const linkTexts = (): ListAnswerTexts => ({
-  refused: t('links.refused'),
-  tellsServerMessage: true,
-});
-
 const LINK_SHAPE: ListShape<ImpLinkEntry> = { idOf: (link) => link.id };
 
 function listed(links: ImpLinkEntry[]) {
@@ -45,17 +39,18 @@ function listed(links: ImpLinkEntry[]) {
 
 // An empty list leaves no copy behind: the screen then says there are no links.
 const LINKS_COPY = storedCopy('impLinks', {
-  load: async () => readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts()),
+  // Read whatever the HTTP status: the envelope alone says whether the answer is good.
+  load: async () => readListAnswer(await getImpLinks(), isImpLinkEntry),
   timed: true,
   clearsWhenEmpty: true,
   savedFrom: { list: 'impLinks', listed },
 });
 
-const LINKS_WAY = {
-  shape: LINK_SHAPE,
+const LINKS_WAY: ListCopyWay = {
   failureMode: 'exact',
+  words: { refused: 'links.refused', tellsServerMessage: true },
   failureLine: 'Error fetching links:',
-} as const;
+};
 
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   // The rows' tags are the app's own texts: the list renders them again in a new language.
@@ -66,7 +61,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const saved = useSavedItems();
-  const list = useListCopy(LINKS_COPY, LINKS_WAY);
+  const list = useListCopy(LINKS_COPY, LINKS_WAY, LINK_SHAPE);
 
   const fetchLinks = async () => {
     setLoading(true);

@@ -7,7 +7,7 @@ import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
-import { SCHEME_COPY } from '../lists/schemeCopy';
+import { SCHEME_COPY, SCHEME_WAY } from '../lists/schemeCopy';
 import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
@@ -62,11 +62,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     shownCountText(shownHeadings.length, headings.length),
   );
 
-  const list = useListCopy(SCHEME_COPY, {
-    shape: HEADING_SHAPE,
-    failureMode: 'phrase',
-    failureLine: 'Error fetching data:',
-  });
+  const list = useListCopy(SCHEME_COPY, SCHEME_WAY, HEADING_SHAPE);
 
   const endLoad = () => {
     setLoading(false);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { malformedAnswerText, readRecords } from '../data/answers';
+import { malformedRecords, readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { logBeforeGoingOn } from '../data/logAction';
 import {
@@ -17,7 +17,7 @@ import { makeLastSeenStamp } from '../dates/india';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { storedCopy } from '../lists/listCopy';
-import { useListCopy } from '../lists/useListCopy';
+import { useListCopy, type ListCopyWay } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { formatHeaderName } from '../tables/headerName';
@@ -63,10 +63,10 @@ function splitStamp(stamp: string | null): [string, string] {
 function readFirstCounts(body: unknown): NewCounts | null {
   const result = isPlainRecord(body) ? body.result : undefined;
   if (!result) return null;
-  if (!Array.isArray(result)) throw new Error(malformedAnswerText());
+  if (!Array.isArray(result)) throw malformedRecords();
   const first: unknown = result[0];
   console.log('New Counts:', first);
-  if (!isNewCounts(first)) throw new Error(malformedAnswerText());
+  if (!isNewCounts(first)) throw malformedRecords();
   return first;
 }
 
@@ -77,7 +77,7 @@ const HEADERS_COPY = storedCopy('trainingData', {
   },
 });
 
-const HEADERS_WAY = { failureMode: 'phrase', failureLine: 'Error fetching headers:' } as const;
+const HEADERS_WAY: ListCopyWay = { failureMode: 'phrase', failureLine: 'Error fetching headers:' };
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   // A row's badge is spoken in the app's own words: the list renders them again in a new language.

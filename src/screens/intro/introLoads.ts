@@ -1,50 +1,27 @@
 // The intro screen's loads: the preface and the contact details, each falling back on its
 // stored copy, and whether the device is registered.
 import { showAlert } from '../../alerts/alert';
+import type { ListWords } from '../../alerts/failureWords';
 import { reportFetchFailure } from '../../alerts/reportFetchFailure';
-import { readEnvelope } from '../../data/answers';
+import { readFirstEntry } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry, type ContactEntry } from '../../data/records';
 import { readStored, writeStored } from '../../data/store';
 import { loadCopy, storedCopy, type CopySource } from '../../lists/listCopy';
 import { t } from '../../texts';
 
-interface AnswerTexts {
-  refused: string;
-  noList: string;
-  badEntry: string;
-}
-
-const prefaceTexts = (): AnswerTexts => ({
-  refused: t('intro.prefaceRefused'),
-  noList: t('intro.prefaceNoList'),
-  badEntry: t('intro.prefaceBadEntry'),
-});
-
-const contactTexts = (): AnswerTexts => ({
-  refused: t('intro.contactFailed'),
-  noList: t('intro.contactNoList'),
-  badEntry: t('intro.contactBadEntry'),
-});
-
-/** The first entry of a good answer; a refusal or an empty list is the load's own failure. */
-function firstEntry<T>(body: unknown, isEntry: (v: unknown) => v is T, texts: AnswerTexts): T {
-  const { status, data } = readEnvelope(body);
-  if (status !== 'success' || (Array.isArray(data) && data.length === 0)) {
-    throw new Error(texts.refused);
-  }
-  if (!Array.isArray(data)) throw new Error(texts.noList);
-  const entry: unknown = data[0];
-  if (!isEntry(entry)) throw new Error(texts.badEntry);
-  return entry;
-}
+const PREFACE_WORDS: ListWords = {
+  refused: 'intro.prefaceRefused',
+  noList: 'intro.prefaceNoList',
+  badEntry: 'intro.prefaceBadEntry',
+};
 
 type Setter<T> = (value: T) => void;
 
 const PREFACE_COPY = storedCopy('prefaceContent', {
   load: async () => {
     const answer = await getPreface();
-    return firstEntry(await answer.json(), isPrefaceEntry, prefaceTexts()).prastavana_data;
+    return readFirstEntry(await answer.json(), isPrefaceEntry).prastavana_data;
   },
 });
 
@@ -53,7 +30,7 @@ const CONTACT_COPY: CopySource<ContactEntry> = {
   key: 'contactContent',
   load: async () => {
     const answer = await getContact();
-    return firstEntry(await answer.json(), isContactEntry, contactTexts());
+    return readFirstEntry(await answer.json(), isContactEntry);
   },
   write: async (entry) => {
     await writeStored('contactContent', entry.contact_details);
@@ -74,7 +51,7 @@ export async function fetchPreface(
     onFresh: setPrefaceHtml,
     onFailure: (failure) => {
       console.error('Error fetching preface:', failure);
-      setPrefaceError(reportFetchFailure(failure, 'exact'));
+      setPrefaceError(reportFetchFailure(failure, 'exact', PREFACE_WORDS));
     },
   });
   if (!result.ok) setPrefaceHtml(result.copy ?? t('intro.prefaceFallback'));

@@ -5,7 +5,7 @@ import type { SchemeHeader } from '../../data/records';
 import { readStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
 import { loadCopy, type CopyLoad } from '../../lists/listCopy';
-import { SCHEME_COPY } from '../../lists/schemeCopy';
+import { SCHEME_COPY, SCHEME_WAY } from '../../lists/schemeCopy';
 import type { ScreenProps } from '../../navigation';
 
 export type HeadingLookUp =
@@ -44,8 +44,8 @@ export function useLinkedHeading({
     setLookUp({ state: 'busy' });
     const found = await findHeadings();
     if (!found.ok) {
-      console.error('Error fetching data:', found.failure);
-      const errorText = reportFetchFailure(found.failure, 'phrase');
+      console.error(SCHEME_WAY.failureLine, found.failure);
+      const errorText = reportFetchFailure(found.failure, SCHEME_WAY.failureMode, SCHEME_WAY.words);
       if (onStack.current) setLookUp({ state: 'failed', errorText });
       return;
     }

@@ -4,7 +4,7 @@ import { tableDataKey } from '../../data/store';
 import { todayInIndia } from '../../dates/india';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { addressOfScreen } from '../../links/addresses';
-import { tableCopy } from '../../lists/tableCopy';
+import { TABLE_WAY, tableCopy } from '../../lists/tableCopy';
 import { useListCopy } from '../../lists/useListCopy';
 import { useSavedItems } from '../../saved/useSavedItems';
 import { followLink } from '../../tables/followLink';
@@ -33,11 +33,7 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
     [tableName, kind, headerName],
   );
   const shape = useMemo(() => tableShape(kind), [kind]);
-  const list = useListCopy(source, {
-    shape,
-    failureMode: 'phrase',
-    failureLine: 'Error fetching table data:',
-  });
+  const list = useListCopy(source, TABLE_WAY, shape);
 
   const onFollow = useCallback(
     (row: TableRow, url: string | null | undefined) =>
