@@ -1,11 +1,9 @@
 import { contentBaseUrl, requestTimeoutMs } from '../config';
 
 import { ENDPOINTS, type EndpointName } from './endpoints';
-import { Failure, NETWORK_FAILURE } from './failures';
+import { Failure } from './failures';
 import type { UserRecord } from './store';
 import { trackUserRequest } from './userRequests';
-
-export { NETWORK_FAILURE };
 
 /** The HTTP status, and the body parsed as JSON only when the caller asks for it. */
 export interface ServerAnswer {

@@ -14,7 +14,8 @@ import { serveAnswers } from '../test-utils/fakeServer';
 import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 
 import { isSuccess, readEnvelope, readRecords } from './answers';
-import { getSchemes, NETWORK_FAILURE } from './contentServer';
+import { getSchemes } from './contentServer';
+import { NETWORK_FAILURE } from './failures';
 import { logAction } from './logAction';
 import { isPlainRecord, RECORD_KINDS, type RecordKind } from './records';
 import { parseStoredArray, parseUserRecord } from './store';
