@@ -60,7 +60,8 @@ module.exports = defineConfig([
     files: ['src/data/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      // The data layer serves the screens and never reaches back into them.
+      // The data layer serves the screens and never reaches back into them; a failure leaves it
+      // as a value, and its words are chosen where it is shown.
       'import/no-restricted-paths': [
         'error',
         {
@@ -74,6 +75,10 @@ module.exports = defineConfig([
                 './src/hooks',
                 './src/html',
                 './src/links',
+                './src/texts',
+                './src/alerts',
+                './src/lists',
+                './src/saved',
               ],
             },
           ],
