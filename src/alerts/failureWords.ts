@@ -22,7 +22,7 @@ export interface ListWords {
 }
 
 /** What the user is told of a failure that carries no message. */
-export function unknownFailureText(): string {
+function unknownFailureText(): string {
   return t('failures.unknown');
 }
 

@@ -75,7 +75,7 @@ export interface ListAnswerRules {
 }
 
 /** The server's own "message", when that is a non-empty text. */
-export function serverMessageOf(message: unknown): string | null {
+function serverMessageOf(message: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
