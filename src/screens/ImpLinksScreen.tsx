@@ -1,9 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readListAnswer } from '../data/answers';
-import { getImpLinks } from '../data/contentServer';
-import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
+import type { ImpLinkEntry } from '../data/records';
 import { getStoredForLater } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
@@ -11,8 +9,8 @@ import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
-import { storedCopy } from '../lists/listCopy';
-import { useListCopy, type ListCopyWay } from '../lists/useListCopy';
+import { LINKS_COPY, LINKS_WAY } from '../lists/copies';
+import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { useSavedItems, type SavedState } from '../saved/useSavedItems';
@@ -32,25 +30,6 @@ import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
 const LINK_SHAPE: ListShape<ImpLinkEntry> = { idOf: (link) => link.id };
-
-function listed(links: ImpLinkEntry[]) {
-  return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
-}
-
-// An empty list leaves no copy behind: the screen then says there are no links.
-const LINKS_COPY = storedCopy('impLinks', {
-  // Read whatever the HTTP status: the envelope alone says whether the answer is good.
-  load: async () => readListAnswer(await getImpLinks(), isImpLinkEntry),
-  timed: true,
-  clearsWhenEmpty: true,
-  savedFrom: { list: 'impLinks', listed },
-});
-
-const LINKS_WAY: ListCopyWay = {
-  failureMode: 'exact',
-  words: { refused: 'links.refused', tellsServerMessage: true },
-  failureLine: 'Error fetching links:',
-};
 
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   // The rows' tags are the app's own texts: the list renders them again in a new language.

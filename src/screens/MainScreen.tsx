@@ -7,7 +7,7 @@ import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
-import { SCHEME_COPY, SCHEME_WAY } from '../lists/schemeCopy';
+import { SCHEME_COPY, SCHEME_WAY } from '../lists/copies';
 import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';

@@ -1,23 +1,17 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { malformedRecords, readRecords } from '../data/answers';
-import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
+import { malformedRecords } from '../data/answers';
+import { postNewCounts } from '../data/contentServer';
 import { logBeforeGoingOn } from '../data/logAction';
-import {
-  isNewCounts,
-  isPlainRecord,
-  isTrainingHeader,
-  type NewCounts,
-  type TrainingHeader,
-} from '../data/records';
+import { isNewCounts, isPlainRecord, type NewCounts, type TrainingHeader } from '../data/records';
 import { LocalStore, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { makeLastSeenStamp } from '../dates/india';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
-import { storedCopy } from '../lists/listCopy';
-import { useListCopy, type ListCopyWay } from '../lists/useListCopy';
+import { TRAINING_COPY, TRAINING_WAY } from '../lists/copies';
+import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { formatHeaderName } from '../tables/headerName';
@@ -70,15 +64,6 @@ function readFirstCounts(body: unknown): NewCounts | null {
   return first;
 }
 
-const HEADERS_COPY = storedCopy('trainingData', {
-  load: async () => {
-    const answer = await getTrainingHeaders();
-    return readRecords(await answer.json(), isTrainingHeader, answer.endpoint);
-  },
-});
-
-const HEADERS_WAY: ListCopyWay = { failureMode: 'phrase', failureLine: 'Error fetching headers:' };
-
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   // A row's badge is spoken in the app's own words: the list renders them again in a new language.
   const language = useLanguage();
@@ -96,7 +81,7 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   // How often each section was opened: a counts answer asked for before the latest opening
   // was counted from the old stamp, and must not bring back a badge the user has just cleared.
   const openings = useRef<NewCountsByTable>({ corporate: 0, educational_institutes: 0 });
-  const headerList = useListCopy(HEADERS_COPY, HEADERS_WAY);
+  const headerList = useListCopy(TRAINING_COPY, TRAINING_WAY);
 
   const fetchHeaders = async () => {
     setLoading(true);

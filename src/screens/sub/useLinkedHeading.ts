@@ -4,8 +4,8 @@ import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import type { SchemeHeader } from '../../data/records';
 import { readStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
+import { SCHEME_COPY, SCHEME_WAY } from '../../lists/copies';
 import { loadCopy, type CopyLoad } from '../../lists/listCopy';
-import { SCHEME_COPY, SCHEME_WAY } from '../../lists/schemeCopy';
 import type { ScreenProps } from '../../navigation';
 
 export type HeadingLookUp =
