@@ -61,6 +61,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       // Each layer serves the ones above it and never reaches back into them.
+      // A failure leaves it as a value, and its words are chosen where it is shown.
       'import/no-restricted-paths': [
         'error',
         {
@@ -74,7 +75,9 @@ module.exports = defineConfig([
                 './src/hooks',
                 './src/html',
                 './src/links',
+                './src/texts',
                 './src/alerts',
+                './src/lists',
                 './src/saved',
                 './src/tables',
                 './src/tags',

@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
+import { Failure, type FailureReason } from '../data/failures';
 import { anyText } from '../test-utils/arbitraries';
+import { MALFORMED_ANSWER, NO_ROOM_TEXT } from '../test-utils/fixtures';
 
 import { showAlert } from './alert';
-import type { FailureMode } from './reportFetchFailure';
+import type { FailureMode, ListWords } from './failureWords';
 import { reportFetchFailure } from './reportFetchFailure';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
@@ -12,19 +14,13 @@ const NETWORK_TEXT = 'Network request failed. Please check your internet connect
 const CHECK = 'Please check your internet connection and try again.';
 const UNKNOWN = 'An unknown error occurred.';
 
-const statusFailure = new Error('Network request failed with status 500');
+const networkFailure = new Failure({ kind: 'network' });
+const statusFailure = new Failure({ kind: 'status', status: 500 });
 const parseFailure = new SyntaxError('Unexpected token < in JSON at position 0');
 
 // label, failure, mode, error text, alert title, alert text
 const cases: [string, unknown, FailureMode, string, string, string][] = [
-  [
-    'network failure',
-    new Error('Network request failed'),
-    'phrase',
-    NETWORK_TEXT,
-    'Network Error',
-    CHECK,
-  ],
+  ['network failure', networkFailure, 'phrase', NETWORK_TEXT, 'Network Error', CHECK],
   ['HTTP status failure', statusFailure, 'phrase', NETWORK_TEXT, 'Network Error', CHECK],
   [
     'JSON reader failure',
@@ -43,25 +39,11 @@ const cases: [string, unknown, FailureMode, string, string, string][] = [
     'Failed to fetch data.',
   ],
   ['empty message', new Error(''), 'phrase', '', 'Error', ''],
-  [
-    'object with a message',
-    { message: 'Network request failed' },
-    'phrase',
-    NETWORK_TEXT,
-    'Network Error',
-    CHECK,
-  ],
+  ['object with a message', { message: 'disk full' }, 'phrase', 'disk full', 'Error', 'disk full'],
   ['undefined', undefined, 'phrase', UNKNOWN, 'Error', UNKNOWN],
   ['thrown text', 'Network request failed', 'phrase', UNKNOWN, 'Error', UNKNOWN],
   ['message that is no text', { message: 42 }, 'phrase', UNKNOWN, 'Error', UNKNOWN],
-  [
-    'network failure',
-    new Error('Network request failed'),
-    'exact',
-    'Network request failed',
-    'Network Error',
-    CHECK,
-  ],
+  ['network failure', networkFailure, 'exact', 'Network request failed', 'Network Error', CHECK],
   [
     'HTTP status failure',
     statusFailure,
@@ -90,6 +72,46 @@ describe('reportFetchFailure', () => {
     expect(reportFetchFailure(failure, mode)).toBe(text);
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith(title, alertText);
+  });
+});
+
+const refused = (serverMessage: string | null): FailureReason => ({
+  kind: 'refused',
+  serverMessage,
+});
+
+// label, reason, the list's words, error text
+const wordsCases: [string, FailureReason, ListWords, string][] = [
+  ['a refusal', refused('Closed'), { refused: 'schemes.refused' }, 'Failed to fetch data.'],
+  [
+    "a refusal that tells the server's message",
+    refused('Closed'),
+    { refused: 'links.refused', tellsServerMessage: true },
+    'Closed',
+  ],
+  [
+    'a refusal without a message to tell',
+    refused(null),
+    { refused: 'links.refused', tellsServerMessage: true },
+    'Failed to fetch important links.',
+  ],
+  ['a refusal with no words of its own', refused(null), {}, UNKNOWN],
+  ['a malformed list', { kind: 'malformed', part: 'records' }, {}, MALFORMED_ANSWER],
+  [
+    'an answer with no list',
+    { kind: 'malformed', part: 'list' },
+    { noList: 'intro.prefaceNoList' },
+    'The preface answer has no "data" list.',
+  ],
+  ['a full store', { kind: 'storeFull' }, {}, NO_ROOM_TEXT],
+];
+
+describe("reportFetchFailure, in the list's own words", () => {
+  beforeEach(() => jest.mocked(showAlert).mockClear());
+
+  it.each(wordsCases)('%s', (_label, reason, words, text) => {
+    expect(reportFetchFailure(new Failure(reason), 'phrase', words)).toBe(text);
+    expect(showAlert).toHaveBeenCalledWith('Error', text);
   });
 });
 

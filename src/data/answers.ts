@@ -1,8 +1,7 @@
 // Reading the content server's answers: the envelope, then the list in "data" record by
-// record, each failure in the words its screen shows.
-import { t } from '../texts';
-
+// record; what fails is told as a failure, whose words the screen chooses.
 import type { ServerAnswer } from './contentServer';
+import { Failure } from './failures';
 import { isPlainRecord } from './records';
 
 export interface Envelope {
@@ -28,16 +27,16 @@ export function isSuccess(body: unknown): boolean {
   return readEnvelope(body).status === 'success';
 }
 
-/** The failure of an answer whose shape can't be read. */
-export function malformedAnswerText(): string {
-  return t('failures.malformedAnswer');
+/** The failure of an answer whose list of records can't be read. */
+export function malformedRecords(): Failure {
+  return new Failure({ kind: 'malformed', part: 'records' });
 }
 
 /**
  * The records of a list answer that pass their check, of those that `keep` keeps. One that
  * fails is left out, with a console line naming the endpoint and its place in the answer, so
  * that one bad record hides nothing else; an answer that is no list, or whose records all fail,
- * fails with the malformed answer's text.
+ * fails as malformed.
  */
 export function readRecords<T>(
   data: unknown,
@@ -45,7 +44,7 @@ export function readRecords<T>(
   endpoint: string,
   keep?: (record: unknown) => boolean,
 ): T[] {
-  if (!Array.isArray(data)) throw new Error(malformedAnswerText());
+  if (!Array.isArray(data)) throw malformedRecords();
   // The usual answer, every record kept and sound, serves as it came, without a copy.
   if (!keep && data.every(isItem)) return data;
   const records: T[] = [];
@@ -61,41 +60,56 @@ export function readRecords<T>(
       `${endpoint}: left out record ${index + 1} of ${data.length}, which is malformed.`,
     );
   });
-  if (kept > 0 && records.length === 0) throw new Error(malformedAnswerText());
+  if (kept > 0 && records.length === 0) throw malformedRecords();
   return records;
 }
 
-/** How one endpoint's list answer fails, in the words its screen shows. */
-export interface ListAnswerTexts {
-  /** The failure for an HTTP status out of 200-299; without it the envelope alone decides. */
-  badStatus?: (status: number) => string;
-  /** The failure for an envelope whose status is not "success". */
-  refused: string;
-  /** A refusal tells the server's own "message" instead, when that is a non-empty text. */
-  tellsServerMessage?: boolean;
+/** How one endpoint's list answer is read. */
+export interface ListAnswerRules {
+  /** An HTTP status out of 200-299 fails; otherwise the envelope alone decides. */
+  checksStatus?: boolean;
   /** Mends each record before it is checked. */
   mend?: (record: unknown) => unknown;
   /** Only the records it keeps are checked and read. */
   keep?: (record: unknown) => boolean;
 }
 
+/** The server's own "message", when that is a non-empty text. */
+function serverMessageOf(message: unknown): string | null {
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/** A failed HTTP status, or an envelope whose status is not "success", as a failure. */
+export function refusal(message: unknown): Failure {
+  return new Failure({ kind: 'refused', serverMessage: serverMessageOf(message) });
+}
+
 /** The checked records of a list answer: status, body, "success", then "data" record by record. */
 export async function readListAnswer<T>(
   answer: ServerAnswer,
   isItem: (v: unknown) => v is T,
-  texts: ListAnswerTexts,
+  rules: ListAnswerRules = {},
 ): Promise<T[]> {
-  if (texts.badStatus && !answer.ok) throw new Error(texts.badStatus(answer.status));
-  const { status, data, message } = readEnvelope(await answer.json());
-  if (status !== 'success') {
-    const told = texts.tellsServerMessage && typeof message === 'string' && message !== '';
-    throw new Error(told ? message : texts.refused);
+  if (rules.checksStatus && !answer.ok) {
+    throw new Failure({ kind: 'status', status: answer.status });
   }
-  const { mend, keep } = texts;
+  const { status, data, message } = readEnvelope(await answer.json());
+  if (status !== 'success') throw refusal(message);
+  const { mend, keep } = rules;
   return readRecords(
     mend && Array.isArray(data) ? data.map(mend) : data,
     isItem,
     answer.endpoint,
     keep,
   );
+}
+
+/** The first entry of a good answer; a refusal or an empty list is refused. */
+export function readFirstEntry<T>(body: unknown, isEntry: (v: unknown) => v is T): T {
+  const { status, data, message } = readEnvelope(body);
+  if (status !== 'success' || (Array.isArray(data) && data.length === 0)) throw refusal(message);
+  if (!Array.isArray(data)) throw new Failure({ kind: 'malformed', part: 'list' });
+  const entry: unknown = data[0];
+  if (!isEntry(entry)) throw new Failure({ kind: 'malformed', part: 'entry' });
+  return entry;
 }

@@ -11,7 +11,8 @@ import type { RunningContentServer } from '../../content-server/server';
 
 import { readEnvelope } from './answers';
 import * as client from './contentServer';
-import { encodeForm, NETWORK_FAILURE } from './contentServer';
+import { encodeForm } from './contentServer';
+import { NETWORK_FAILURE } from './failures';
 import {
   isDistrictEntry,
   isFacultyEntry,

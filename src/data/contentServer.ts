@@ -1,16 +1,9 @@
 import { contentBaseUrl, requestTimeoutMs } from '../config';
 
 import { ENDPOINTS, type EndpointName } from './endpoints';
+import { Failure } from './failures';
 import type { UserRecord } from './store';
 import { trackUserRequest } from './userRequests';
-
-/** The one message by which every screen recognises that the server couldn't be reached. */
-export const NETWORK_FAILURE = 'Network request failed';
-
-/** An answer with an HTTP status out of 200-299, worded as the screens recognise it. */
-export function statusFailureText(status: number): string {
-  return `${NETWORK_FAILURE} with status ${status}`;
-}
 
 /** The HTTP status, and the body parsed as JSON only when the caller asks for it. */
 export interface ServerAnswer {
@@ -39,9 +32,18 @@ export type RegistrationBody = UserRecord;
 const ENDPOINT_PREFIX = '/korvela/app/';
 
 // Every platform words a transport failure its own way ("Failed to fetch", "fetch failed",
-// "Load failed", ECONNREFUSED...); the screens know only one wording.
-function asNetworkFailure(cause: unknown): Error {
-  return new Error(NETWORK_FAILURE, { cause });
+// "Load failed", ECONNREFUSED...); all of them are the one network failure.
+function asNetworkFailure(cause: unknown): Failure {
+  return new Failure({ kind: 'network' }, { cause });
+}
+
+// A body that isn't JSON fails with the reader's own words.
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new Failure({ kind: 'other', message: error instanceof Error ? error.message : '' });
+  }
 }
 
 interface SilenceWatch {
@@ -119,7 +121,7 @@ async function request(name: EndpointName, query = '', init?: RequestInit): Prom
     endpoint,
     status: response.status,
     ok: response.status >= 200 && response.status <= 299,
-    json: async () => JSON.parse(await text) as unknown,
+    json: async () => parseJson(await text),
   };
 }
 

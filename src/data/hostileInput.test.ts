@@ -2,6 +2,7 @@
 // the failures the screens already show: it never throws anything else, and never hangs.
 import * as fc from 'fast-check';
 
+import { failureText } from '../alerts/failureWords';
 import {
   PROPERTY_TIMEOUT,
   RECORD_FIELDS,
@@ -13,7 +14,8 @@ import { serveAnswers } from '../test-utils/fakeServer';
 import { MALFORMED_ANSWER } from '../test-utils/fixtures';
 
 import { isSuccess, readEnvelope, readRecords } from './answers';
-import { getSchemes, NETWORK_FAILURE } from './contentServer';
+import { getSchemes } from './contentServer';
+import { NETWORK_FAILURE } from './failures';
 import { logAction } from './logAction';
 import { isPlainRecord, RECORD_KINDS, type RecordKind } from './records';
 import { parseStoredArray, parseUserRecord } from './store';
@@ -29,12 +31,12 @@ const KINDS = (Object.keys(RECORD_KINDS) as RecordKind[]).map(
   ],
 );
 
-/** What `readRecords` makes of a value: its records, or the message it failed with. */
+/** What `readRecords` makes of a value: its records, or the words its failure is told in. */
 function outcomeOf(run: () => unknown): { records: unknown } | { failure: unknown } {
   try {
     return { records: run() };
   } catch (error) {
-    return { failure: error instanceof Error ? error.message : error };
+    return { failure: failureText(error, 'exact') };
   }
 }
 
@@ -141,7 +143,7 @@ describe('the stored registration', () => {
 
 describe('the client', () => {
   it(
-    'gives any status and body as they came, and a body that is no JSON as a SyntaxError',
+    "gives any status and body as they came, and a body that is no JSON as the reader's failure",
     async () => {
       const bodies = fc.oneof(
         fc.string(),
@@ -159,7 +161,8 @@ describe('the client', () => {
           if ('records' in parsed) {
             await expect(answer.json()).resolves.toEqual(parsed.records);
           } else {
-            await expect(answer.json()).rejects.toThrow(SyntaxError);
+            const reason = { kind: 'other', message: parsed.failure };
+            await expect(answer.json()).rejects.toMatchObject({ reason });
           }
         }),
         { numRuns: RUNS },

@@ -1,8 +1,7 @@
-import { t } from '../texts';
-
 // Android's store reads each value through a 2 MB cursor window, in UTF-8: a value near that size
 // is written but can never be read back. A large value is therefore kept in parts under keys of
 // their own, and its key holds a short header naming them. Small values are kept as they are.
+import { Failure } from './failures';
 
 /** The device's own key-value store, as the app's values sit on it. */
 export interface DeviceStore {
@@ -99,7 +98,7 @@ function isOutOfSpace(failure: unknown): boolean {
 // The device's own words about a full store mean nothing to the user; the screen that tells
 // of the failed write shows the app's own instead.
 function asWriteFailure(failure: unknown): unknown {
-  return isOutOfSpace(failure) ? new Error(t('store.full'), { cause: failure }) : failure;
+  return isOutOfSpace(failure) ? new Failure({ kind: 'storeFull' }, { cause: failure }) : failure;
 }
 
 type Turn = Promise<unknown>;

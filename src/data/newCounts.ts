@@ -1,6 +1,6 @@
 // The counts request "fetch_CorpInsti_Data.php" as the sections screen and the background check
 // both ask it: the form made of two last-seen stamps, and the answer's counts read leniently.
-import { malformedAnswerText } from './answers';
+import { malformedRecords } from './answers';
 import type { NewCountsForm } from './contentServer';
 import { isNewCounts, isPlainRecord, type NewCounts } from './records';
 
@@ -34,12 +34,12 @@ export function parseCount(value: unknown): number {
 export function countsResult(body: unknown): unknown[] | null {
   const result = isPlainRecord(body) ? body.result : undefined;
   if (!result) return null;
-  if (!Array.isArray(result)) throw new Error(malformedAnswerText());
+  if (!Array.isArray(result)) throw malformedRecords();
   return result;
 }
 
 /** The first record of "result", which holds the counts. */
 export function checkedCounts(first: unknown): NewCounts {
-  if (!isNewCounts(first)) throw new Error(malformedAnswerText());
+  if (!isNewCounts(first)) throw malformedRecords();
   return first;
 }

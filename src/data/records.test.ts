@@ -1,13 +1,14 @@
-import { MALFORMED_ANSWER } from '../test-utils/fixtures';
-
 import {
   isSuccess,
   readEnvelope,
   readListAnswer,
   readRecords,
-  type ListAnswerTexts,
+  type ListAnswerRules,
 } from './answers';
+import type { FailureReason } from './failures';
 import { isFacultyEntry, RECORD_KINDS, type RecordKind } from './records';
+
+const MALFORMED: FailureReason = { kind: 'malformed', part: 'records' };
 
 const subtitle = { id: 11, subtitle: 'Guidelines', pdfcopy: 'Y', pdf_copy_url: 'https://x/a.pdf' };
 
@@ -178,7 +179,7 @@ describe('readRecords', () => {
     ['a list whose every record is malformed', [{ id: 2 }, null]],
   ])('fails %s as a malformed answer', (_label, data) => {
     expect(() => readRecords(data, isFacultyEntry, 'fetch_faculty.php')).toThrow(
-      new Error(MALFORMED_ANSWER),
+      expect.objectContaining({ reason: MALFORMED }),
     );
   });
 });
@@ -191,11 +192,12 @@ describe('readListAnswer', () => {
     ok: status >= 200 && status <= 299,
     json: () => Promise.resolve(body),
   });
-  const strict: ListAnswerTexts = {
-    badStatus: (status) => `status ${status}`,
-    refused: 'Refused.',
-  };
-  const lenient: ListAnswerTexts = { refused: 'Refused.', tellsServerMessage: true };
+  const strict: ListAnswerRules = { checksStatus: true };
+  const lenient: ListAnswerRules = {};
+  const refused = (serverMessage: string | null): FailureReason => ({
+    kind: 'refused',
+    serverMessage,
+  });
 
   it('gives the records of a good answer', async () => {
     const body = { status: 'success', data: [faculty] };
@@ -205,22 +207,32 @@ describe('readListAnswer', () => {
   });
 
   it.each([
-    ['a bad status, where the status counts', answer(503, {}), strict, 'status 503'],
-    ['a refusal', answer(200, { status: 'error', message: 'Closed' }), strict, 'Refused.'],
-    ["a refusal with the server's message", answer(200, { message: 'Closed' }), lenient, 'Closed'],
-    ['a refusal with an empty message', answer(200, { message: '' }), lenient, 'Refused.'],
-    ['a refusal with a message that is no text', answer(200, { message: 7 }), lenient, 'Refused.'],
-    ['no list', answer(200, { status: 'success', data: {} }), strict, MALFORMED_ANSWER],
-  ])('for %s fails with its text', async (_case, given, texts, failure) => {
-    await expect(readListAnswer(given, isFacultyEntry, texts)).rejects.toThrow(new Error(failure));
+    [
+      'a bad status, where the status counts',
+      answer(503, {}),
+      strict,
+      { kind: 'status', status: 503 },
+    ],
+    ['a refusal', answer(200, { status: 'error', message: 'Closed' }), strict, refused('Closed')],
+    ['a refusal without a status', answer(200, { message: 'Closed' }), lenient, refused('Closed')],
+    ['a refusal with an empty message', answer(200, { message: '' }), lenient, refused(null)],
+    [
+      'a refusal with a message that is no text',
+      answer(200, { message: 7 }),
+      lenient,
+      refused(null),
+    ],
+    ['no list', answer(200, { status: 'success', data: {} }), strict, MALFORMED],
+  ])('for %s fails with its reason', async (_case, given, rules, reason) => {
+    await expect(readListAnswer(given, isFacultyEntry, rules)).rejects.toMatchObject({ reason });
   });
 
   it('for records all malformed fails as malformed, naming each record it left out', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const given = answer(200, { status: 'success', data: [{}, { id: 2 }] });
-    await expect(readListAnswer(given, isFacultyEntry, strict)).rejects.toThrow(
-      new Error(MALFORMED_ANSWER),
-    );
+    await expect(readListAnswer(given, isFacultyEntry, strict)).rejects.toMatchObject({
+      reason: MALFORMED,
+    });
     expect(warn.mock.calls).toEqual([
       ['fetch_faculty.php: left out record 1 of 2, which is malformed.'],
       ['fetch_faculty.php: left out record 2 of 2, which is malformed.'],

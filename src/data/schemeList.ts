@@ -1,7 +1,5 @@
-import { t } from '../texts';
-
-import { readListAnswer, type ListAnswerTexts } from './answers';
-import { getSchemes, statusFailureText } from './contentServer';
+import { readListAnswer, type ListAnswerRules } from './answers';
+import { getSchemes } from './contentServer';
 import { isPlainRecord, isSchemeHeader, type SchemeHeader } from './records';
 
 // A heading that comes without its sub-items simply has none.
@@ -9,13 +7,9 @@ function withSubtitles(item: unknown): unknown {
   return isPlainRecord(item) && item.subtitles == null ? { ...item, subtitles: [] } : item;
 }
 
-const schemeTexts = (): ListAnswerTexts => ({
-  badStatus: statusFailureText,
-  refused: t('schemes.refused'),
-  mend: withSubtitles,
-});
+const SCHEME_RULES: ListAnswerRules = { checksStatus: true, mend: withSubtitles };
 
-/** The scheme list from the server, checked; it fails as the scheme list screen tells it. */
+/** The scheme list from the server, checked. */
 export async function fetchSchemeList(): Promise<SchemeHeader[]> {
-  return readListAnswer(await getSchemes(), isSchemeHeader, schemeTexts());
+  return readListAnswer(await getSchemes(), isSchemeHeader, SCHEME_RULES);
 }

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { failureText } from '../alerts/failureWords';
 import { NO_ROOM_TEXT } from '../test-utils/fixtures';
 import { freshIndexedDb } from '../test-utils/indexedDb';
 
@@ -104,7 +105,7 @@ async function writeWith(fault: { step: number; kind: FaultKind }, value: string
     await createValueStore(faulty).set(KEY, value);
     return 'landed';
   } catch (failure) {
-    return failure instanceof Error ? failure.message : 'failed';
+    return failure instanceof Error ? failureText(failure, 'exact') : 'failed';
   }
 }
 

@@ -46,9 +46,7 @@ const EMPTY_CHECK: PostingCheck = { stamps: {}, fetchedAt: {}, announced: {} };
 
 async function fetchRows(list: PostingList): Promise<FetchedRow[]> {
   if (!isTableKey(list)) {
-    const links = await readListAnswer(await getImpLinks(), isImpLinkEntry, {
-      refused: t('links.refused'),
-    });
+    const links = await readListAnswer(await getImpLinks(), isImpLinkEntry);
     return links.map((link) => ({ id: link.id, title: itemTitle(link.imp_title), record: link }));
   }
   const kind = TABLE_KINDS.get(tableNameOf(list));

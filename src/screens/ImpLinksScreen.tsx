@@ -1,11 +1,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
-import { readListAnswer, type ListAnswerTexts } from '../data/answers';
-import { getImpLinks } from '../data/contentServer';
-import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
-import { LocalStore, getStoredForLater, writeStored } from '../data/store';
+import type { ImpLinkEntry } from '../data/records';
+import { getStoredForLater } from '../data/store';
 import { useDeviceRegistered } from '../hooks/useDeviceRegistered';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
@@ -13,15 +10,14 @@ import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { openLinkOrTell } from '../links/openUrl';
+import { LINKS_COPY, LINKS_WAY } from '../lists/copies';
+import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { refreshSavedFrom } from '../saved/savedItems';
-import { reportSaveFailure, useSavedItems, type SavedState } from '../saved/useSavedItems';
+import { useSavedItems, type SavedState } from '../saved/useSavedItems';
 import { itemTitle } from '../tables/itemTitle';
 import type { ListShape, RowChange } from '../tags/listChanges';
 import { rowTags } from '../tags/rowTags';
-import { useCopyAge } from '../tags/useCopyAge';
-import { useVisitChanges } from '../tags/useVisitChanges';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -34,17 +30,7 @@ import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
 
-// Read whatever the HTTP status: the envelope alone says whether the answer is good.
-const linkTexts = (): ListAnswerTexts => ({
-  refused: t('links.refused'),
-  tellsServerMessage: true,
-});
-
 const LINK_SHAPE: ListShape<ImpLinkEntry> = { idOf: (link) => link.id };
-
-function listed(links: ImpLinkEntry[]) {
-  return links.map((link) => ({ id: link.id, from: t('titles.importantLinks'), record: link }));
-}
 
 export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScreen'>) {
   // The rows' tags are the app's own texts: the list renders them again in a new language.
@@ -57,36 +43,18 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   const savedItems = useSavedItems();
   // Saved items belong to a registration, which logout wipes: no save buttons without one.
   const saved = useDeviceRegistered() ? savedItems : null;
-  const visit = useVisitChanges(LINK_SHAPE);
-  const copyAge = useCopyAge('impLinks');
-
-  const afterGoodLoad = (data: ImpLinkEntry[]) => {
-    copyAge.loaded();
-    visit.compareWith(data);
-    refreshSavedFrom('impLinks', listed(data)).catch(reportSaveFailure);
-  };
+  const list = useListCopy(LINKS_COPY, LINKS_WAY, LINK_SHAPE);
 
   const fetchLinks = async () => {
     setLoading(true);
     setErrorText('');
-    try {
-      const data = await readListAnswer(await getImpLinks(), isImpLinkEntry, linkTexts());
+    const result = await list.load((data) => {
       setLinks(data);
-      if (data.length > 0) {
-        await writeStored('impLinks', data);
-      } else {
-        await LocalStore.remove('impLinks');
-        setErrorText(t('links.empty'));
-      }
-      afterGoodLoad(data);
-    } catch (failure) {
-      console.error('Error fetching links:', failure);
-      setErrorText(reportFetchFailure(failure, 'exact'));
-      const stored = (await getStoredForLater('impLinks'))();
-      if (stored) {
-        setLinks(stored);
-        copyAge.fellBack();
-      }
+      if (data.length === 0) setErrorText(t('links.empty'));
+    });
+    if (!result.ok) {
+      setErrorText(result.errorText);
+      if (result.copy) setLinks(result.copy);
     }
     setLoading(false);
   };
@@ -95,7 +63,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   // the fresh links are compared with.
   useFirstShow(() => {
     void getStoredForLater('impLinks').then((copy) => {
-      visit.holdEarlier(copy);
+      list.holdEarlier(copy);
       return fetchLinks();
     });
   });
@@ -111,7 +79,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
     links.findIndex((link) => linkId(link) === markedId),
   );
 
-  const { changes } = visit;
+  const { changes } = list;
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const renderItem = useCallback(
     ({ item }: { item: ImpLinkEntry }) => (
@@ -139,9 +107,9 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
         extraData={[language, markedId]}
         ListHeaderComponent={
           <>
-            {copyAge.copyTime !== null && errorText ? (
+            {list.copyTime !== null && errorText ? (
               <View style={styles.copyAge}>
-                <CopyAge time={copyAge.copyTime} />
+                <CopyAge time={list.copyTime} />
               </View>
             ) : null}
             {linked.missing ? <NoLongerListed /> : null}

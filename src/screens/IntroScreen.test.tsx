@@ -276,7 +276,10 @@ describe('contact failures', () => {
     );
     await showIntro();
     expect(shownAlerts()).toContainEqual(CONTACT_ALERT);
-    expect(consoleError).toHaveBeenCalledWith('Error fetching contact:', new Error(NO_ROOM));
+    expect(consoleError).toHaveBeenCalledWith(
+      'Error fetching contact:',
+      expect.objectContaining({ reason: { kind: 'storeFull' } }),
+    );
   });
 
   it('shows the stored contact page when the load fails', async () => {

@@ -1,24 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
 import type { SchemeHeader } from '../data/records';
-import { fetchSchemeList } from '../data/schemeList';
-import { getStoredForLater, readStored, writeStored } from '../data/store';
+import { getStoredForLater } from '../data/store';
 import { readUserName } from '../data/userName';
 import { useChangeStamp } from '../hooks/useChangeStamp';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { SCHEME_COPY, SCHEME_WAY } from '../lists/copies';
+import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { afterDrawing, whenIdle } from '../platform/whenIdle';
-import { refreshSavedFrom } from '../saved/savedItems';
-import { reportSaveFailure } from '../saved/useSavedItems';
+import { whenIdle } from '../platform/whenIdle';
 import { searchWords, shownCountText } from '../search/search';
 import type { ListShape, RowChange } from '../tags/listChanges';
 import { rowTags } from '../tags/rowTags';
-import { useCopyAge } from '../tags/useCopyAge';
-import { useVisitChanges } from '../tags/useVisitChanges';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -37,18 +33,6 @@ import { useListEndPadding } from '../ui/safeArea';
 import { headingSearch } from './main/headingSearch';
 
 const HEADING_SHAPE: ListShape<SchemeHeader> = { idOf: (heading) => heading.id };
-
-// Each sub-item under the heading it now stands in, for the saved items taken from it.
-function listedSubItems(headings: SchemeHeader[]) {
-  return headings.flatMap((heading) =>
-    heading.subtitles.map((item) => ({
-      id: item.id,
-      from: heading.header_name,
-      headingId: String(heading.id),
-      record: item,
-    })),
-  );
-}
 
 export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   useLanguage();
@@ -78,60 +62,34 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
     shownCountText(shownHeadings.length, headings.length),
   );
 
-  const visit = useVisitChanges(HEADING_SHAPE);
-  const copyAge = useCopyAge('mainScreenData');
+  const list = useListCopy(SCHEME_COPY, SCHEME_WAY, HEADING_SHAPE);
 
   const endLoad = () => {
     setLoading(false);
     setRefreshing(false);
   };
 
-  // The stored list is shown, left from before; without one the screen keeps what it shows.
-  const showStoredAfter = async (failure: unknown) => {
-    console.error('Error fetching data:', failure);
-    setErrorText(reportFetchFailure(failure, 'phrase'));
-    setError(true);
-    const stored = await readStored('mainScreenData');
-    if (stored) setHeadings(stored);
-    if (stored?.length) copyAge.fellBack();
-    endLoad();
-  };
-
   const fetchData = async () => {
     setError(false);
     setErrorText('');
     setLoading(true);
-    let data: SchemeHeader[];
-    try {
-      data = await fetchSchemeList();
-    } catch (failure) {
-      await showStoredAfter(failure);
-      return;
-    }
-    // Drawn first and stored right after: a long list's write would hold its first drawing back.
-    setHeadings(data);
+    const result = await list.load((data) => {
+      setHeadings(data);
+      endLoad();
+    });
+    if (result.ok) return;
+    // The stored list is shown, left from before; without one the screen keeps what it shows.
+    setErrorText(result.errorText);
+    setError(true);
+    if (result.copy) setHeadings(result.copy);
     endLoad();
-    afterGoodLoad(data);
-    await afterDrawing();
-    try {
-      // Written over the old copy, so a failed write still leaves the last good list stored.
-      await writeStored('mainScreenData', data);
-      copyAge.loaded();
-    } catch (failure) {
-      await showStoredAfter(failure);
-    }
-  };
-
-  const afterGoodLoad = (data: SchemeHeader[]) => {
-    visit.compareWith(data);
-    refreshSavedFrom('mainScreenData', listedSubItems(data)).catch(reportSaveFailure);
   };
 
   // The list and the name load together, once, at first show; the copy held before is what
   // the fresh list is compared with.
   useFirstShow(() => {
     void getStoredForLater('mainScreenData').then((copy) => {
-      visit.holdEarlier(copy);
+      list.holdEarlier(copy);
       return fetchData();
     });
     void readUserName().then(setUserName);
@@ -176,7 +134,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <HeadingCard
             item={item}
             timestamp={timestamp}
-            change={visit.changes.get(String(item.id))}
+            change={list.changes.get(String(item.id))}
             onPress={handleHeadingPress}
           />
         )}
@@ -184,7 +142,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <>
             <WelcomeBanner name={userName} />
             <View style={styles.search}>
-              <CopyAge time={error ? copyAge.copyTime : null} />
+              <CopyAge time={error ? list.copyTime : null} />
               <SearchField
                 value={query}
                 onChangeText={handleSearchChange}

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
-import { readRecords } from '../data/answers';
-import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
+import { postNewCounts } from '../data/contentServer';
 import { logBeforeGoingOn } from '../data/logAction';
 import { checkedCounts, countsResult, newCountsForm, parseCount } from '../data/newCounts';
-import { isTrainingHeader, type NewCounts, type TrainingHeader } from '../data/records';
+import { type NewCounts, type TrainingHeader } from '../data/records';
 import { whileRegistered } from '../data/registration';
-import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
+import { LocalStore, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { makeLastSeenStamp } from '../dates/india';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
+import { TRAINING_COPY, TRAINING_WAY } from '../lists/copies';
+import { useListCopy } from '../lists/useListCopy';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { formatHeaderName } from '../tables/headerName';
@@ -71,24 +71,17 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   // How often each section was opened: a counts answer asked for before the latest opening
   // was counted from the old stamp, and must not bring back a badge the user has just cleared.
   const openings = useRef<NewCountsByTable>({ corporate: 0, educational_institutes: 0 });
+  const headerList = useListCopy(TRAINING_COPY, TRAINING_WAY);
 
   const fetchHeaders = async () => {
     setLoading(true);
     setErrorText(null);
-    try {
-      const answer = await getTrainingHeaders();
-      const fetched = readRecords(await answer.json(), isTrainingHeader, answer.endpoint);
-      setHeaders(fetched);
-      // Written over the old copy, so a failing write can't lose the stored list.
-      await writeStored('trainingData', fetched);
-    } catch (error) {
-      console.error('Error fetching headers:', error);
-      setErrorText(reportFetchFailure(error, 'phrase'));
-      const stored = await readStored('trainingData');
-      if (stored) setHeaders(stored);
-    } finally {
-      setLoading(false);
+    const result = await headerList.load(setHeaders);
+    if (!result.ok) {
+      setErrorText(result.errorText);
+      if (result.copy) setHeaders(result.copy);
     }
+    setLoading(false);
   };
 
   const fetchNewCounts = async () => {

@@ -2,10 +2,6 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportFetchFailure } from '../alerts/reportFetchFailure';
-import { getTableData } from '../data/contentServer';
-import { writeStored } from '../data/store';
-import { tableDataKey } from '../data/tableKey';
 import { todayInIndia } from '../dates/india';
 import { nameMonths } from '../dates/monthNames';
 import { useFirstShow } from '../hooks/useFirstShow';
@@ -13,9 +9,9 @@ import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { afterDrawing, whenIdle } from '../platform/whenIdle';
+import { whenIdle } from '../platform/whenIdle';
 import { searchWords, shownCountText } from '../search/search';
-import { getStoredTable, readTableAnswer, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
+import { getStoredTable, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
@@ -72,38 +68,13 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   };
 
   // `storedCopy`: the copy got at first show; a later load gets the store's copy when it fails.
-  const showStoredAfter = async (
-    error: unknown,
-    fetched: TableRow[] | null,
-    storedCopy?: () => TableRow[] | null,
-  ) => {
-    console.error('Error fetching table data:', error);
-    setErrorText(reportFetchFailure(error, 'phrase'));
-    const stored = (storedCopy ?? (await getStoredTable(tableName, kind)))();
-    if (stored?.length) table.fellBack();
-    showRows(fetched, stored ?? fetched);
-  };
-
   const fetchTableData = async (storedCopy?: () => TableRow[] | null) => {
     setErrorText(null);
     setBusy(true);
-    let fetched: TableRow[];
-    try {
-      fetched = await readTableAnswer(await getTableData(tableName), kind);
-    } catch (error) {
-      await showStoredAfter(error, null, storedCopy);
-      return;
-    }
-    // Drawn first and stored right after, so that the first rows don't wait for the write.
-    showRows(fetched, fetched);
-    table.afterGoodLoad(fetched);
-    await afterDrawing();
-    try {
-      await writeStored(tableDataKey(tableName), fetched);
-      table.stored();
-    } catch (error) {
-      await showStoredAfter(error, fetched, storedCopy);
-    }
+    const result = await table.load((fetched) => showRows(fetched, fetched), storedCopy);
+    if (result.ok) return;
+    setErrorText(result.errorText);
+    showRows(result.fetched, result.copy ?? result.fetched);
   };
 
   // The stored copy is got before the load starts, but read only if the load fails: the busy

@@ -1,4 +1,4 @@
-import { readListAnswer, type ListAnswerTexts } from '../data/answers';
+import { readListAnswer } from '../data/answers';
 import type { ServerAnswer } from '../data/contentServer';
 import {
   isCorporateRow,
@@ -122,15 +122,13 @@ export const TABLE_KINDS = new Map<string, TableKind<TableRow>>([
   ['training_assistance', assistanceKind],
 ]);
 
-const tableTexts = (): ListAnswerTexts => ({ refused: t('table.refused') });
-
 /** The answer's rows, sorted by date; a table the screen doesn't know keeps the server's order. */
 export async function readTableAnswer(
   answer: ServerAnswer,
   kind: TableKind<TableRow> | undefined,
 ): Promise<TableRow[]> {
-  if (!kind) return readListAnswer(answer, isPlainRecord, tableTexts());
-  const rows = await readListAnswer(answer, kind.isRow, tableTexts());
+  if (!kind) return readListAnswer(answer, isPlainRecord);
+  const rows = await readListAnswer(answer, kind.isRow);
   return sortByDate(rows, (row) => kind.sortDate(row));
 }
 

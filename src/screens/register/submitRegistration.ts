@@ -1,6 +1,7 @@
-import { messageOf, unknownFailureText } from '../../alerts/reportFetchFailure';
-import { readEnvelope } from '../../data/answers';
-import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
+import { failureText } from '../../alerts/failureWords';
+import { readEnvelope, refusal } from '../../data/answers';
+import { postRegistration } from '../../data/contentServer';
+import { Failure, reasonOf } from '../../data/failures';
 import { inUserValuesTurn, REGISTRATION_KEYS, removeRegistration } from '../../data/registration';
 import { LocalStore, type StoreKey, type UserRecord } from '../../data/store';
 import { makeLastSeenStamp } from '../../dates/india';
@@ -13,15 +14,11 @@ function userIdText(userId: unknown): string {
   return typeof userId === 'string' ? userId : '';
 }
 
-function refusalText(message: unknown): string {
-  return typeof message === 'string' && message !== '' ? message : t('register.failed');
-}
-
 /** What the user is told when a registration attempt fails after the form passed. */
 export function registrationFailureText(failure: unknown): string {
-  const message = messageOf(failure);
-  if (message === undefined) return unknownFailureText();
-  return message.includes(NETWORK_FAILURE) ? t('register.serverUnreachable') : message;
+  const kind = reasonOf(failure)?.kind;
+  if (kind === 'network' || kind === 'status') return t('register.serverUnreachable');
+  return failureText(failure, 'exact', { refused: 'register.failed', tellsServerMessage: true });
 }
 
 // "isRegistered" goes last, so that a write failing part-way leaves the device not registered;
@@ -51,8 +48,8 @@ async function storeRegistration(record: UserRecord, userId: unknown): Promise<v
 export async function submitRegistration(record: UserRecord): Promise<void> {
   const response = await postRegistration(record);
   console.log('Response:', response.status);
-  if (!response.ok) throw new Error(statusFailureText(response.status));
+  if (!response.ok) throw new Failure({ kind: 'status', status: response.status });
   const answer = readEnvelope(await response.json());
-  if (answer.status !== 'success') throw new Error(refusalText(answer.message));
+  if (answer.status !== 'success') throw refusal(answer.message);
   await inUserValuesTurn(() => storeRegistration(record, answer.user_id));
 }

@@ -2,7 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { showAlert } from '../../alerts/alert';
-import { readListAnswer, type ListAnswerTexts } from '../../data/answers';
+import { failureText, type ListWords } from '../../alerts/failureWords';
+import { readListAnswer, type ListAnswerRules } from '../../data/answers';
 import { getDistricts, getFaculties } from '../../data/contentServer';
 import {
   isDistrictEntry,
@@ -18,17 +19,23 @@ import { t } from '../../texts';
 // only whether the phone is connected, so the app calls no host but the content server.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-const districtTexts = (): ListAnswerTexts => ({
-  badStatus: (status) => t('register.districtsStatus', { status }),
-  refused: t('register.districtsRefused'),
+const DISTRICT_RULES: ListAnswerRules = {
+  checksStatus: true,
   // Only the districts offered are checked: an unused one, however malformed, is no fault.
   keep: (entry) => isPlainRecord(entry) && entry.status === 'Y',
-});
+};
 
-const facultyTexts = (): ListAnswerTexts => ({
-  badStatus: (status) => t('register.facultiesStatus', { status }),
-  refused: t('register.facultiesRefused'),
-});
+const FACULTY_RULES: ListAnswerRules = { checksStatus: true };
+
+const DISTRICT_WORDS: ListWords = {
+  status: 'register.districtsStatus',
+  refused: 'register.districtsRefused',
+};
+
+const FACULTY_WORDS: ListWords = {
+  status: 'register.facultiesStatus',
+  refused: 'register.facultiesRefused',
+};
 
 export interface RegistrationLists {
   districts: DistrictEntry[];
@@ -49,17 +56,19 @@ export function useRegistrationLists(): RegistrationLists {
   const [failures, setFailures] = useState(0);
   const alerted = useRef(0);
 
-  function countFailure(what: string, error: unknown) {
-    console.error(`Error fetching ${what}:`, error);
+  // The console tells the failure in the list's own words; the user sees one alert for both.
+  function countFailure(what: string, error: unknown, words: ListWords) {
+    const told = new Error(failureText(error, 'exact', words), { cause: error });
+    console.error(`Error fetching ${what}:`, told);
     setFailures((count) => count + 1);
   }
 
   async function fetchDistricts() {
     try {
-      setDistricts(await readListAnswer(await getDistricts(), isDistrictEntry, districtTexts()));
+      setDistricts(await readListAnswer(await getDistricts(), isDistrictEntry, DISTRICT_RULES));
       console.log('fetchDistricts');
     } catch (error) {
-      countFailure('districts', error);
+      countFailure('districts', error, DISTRICT_WORDS);
     }
   }
 
@@ -67,10 +76,10 @@ export function useRegistrationLists(): RegistrationLists {
     try {
       // A "success" without a list of faculties is a failed load too: the list stays and the
       // user is offered "Refresh".
-      setFaculties(await readListAnswer(await getFaculties(), isFacultyEntry, facultyTexts()));
+      setFaculties(await readListAnswer(await getFaculties(), isFacultyEntry, FACULTY_RULES));
       console.log('fetchFaculties');
     } catch (error) {
-      countFailure('faculties', error);
+      countFailure('faculties', error, FACULTY_WORDS);
     }
   }
 

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import type { SchemeHeader } from '../../data/records';
-import { fetchSchemeList } from '../../data/schemeList';
-import { readStored, writeStored } from '../../data/store';
+import { readStored } from '../../data/store';
 import { useFirstShow } from '../../hooks/useFirstShow';
+import { SCHEME_COPY, SCHEME_WAY } from '../../lists/copies';
+import { loadCopy, type CopyLoad } from '../../lists/listCopy';
 import type { ScreenProps } from '../../navigation';
 
 export type HeadingLookUp =
@@ -13,13 +14,10 @@ export type HeadingLookUp =
   | { state: 'missing' }
   | { state: 'failed'; errorText: string };
 
-// The stored list, or the server's when the device has none (then stored, as the list screen does).
-async function findHeadings(): Promise<SchemeHeader[]> {
+// The stored list, or the server's when the device has none, kept then as the list screen keeps it.
+async function findHeadings(): Promise<CopyLoad<SchemeHeader[]>> {
   const stored = await readStored('mainScreenData');
-  if (stored) return stored;
-  const fetched = await fetchSchemeList();
-  await writeStored('mainScreenData', fetched);
-  return fetched;
+  return stored ? { ok: true, fresh: stored } : loadCopy(SCHEME_COPY);
 }
 
 /**
@@ -44,17 +42,15 @@ export function useLinkedHeading({
 
   const findHeading = async () => {
     setLookUp({ state: 'busy' });
-    let headings: SchemeHeader[];
-    try {
-      headings = await findHeadings();
-    } catch (failure) {
-      console.error('Error fetching data:', failure);
-      const errorText = reportFetchFailure(failure, 'phrase');
+    const found = await findHeadings();
+    if (!found.ok) {
+      console.error(SCHEME_WAY.failureLine, found.failure);
+      const errorText = reportFetchFailure(found.failure, SCHEME_WAY.failureMode, SCHEME_WAY.words);
       if (onStack.current) setLookUp({ state: 'failed', errorText });
       return;
     }
     if (!onStack.current) return;
-    const heading = headings.find((item) => String(item.id) === headingId);
+    const heading = found.fresh.find((item) => String(item.id) === headingId);
     if (!heading) {
       setLookUp({ state: 'missing' });
       return;

@@ -4,13 +4,11 @@ import { tableDataKey } from '../../data/tableKey';
 import { todayInIndia } from '../../dates/india';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { addressOfScreen } from '../../links/addresses';
-import { afterDrawing } from '../../platform/whenIdle';
-import { refreshSavedFrom } from '../../saved/savedItems';
-import { reportSaveFailure, useSavedItems } from '../../saved/useSavedItems';
+import { TABLE_WAY, tableCopy } from '../../lists/tableCopy';
+import { useListCopy } from '../../lists/useListCopy';
+import { useSavedItems } from '../../saved/useSavedItems';
 import { followLink } from '../../tables/followLink';
 import { tableShape, type TableKind, type TableRow } from '../../tables/tableKinds';
-import { useCopyAge } from '../../tags/useCopyAge';
-import { useVisitChanges } from '../../tags/useVisitChanges';
 
 import { TableRowItem } from './TableRowItem';
 
@@ -25,24 +23,17 @@ interface TableRowsProps {
 
 /**
  * How the table's rows are rendered, with what each carries beside its fields: its save button,
- * what changed since the last visit and how soon it closes; and the work a load does for them.
+ * what changed since the last visit and how soon it closes; and the table's loads.
  */
 export function useTableRows({ kind, tableName, headerName, openOnce, markedId }: TableRowsProps) {
   const listKey = tableDataKey(tableName);
   const { isSaved, setSaved } = useSavedItems();
-  const visit = useVisitChanges(useMemo(() => tableShape(kind), [kind]));
-  const copyAge = useCopyAge(listKey);
-
-  // None of this holds the fresh rows back: the saved items read and write the store only once
-  // the rows have been drawn, as their marks were known before the load.
-  const afterGoodLoad = (fresh: TableRow[]) => {
-    if (!kind) return;
-    visit.compareWith(fresh);
-    const listed = fresh.map((row) => ({ id: kind.rowId(row), from: headerName, record: row }));
-    afterDrawing()
-      .then(() => refreshSavedFrom(listKey, listed))
-      .catch(reportSaveFailure);
-  };
+  const source = useMemo(
+    () => tableCopy(tableName, kind, headerName),
+    [tableName, kind, headerName],
+  );
+  const shape = useMemo(() => tableShape(kind), [kind]);
+  const list = useListCopy(source, TABLE_WAY, shape);
 
   const onFollow = useCallback(
     (row: TableRow, url: string | null | undefined) =>
@@ -58,7 +49,7 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
     [kind, listKey, headerName, setSaved],
   );
   const today = todayInIndia();
-  const { changes } = visit;
+  const { changes } = list;
   // A row is rendered again only when its own props change, not at every rendering of the screen.
   const renderItem = useCallback(
     ({ item }: { item: TableRow }) => {
@@ -83,11 +74,8 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
 
   return {
     renderItem,
-    afterGoodLoad,
-    /** The fresh rows are the stored copy now. */
-    stored: copyAge.loaded,
-    holdEarlier: visit.holdEarlier,
-    fellBack: copyAge.fellBack,
-    copyTime: copyAge.copyTime,
+    load: list.load,
+    holdEarlier: list.holdEarlier,
+    copyTime: list.copyTime,
   };
 }
