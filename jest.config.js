@@ -9,11 +9,14 @@ const BOTH_PLATFORMS = ['<rootDir>/src/data/storeCases.test.ts'];
 
 // The platform presets name the platform to Babel but leave out Expo's Babel preset, which the
 // default preset passes along when the project has no Babel configuration of its own.
+// Metro keeps a dynamic import() for its own loader of split files; jest has none without
+// Node's module flags, so there it becomes a require a turn later, as Metro's loader resolves.
 const babelFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
     {
       presets: [require.resolve('expo/internal/babel-preset')],
+      plugins: [require.resolve('@babel/plugin-transform-dynamic-import')],
       caller: { name: 'metro', bundler: 'metro', platform },
     },
   ],

@@ -1,9 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import * as alertLayer from './src/alerts/alert';
 import { applyLanguage } from './src/texts';
+
+// The property tests draw the same cases at every run, so that a red check replays and is the
+// code's doing; `npm run test:fresh-seeds` (FRESH_SEEDS=1) draws new ones.
+const PROPERTY_SEED = 20_260_101;
+if (process.env.FRESH_SEEDS !== '1') fc.configureGlobal({ seed: PROPERTY_SEED });
+
+// What appears later may wait behind a screen's first rendering, which on a busy machine with a
+// cold cache takes seconds, not the library's 1 s; still well inside a test's own time limit.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The libraries' own stand-ins, as their authors ship them for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,6 +33,9 @@ jest.mock('react-native-keyboard-controller/src/hooks/useKeyboardState', () =>
 // jest-expo stands in for every native module of expo-notifications but Android's channels.
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
+}));
+jest.mock('expo-notifications/build/getNotificationChannelAsync', () => ({
+  getNotificationChannelAsync: jest.fn(async () => null),
 }));
 // Nor does it hand over a launch tap: the app starts as it would from its icon.
 jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
@@ -45,7 +58,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   act(() => alertLayer.clearAlerts());
   // Each test starts as a fresh app does: with the texts as published.
-  act(() => applyLanguage('published'));
+  await act(() => applyLanguage('published'));
 });
 
 // A test that leaves a request unanswered leaves its time limit running; given up once the file

@@ -21,6 +21,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${port}`,
+  globalTeardown: './e2e/teardown.ts',
   // The tests share one content server whose faults they switch: one at a time.
   workers: 1,
   fullyParallel: false,

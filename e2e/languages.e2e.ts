@@ -98,6 +98,42 @@ test('English leaves no Devanagari on the intro screen; मराठी words th
   await expect(page.getByRole('button', { name: 'नोंदणी करा' })).toBeVisible();
 });
 
+const MARATHI_FILE = /\/_expo\/static\/js\/web\/mr-[0-9a-f]+\.js$/;
+const NOT_LOADED =
+  'This language could not be loaded, so the texts stay as they were. Check your internet connection, then try again.';
+const PUBLISHED_SCHEMES = 'योजनांच्या माहिती करीता पुढे चला';
+
+test("a language whose file can't be fetched leaves the texts as they are and says so, and comes once it can", async ({
+  page,
+}) => {
+  await page.route(MARATHI_FILE, (route) => route.abort());
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await chooseLanguage(page, 'Menu', 'मराठी');
+  await dismissAlert(page, 'Error', NOT_LOADED);
+  await expect(page.getByRole('button', { name: PUBLISHED_SCHEMES })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  expect(await storedValue(page, 'appLanguage')).toBeNull();
+
+  await page.unroute(MARATHI_FILE);
+  await page.getByRole('button', { name: LANGUAGE }).click();
+  await page.getByRole('radio', { name: 'मराठी' }).click();
+  await expect(page.getByRole('button', { name: 'योजनांच्या माहितीसाठी पुढे चला' })).toBeVisible();
+  expect(await storedValue(page, 'appLanguage')).toBe('mr');
+});
+
+test("a stored language whose file can't be fetched starts as published and says so", async ({
+  page,
+}) => {
+  await registerOnce(page, { appLanguage: 'mr' });
+  await page.route(MARATHI_FILE, (route) => route.abort());
+  await page.goto('/');
+  await dismissAlert(page, 'Error', NOT_LOADED);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('button', { name: PUBLISHED_SCHEMES })).toBeVisible();
+  expect(await storedValue(page, 'appLanguage')).toBe('mr');
+});
+
 interface Words {
   next: string;
   menu: string;

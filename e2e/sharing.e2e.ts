@@ -2,6 +2,7 @@
 // forward move between screens, and a share button hands on the item's text and link.
 import type { Page } from '@playwright/test';
 
+import { fixtureFile, serveFixture } from './fixtureChanges';
 import {
   expect,
   INTRO_BUTTONS,
@@ -163,5 +164,34 @@ test.describe('the share button', () => {
     expect(copied).toMatch(/^Duration: .+ to .+$/m);
     await shootAtWidths(page, 'link-copied');
     await expect(notice).toHaveCount(0, { timeout: 10_000 });
+  });
+
+  test("carries no link that the row's own button would refuse to open", async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const tables = await fixtureFile('tables');
+    const corporate = tables.corporate.map((row) =>
+      row.company_name === 'Godavari Agro Foods'
+        ? { ...row, google_form_link: 'javascript:alert(document.domain)', pdffilepath: '' }
+        : row,
+    );
+    await serveFixture(request, 'tables', { ...tables, corporate });
+    try {
+      await page.goto('/training/corporate');
+      await page.getByRole('button', { name: 'Share Godavari Agro Foods' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).not.toMatch(/javascript/i);
+      expect(copied.split('\n')).toEqual([
+        'Godavari Agro Foods',
+        expect.stringMatching(/^Duration: /),
+      ]);
+    } finally {
+      await request.post('/__control/reset');
+    }
   });
 });

@@ -4,7 +4,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fixtureFile, laterCorporate, POSTED_OFFER, serveFixture } from './fixtureChanges';
-import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, shoot, test } from './support';
+import {
+  expect,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  shoot,
+  storedValue,
+  test,
+} from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
@@ -28,6 +36,17 @@ async function openCorporate(page: Page): Promise<void> {
 function tagsOfCard(page: Page, title: string): Locator {
   const card = page.getByRole('heading', { name: title, exact: true }).locator('xpath=../..');
   return card.getByRole('note');
+}
+
+/** Waits until a load has stored its copy and noted its time, later than `earlier`; returns it. */
+async function copyWrittenSince(page: Page, earlier: string | null): Promise<string | null> {
+  await expect.poll(() => storedValue(page, 'copyTimes')).not.toBe(earlier);
+  return storedValue(page, 'copyTimes');
+}
+
+// The tags are a deferred rendering after the rows: they have been drawn once the app is idle.
+async function appIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -82,6 +101,8 @@ test('a new heading on the scheme list keeps its "New" through a refresh in the 
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   await expect(page.getByRole('button', { name: EARN_AND_LEARN })).toBeVisible();
   await expect(page.getByText('New', { exact: true })).toHaveCount(0);
+  // The list is stored just after it is drawn: the next visit compares with it once it is.
+  const firstCopy = await copyWrittenSince(page, null);
 
   const schemes = await fixtureFile('schemes');
   const added = { id: 99, header_name: NEW_SCHEME, header_icon: '', subtitles: [] };
@@ -90,14 +111,12 @@ test('a new heading on the scheme list keeps its "New" through a refresh in the 
   await page.getByRole('button', { name: INTRO_BUTTONS.schemes }).click();
   const tag = page.getByRole('note', { name: 'New', exact: true });
   await expect(tag).toHaveCount(1);
+  const secondCopy = await copyWrittenSince(page, firstCopy);
 
   // The second load compares with the same copy as the first, not with what the first stored.
-  const load = page.waitForResponse('**/korvela/app/fetchData.php');
   await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-  await load;
-  await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeEnabled();
+  await copyWrittenSince(page, secondCopy);
   await expect(page.getByRole('button', { name: NEW_SCHEME })).toBeVisible();
-  // The tags follow the rows a moment later: look once they have had the time to go.
-  await page.waitForTimeout(500);
+  await appIdle(page);
   expect(await tag.count()).toBe(1);
 });

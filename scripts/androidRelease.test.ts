@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
+import { ARTEFACT_PERMISSIONS, type AndroidLibrary } from './androidPermissions';
 import {
   DATA_DOMAINS,
   decodePng,
   type Picture,
   easProfileProblems,
   MAIN,
+  notificationIconProblems,
   releaseProblems,
   splashPictureProblems,
 } from './androidRelease';
@@ -48,6 +50,51 @@ const excludeAll = DATA_DOMAINS.map((domain) => `<exclude domain="${domain}" pat
   '\n',
 );
 
+// Two of the libraries the app links, as their folders hold them: their manifests, and the
+// artefacts that expo-notifications pulls in from Maven.
+const LIBRARIES: AndroidLibrary[] = [
+  {
+    name: '@react-native-community/netinfo',
+    manifests: [
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE" />
+</manifest>`,
+    ],
+    buildGradle: '',
+  },
+  {
+    name: 'expo-notifications',
+    manifests: [
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+</manifest>`,
+    ],
+    buildGradle: `dependencies {
+  implementation 'androidx.core:core:1.17.0'
+  implementation 'com.google.firebase:firebase-messaging:25.0.1'
+  implementation 'me.leolin:ShortcutBadger:1.1.22@aar'
+}`,
+  },
+];
+
+const ASKED_BY_THE_APP = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+// What app.json blocks of the artefacts' permissions: all but those the app asks for itself.
+const ARTEFACT_BLOCKS = [
+  ...ARTEFACT_PERMISSIONS['com.google.firebase:firebase-messaging'],
+  ...ARTEFACT_PERMISSIONS['me.leolin:ShortcutBadger'],
+]
+  .filter((name) => !ASKED_BY_THE_APP.includes(name))
+  .map((name) => `  <uses-permission android:name="${name}" tools:node="remove"/>`)
+  .join('\n');
+
+const NOTIFICATION_ICON = picture('notification_icon.png');
+
 // The parts of a generated project that a release depends on, as prebuild writes them.
 const GOOD_PROJECT: Record<string, string | Buffer> = {
   [`${MAIN}AndroidManifest.xml`]: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -60,7 +107,10 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
+${ARTEFACT_BLOCKS}
   <application android:name=".MainApplication" android:allowBackup="false" android:theme="@style/AppTheme" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules">
+    <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <activity android:name=".MainActivity" android:windowSoftInputMode="adjustResize" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.VIEW"/>
@@ -72,7 +122,7 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
   </application>
 </manifest>`,
   [`${MAIN}res/values/colors.xml`]:
-    '<resources><color name="splashscreen_background">#f6efe2</color></resources>',
+    '<resources><color name="splashscreen_background">#f6efe2</color><color name="notification_icon_color">#074450</color></resources>',
   [`${MAIN}res/values/styles.xml`]: `<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
     <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
     <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
@@ -115,14 +165,25 @@ const GOOD_PROJECT: Record<string, string | Buffer> = {
       EMBLEM_ICON,
     ]),
   ),
+  ...Object.fromEntries(
+    ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((density) => [
+      `${MAIN}res/drawable-${density}/notification_icon.png`,
+      NOTIFICATION_ICON,
+    ]),
+  ),
 };
 
-function problemsOf(changes: Record<string, string | Buffer | null>, appLinkHost = ''): string[] {
+function problemsOf(
+  changes: Record<string, string | Buffer | null>,
+  appLinkHost = '',
+  libraries = LIBRARIES,
+): string[] {
   const project = { ...GOOD_PROJECT, ...changes };
-  return releaseProblems((path) => {
+  const read = (path: string) => {
     const file = project[path];
     return file == null ? null : Buffer.from(file);
-  }, appLinkHost);
+  };
+  return releaseProblems(read, libraries, appLinkHost);
 }
 
 function edit(path: string, from: string | RegExp, to: string): Record<string, string> {
@@ -158,7 +219,47 @@ describe('the release check of the generated Android project', () => {
     [
       'vibrate no longer blocked',
       edit(MANIFEST, 'VIBRATE" tools:node="remove"', 'VIBRATE"'),
-      'does not block android.permission.VIBRATE',
+      'asks for android.permission.ACCESS_NETWORK_STATE, android.permission.INTERNET, android.permission.POST_NOTIFICATIONS, android.permission.RECEIVE_BOOT_COMPLETED, android.permission.VIBRATE; only',
+    ],
+    [
+      "the network monitor's Wi-Fi details no longer blocked",
+      edit(MANIFEST, /.*ACCESS_WIFI_STATE.*\n/, ''),
+      'merged with the libraries asks for android.permission.ACCESS_WIFI_STATE (from @react-native-community/netinfo), which is not allowed',
+    ],
+    [
+      "a launcher's badge permission no longer blocked",
+      edit(MANIFEST, /.*com\.sec\.android\.provider\.badge\.permission\.READ.*\n/, ''),
+      'asks for com.sec.android.provider.badge.permission.READ (from expo-notifications > me.leolin:ShortcutBadger)',
+    ],
+    [
+      'the push messages wake lock no longer blocked',
+      edit(MANIFEST, /.*WAKE_LOCK.*\n/, ''),
+      'asks for android.permission.WAKE_LOCK (from expo-notifications > com.google.firebase:firebase-messaging)',
+    ],
+    [
+      'the small icon left to the library (no icon in the manifest)',
+      edit(MANIFEST, /.*default_notification_icon.*\n/, ''),
+      'names no expo.modules.notifications.default_notification_icon',
+    ],
+    [
+      'the notification colour not named',
+      edit(MANIFEST, /.*default_notification_color.*\n/, ''),
+      'names no expo.modules.notifications.default_notification_color',
+    ],
+    [
+      "the template's blue as the notification colour",
+      edit(`${MAIN}res/values/colors.xml`, '#074450', '#023c69'),
+      "the notification colour is #023c69, not the app's #074450",
+    ],
+    [
+      'a density without its small icon',
+      { [`${MAIN}res/drawable-mdpi/notification_icon.png`]: null },
+      'drawable-mdpi/notification_icon.png is missing',
+    ],
+    [
+      'the launcher icon as the small icon',
+      { [`${MAIN}res/drawable-xxhdpi/notification_icon.png`]: picture('icon.png') },
+      'drawable-xxhdpi/notification_icon.png draws 100% of its square',
     ],
     ['backup allowed', edit(MANIFEST, 'allowBackup="false"', 'allowBackup="true"'), 'back up'],
     ['backup left at its default', edit(MANIFEST, ' android:allowBackup="false"', ''), 'back up'],
@@ -271,6 +372,18 @@ describe('the release check of the generated Android project', () => {
     ],
   ])('reports %s', (_, changes, problem) => {
     expect(problemsOf(changes)).toEqual(expect.arrayContaining([expect.stringContaining(problem)]));
+  });
+
+  it('reports a blocked permission that a linked library cannot run without', () => {
+    const backgroundTask: AndroidLibrary = {
+      name: 'expo-background-task',
+      manifests: [],
+      buildGradle: "dependencies {\n  implementation 'androidx.work:work-runtime:2.10.1'\n}",
+    };
+    expect(problemsOf({}, '', [...LIBRARIES, backgroundTask])).toEqual([
+      "AndroidManifest.xml merged with the libraries asks for android.permission.FOREGROUND_SERVICE (from expo-background-task > androidx.work:work-runtime), which is not allowed: block it in app.json's android.blockedPermissions",
+      'AndroidManifest.xml blocks android.permission.WAKE_LOCK, which expo-background-task > androidx.work:work-runtime needs',
+    ]);
   });
 
   it('reports a missing manifest instead of failing', () => {
@@ -394,6 +507,36 @@ describe('the launch icon check', () => {
     const { pixels } = decodePng(await palettePng(true, 256));
     expect([...pixels.subarray(0, 4)]).toEqual([7, 68, 80, 255]);
     expect(pixels[7]).toBe(0);
+  });
+});
+
+describe('the small icon check', () => {
+  const glyph = decodePng(NOTIFICATION_ICON);
+  const painted = (rgba: number[]): Picture => ({
+    ...glyph,
+    pixels: Buffer.from(
+      glyph.pixels.map((value, at) => (glyph.pixels[at - (at % 4) + 3] > 0 ? rgba[at % 4] : value)),
+    ),
+  });
+
+  it("takes the app's white calendar on transparent", () => {
+    expect(notificationIconProblems(glyph)).toEqual([]);
+  });
+
+  it.each<[string, Picture, RegExp]>([
+    [
+      'the glyph drawn in the teal (Android would show it in the colour, but it is not made so)',
+      painted([7, 68, 80, 255]),
+      /^has \d+ pixels that are not white$/,
+    ],
+    [
+      'a white square',
+      { width: 2, height: 2, pixels: Buffer.alloc(16, 255) },
+      /^draws 100% of its square, which Android shows as a blob$/,
+    ],
+    ['a transparent square', { width: 2, height: 2, pixels: Buffer.alloc(16) }, /^draws nothing$/],
+  ])('refuses %s', (_case, icon, problem) => {
+    expect(notificationIconProblems(icon).join('; ')).toMatch(problem);
   });
 });
 

@@ -2,6 +2,9 @@
 // `expo prebuild` generates. Each problem is one line a developer can act on.
 import { PNG } from 'pngjs';
 
+import { colors } from '../src/theme';
+
+import { type AndroidLibrary, manifestPermissions, mergedPermissions } from './androidPermissions';
 import { appLinkProblems } from './appLinks';
 
 /** Reads a file of the generated `android/` folder by its path there, or null when absent. */
@@ -12,21 +15,19 @@ export const MAIN = 'app/src/main/';
 const CREAM = [0xf6, 0xef, 0xe2];
 // The deadline reminders: showing them (asked for on Android 13+, only when the student turns
 // them on), and keeping them planned across a restart of the phone.
-const ALLOWED_PERMISSIONS = [
+const OWN_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
-// The template's, and the network monitor's Wi-Fi details, which the app doesn't read.
-const BLOCKED_PERMISSIONS = [
-  'android.permission.ACCESS_WIFI_STATE',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+// What the merged manifest may ask for besides: the app's own signature permission, which no
+// other app can hold. Everything else that a library adds is blocked in app.json.
+const ALLOWED_PERMISSIONS = [
+  ...OWN_PERMISSIONS,
+  '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
 ];
-const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // Android 12 and later render the launch icon in a 288 dp box and show only the 192 dp circle in
 // its middle. What the icon renders must lie inside that circle and fill a fair part of it.
 const ICON_BOX_DP = 288;
@@ -106,21 +107,26 @@ function attribute(xml: string, element: string, name: string): string | undefin
   return new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
 }
 
-function manifestProblems(manifest: string): string[] {
+function permissionProblems(manifest: string, libraries: AndroidLibrary[]): string[] {
   const problems: string[] = [];
-  const granted: string[] = [];
-  const removed: string[] = [];
-  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
-    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
-    (/tools:node="remove"/.test(tag) ? removed : granted).push(name);
+  const own = manifestPermissions(manifest).asked.sort();
+  if (own.join() !== OWN_PERMISSIONS.join()) {
+    problems.push(`asks for ${own.join(', ') || 'nothing'}; only ${OWN_PERMISSIONS.join(', ')}`);
   }
-  if (granted.sort().join() !== ALLOWED_PERMISSIONS.join()) {
+  const { asked, needed } = mergedPermissions(manifest, libraries);
+  for (const { name, from } of asked.filter(({ name }) => !ALLOWED_PERMISSIONS.includes(name))) {
     problems.push(
-      `asks for ${granted.join(', ') || 'nothing'}; only ${ALLOWED_PERMISSIONS.join(', ')}`,
+      `merged with the libraries asks for ${name} (from ${from.join(', ')}), which is not allowed: block it in app.json's android.blockedPermissions`,
     );
   }
-  const notBlocked = BLOCKED_PERMISSIONS.filter((name) => !removed.includes(name));
-  if (notBlocked.length) problems.push(`does not block ${notBlocked.join(', ')}`);
+  for (const { name, artefact } of needed) {
+    problems.push(`blocks ${name}, which ${artefact} needs`);
+  }
+  return problems;
+}
+
+function manifestProblems(manifest: string, libraries: AndroidLibrary[]): string[] {
+  const problems = permissionProblems(manifest, libraries);
   if (attribute(manifest, 'application', 'android:allowBackup') !== 'false') {
     problems.push('lets the phone back up the app data (android:allowBackup is not "false")');
   }
@@ -206,7 +212,7 @@ function splashProblems(read: ProjectReader): string[] {
       problems.push(`the splash theme lacks ${item.replace('">', ' = ')}`);
   }
   // Every density is made from the same picture: the largest one is looked at.
-  for (const density of SPLASH_DENSITIES) {
+  for (const density of ICON_DENSITIES) {
     const path = `${MAIN}res/drawable-${density}/splashscreen_logo.png`;
     const file = read(path);
     if (!file) problems.push(`${path} is missing`);
@@ -217,6 +223,64 @@ function splashProblems(read: ProjectReader): string[] {
   const activity = text(read, `${MAIN}java/in/ac/university/korvela/MainActivity.kt`, problems);
   if (!activity.includes('SplashScreenManager.registerOnActivity(this)')) {
     problems.push('MainActivity.kt does not hold the splash (SplashScreenManager)');
+  }
+  return problems;
+}
+
+const DRAWN_ALPHA = 16;
+// Android fills what the small icon draws with the notification's colour, by its alpha alone.
+const MOST_DRAWN_SHARE = 0.8;
+
+/**
+ * The reminders' small icon: a white glyph on transparent. A picture drawn across (the launcher
+ * icon has no transparent pixels) shows as a white blob.
+ */
+export function notificationIconProblems({ width, height, pixels }: Picture): string[] {
+  let drawn = 0;
+  let coloured = 0;
+  for (let at = 0; at < pixels.length; at += 4) {
+    if (pixels[at + 3] <= DRAWN_ALPHA) continue;
+    drawn++;
+    if (Math.min(pixels[at], pixels[at + 1], pixels[at + 2]) < 0xf0) coloured++;
+  }
+  const share = drawn / (width * height);
+  if (drawn === 0) return ['draws nothing'];
+  const problems: string[] = [];
+  if (share > MOST_DRAWN_SHARE) {
+    problems.push(`draws ${Math.round(share * 100)}% of its square, which Android shows as a blob`);
+  }
+  if (coloured > 0) problems.push(`has ${coloured} pixels that are not white`);
+  return problems;
+}
+
+function metaData(manifest: string, name: string): string | undefined {
+  const tag = new RegExp(`<meta-data\\b[^>]*android:name="${name.replaceAll('.', '\\.')}"[^>]*>`);
+  return /android:resource="([^"]*)"/.exec(tag.exec(manifest)?.[0] ?? '')?.[1];
+}
+
+// expo-notifications' plugin writes the icon at every density and names it, with its colour, in
+// the manifest; without them the library falls back to the launcher icon.
+function notificationIconSetupProblems(read: ProjectReader, manifest: string): string[] {
+  const problems: string[] = [];
+  for (const [name, resource] of [
+    ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+    ['expo.modules.notifications.default_notification_color', '@color/notification_icon_color'],
+  ]) {
+    const given = metaData(manifest, name);
+    if (given !== resource) problems.push(`AndroidManifest.xml names ${given ?? 'no'} ${name}`);
+  }
+  const colours = text(read, `${MAIN}res/values/colors.xml`, problems);
+  const colour = /<color name="notification_icon_color">([^<]*)</.exec(colours)?.[1];
+  if (colour?.toLowerCase() !== colors.primary) {
+    problems.push(
+      `the notification colour is ${colour ?? 'unset'}, not the app's ${colors.primary}`,
+    );
+  }
+  for (const density of ICON_DENSITIES) {
+    const path = `${MAIN}res/drawable-${density}/notification_icon.png`;
+    const file = read(path);
+    if (!file) problems.push(`${path} is missing`);
+    else problems.push(...notificationIconProblems(decodePng(file)).map((p) => `${path} ${p}`));
   }
   return problems;
 }
@@ -284,19 +348,25 @@ export function easProfileProblems(easJson: string): string[] {
 }
 
 /**
- * Every way in which the generated project falls short of a release; `appLinkHost` is the host
- * that the build names for its App Links (EXPO_PUBLIC_APP_LINK_HOST), if any.
+ * Every way in which the generated project, with the libraries that it links, falls short of a
+ * release; `appLinkHost` is the host that the build names for its App Links
+ * (EXPO_PUBLIC_APP_LINK_HOST), if any.
  */
-export function releaseProblems(read: ProjectReader, appLinkHost = ''): string[] {
+export function releaseProblems(
+  read: ProjectReader,
+  libraries: AndroidLibrary[],
+  appLinkHost = '',
+): string[] {
   const problems: string[] = [];
   const manifest = text(read, `${MAIN}AndroidManifest.xml`, problems);
   const linkProblems = manifest ? appLinkProblems(manifest, appLinkHost) : [];
   return [
     ...problems,
-    ...(manifest ? manifestProblems(manifest) : []),
+    ...(manifest ? manifestProblems(manifest, libraries) : []),
     ...linkProblems.map((problem) => `AndroidManifest.xml ${problem}`),
     ...(manifest ? dataExtractionProblems(read, manifest) : []),
     ...splashProblems(read),
+    ...(manifest ? notificationIconSetupProblems(read, manifest) : []),
     ...gradleProblems(read),
   ];
 }

@@ -6,7 +6,13 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { easProfileProblems, releaseProblems } from './androidRelease';
+import {
+  type AndroidLibrary,
+  type MergedPermission,
+  mergedPermissions,
+  type PermissionReport,
+} from './androidPermissions';
+import { easProfileProblems, MAIN, releaseProblems } from './androidRelease';
 
 const root = resolve(__dirname, '..');
 
@@ -50,6 +56,62 @@ function releaseSettingsHoldProblems(project: string): string[] {
   }
   return problems;
 }
+function autolinking(project: string, command: string): unknown {
+  const json = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+    { cwd: project, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  return JSON.parse(json);
+}
+
+interface ExpoModules {
+  modules: { packageName: string; projects: { sourceDir: string }[] }[];
+}
+interface ReactNativeConfig {
+  dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+}
+
+/** The Android folders of the libraries that autolink: Expo's modules and React Native's. */
+function linkedLibraryFolders(project: string): [string, string][] {
+  const expo = autolinking(project, 'resolve') as ExpoModules;
+  const native = autolinking(project, 'react-native-config') as ReactNativeConfig;
+  const folders = new Map<string, string>();
+  for (const { packageName, projects } of expo.modules) {
+    for (const { sourceDir } of projects) folders.set(sourceDir, packageName);
+  }
+  for (const [name, { platforms }] of Object.entries(native.dependencies)) {
+    if (platforms.android) folders.set(platforms.android.sourceDir, name);
+  }
+  return [...folders].map(([folder, name]) => [name, folder]);
+}
+
+function readIfThere(path: string): string | undefined {
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
+// A release merges each library's main manifest and its release one.
+function linkedLibraries(project: string): AndroidLibrary[] {
+  return linkedLibraryFolders(project).map(([name, folder]) => ({
+    name,
+    manifests: ['main', 'release']
+      .map((set) => readIfThere(join(folder, 'src', set, 'AndroidManifest.xml')))
+      .filter((manifest) => manifest !== undefined),
+    buildGradle:
+      readIfThere(join(folder, 'build.gradle')) ??
+      readIfThere(join(folder, 'build.gradle.kts')) ??
+      '',
+  }));
+}
+
+function printPermissions(report: PermissionReport): void {
+  const line = ({ name, from }: MergedPermission) => `  ${name} (${from.join('; ')})`;
+  console.log(`The merged manifest asks for:\n${report.asked.map(line).join('\n')}`);
+  console.log(`Blocked in app.json:\n${report.blocked.map(line).join('\n')}`);
+  // Their own manifests are in Maven's repositories, out of reach here.
+  console.log(`Maven artefacts read as adding no permission: ${report.unknown.join(', ')}`);
+}
+
 const copy = mkdtempSync(join(tmpdir(), 'korvela-android-'));
 
 try {
@@ -74,11 +136,15 @@ try {
   const android = join(copy, 'android');
   // The same setting that the build reads, so the check follows the release it is run for.
   const appLinkHost = (process.env.EXPO_PUBLIC_APP_LINK_HOST ?? '').trim().toLowerCase();
+  const libraries = linkedLibraries(copy);
+  const read = (path: string) => {
+    const file = join(android, path);
+    return existsSync(file) ? readFileSync(file) : null;
+  };
+  const manifest = read(`${MAIN}AndroidManifest.xml`);
+  if (manifest) printPermissions(mergedPermissions(manifest.toString('utf8'), libraries));
   const problems = [
-    ...releaseProblems((path) => {
-      const file = join(android, path);
-      return existsSync(file) ? readFileSync(file) : null;
-    }, appLinkHost),
+    ...releaseProblems(read, libraries, appLinkHost),
     ...easProfileProblems(readFileSync(join(copy, 'eas.json'), 'utf8')),
     ...releaseSettingsHoldProblems(copy),
   ];

@@ -5,10 +5,18 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# Runs a command and then says how long it took, keeping its exit status.
+timed() {
+  local start=$SECONDS status=0
+  "$@" || status=$?
+  echo "::: $((SECONDS - start)) s: $*"
+  return "$status"
+}
+
 failed_steps=0
 step() {
   echo "::: $*"
-  if ! "$@"; then
+  if ! timed "$@"; then
     echo "::: FAILED: $*"
     failed_steps=$((failed_steps + 1))
   fi
@@ -19,8 +27,8 @@ step npm run typecheck
 step npm run lint
 
 out=$(mktemp -d)
-npx jest --ci --json --outputFile="$out/jest.json" || true
-PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || true
+timed npx jest --ci --json --outputFile="$out/jest.json" || true
+PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" timed npx playwright test --reporter=list,json || true
 
 if [ "${1:-}" = --android ]; then
   # A phone release is refused without an https content server; any one proves it compiles.
@@ -31,5 +39,6 @@ fi
 counts=$(node scripts/count-tests.js "$out/jest.json" "$out/e2e.json")
 passed=${counts% *}
 failed=$((${counts#* } + failed_steps))
+echo "::: $SECONDS s in all"
 echo "$passed passed, $failed failed"
 [ "$failed" = 0 ]

@@ -111,6 +111,23 @@ const pages = {
   </svg>
 </body>`,
   },
+  // The reminder's small icon in the status bar. Android draws only its alpha channel, in the
+  // notification's colour: a white calendar on transparent, at the 96 px of the largest density
+  // (24 dp at 4x), which the notifications plugin scales down for the others.
+  'assets/images/notification_icon.png': {
+    width: 96,
+    height: 96,
+    type: 'png',
+    transparent: true,
+    html: `
+<body style="margin:0;width:96px;height:96px;background:transparent">
+  <svg width="96" height="96" viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">
+    <path fill="#ffffff" fill-rule="evenodd"
+      d="M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9z"/>
+    <rect x="12" y="12" width="5" height="5" fill="#ffffff"/>
+  </svg>
+</body>`,
+  },
   'assets/images/icon.png': appIcon(1024, 700),
   // The browser app's install icons. A maskable icon may be cut to any shape inside the
   // central circle of 80% of its width, so its emblem stays well inside that.
@@ -133,6 +150,7 @@ for (const [file, page] of Object.entries(pages)) {
   await tab.screenshot({
     path: file,
     type: page.type,
+    omitBackground: page.transparent ?? false,
     ...(page.type === 'jpeg' ? { quality: 82 } : {}),
   });
   await tab.close();

@@ -20,13 +20,14 @@ import { takeOverFirstScreen } from './platform/firstScreen';
 import { KeyboardRoom } from './platform/keyboardInset';
 import { installReminders, openTappedReminder } from './saved/reminders';
 import { IntroScreen } from './screens/IntroScreen';
+import { followLogoutElsewhere } from './screens/intro/logOut';
 import { SplashScreenComponent } from './screens/splashScreen';
+import { loadStoredLanguage } from './settings/appLanguage';
 import { BuildSettingsError } from './shell/BuildSettingsError';
 import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { afterStartUp, laterScreens, preloadLaterParts } from './shell/screenLoaders';
 import { installWebAccessibility } from './shell/webAccessibility';
 import { t, useLanguage } from './texts';
-import { loadStoredLanguage } from './texts/appLanguage';
 import { colors } from './theme';
 import { HeaderTitle } from './ui/HeaderTitle';
 import { WebBackButton } from './ui/WebBackButton';
@@ -78,10 +79,18 @@ function InstallBackHandler() {
   return null;
 }
 
-// A tapped deadline reminder opens the saved list over whatever is shown.
+const SAVED_OVER_HOME: InitialState = {
+  index: 1,
+  routes: [{ name: 'IntroScreen' }, { name: 'SavedScreen' }],
+};
+
+// A tapped deadline reminder opens the saved list over whatever is shown. A tap that started
+// the app finds only the splash, whose "Next" back must not lead to: the intro screen goes below.
 function openSavedList(): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.navigate('SavedScreen');
+  const shown = navigationRef.getRootState()?.routes ?? [];
+  if (shown.every((route) => route.name === 'SplashScreen')) navigationRef.reset(SAVED_OVER_HOME);
+  else navigationRef.navigate('SavedScreen');
   return true;
 }
 
@@ -89,6 +98,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
+  useEffect(() => followLogoutElsewhere(navigationRef), []);
   const handleReady = () => {
     // A start at another screen than the splash takes the drawn splash away here.
     takeOverFirstScreen();

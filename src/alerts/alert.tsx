@@ -14,6 +14,7 @@ import { t } from '../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../theme';
 import { Button } from '../ui/Button';
 import { useBarsClearance } from '../ui/safeArea';
+import { useTabTrap } from '../ui/tabTrap';
 
 export interface AlertButton {
   text: string;
@@ -137,12 +138,15 @@ function AlertBox({ alert, onTop }: { alert: ShownAlert; onTop: boolean }) {
     );
   }, [alert]);
   const { title, firstButton } = useFocusWhenOnTop(onTop);
+  const box = useRef<View>(null);
+  useTabTrap(onTop, box);
   const press = (button: AlertButton) => {
     dismiss(alert.id);
     button.onPress?.();
   };
   return (
     <View
+      ref={box}
       style={styles.box}
       role="alertdialog"
       aria-modal={onTop}

@@ -34,6 +34,8 @@ export interface StoredValues {
   savedItems: SavedItem[];
   /** "true" while the deadline reminders are on. */
   deadlineReminders: string;
+  /** The last-day reminders shown at a start, having gone by while the app wasn't running. */
+  shownReminders: string[];
   /** When each stored copy was written, in milliseconds, by the copy's own key. */
   copyTimes: Partial<Record<string, number>>;
   /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
@@ -159,13 +161,50 @@ export function parseStoredArray<T>(
   return Array.isArray(value) && value.every(isItem) ? value : null;
 }
 
+/**
+ * A stored list checked item by item: one that fails the guard is left out, logged, and the
+ * rest are kept; null when absent, not JSON or not an array.
+ */
+export function parseStoredItems<T>(
+  text: string | null,
+  isItem: (v: unknown) => v is T,
+  key: StoreKey,
+): T[] | null {
+  const value = parseJson(text);
+  if (!Array.isArray(value)) return null;
+  const kept = value.filter(isItem);
+  if (kept.length < value.length) {
+    console.error('Error reading stored copy:', key, 'left out', value.length - kept.length);
+  }
+  return kept;
+}
+
 type Reader<T> = (text: string) => T | null;
+
+// The first copy time that can be true: the app keeps no copy from before 2020.
+const EARLIEST_COPY_TIME = Date.UTC(2020, 0, 1);
+// A clock set a little ahead, or another zone's midnight, stays within this.
+const COPY_TIME_AHEAD_MS = 24 * 3_600_000;
+
+/**
+ * A copy time that a damaged write or a clock far off gave is ignored: one not finite, before
+ * 2020 or more than a day ahead of the device's clock.
+ */
+function isSaneCopyTime(time: unknown, now = Date.now()): time is number {
+  return (
+    typeof time === 'number' &&
+    Number.isFinite(time) &&
+    time >= EARLIEST_COPY_TIME &&
+    time <= now + COPY_TIME_AHEAD_MS
+  );
+}
 
 function parseCopyTimes(text: string): StoredValues['copyTimes'] | null {
   const value = parseJson(text);
   if (!isPlainRecord(value)) return null;
-  const times = Object.entries(value).filter(
-    (entry): entry is [string, number] => typeof entry[1] === 'number' && Number.isFinite(entry[1]),
+  const now = Date.now();
+  const times = Object.entries(value).filter((entry): entry is [string, number] =>
+    isSaneCopyTime(entry[1], now),
   );
   return Object.fromEntries(times);
 }
@@ -185,8 +224,9 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   trainingData: (text) => parseStoredArray(text, isTrainingHeader),
   impLinks: (text) => parseStoredArray(text, isImpLinkEntry),
   hidePast: asText,
-  savedItems: (text) => parseStoredArray(text, isSavedItem),
+  savedItems: (text) => parseStoredItems(text, isSavedItem, 'savedItems'),
   deadlineReminders: asText,
+  shownReminders: (text) => parseStoredArray(text, (value) => typeof value === 'string'),
   copyTimes: parseCopyTimes,
   appLanguage: asText,
 };

@@ -10,6 +10,7 @@ import { browserHtmlView } from '../test-utils/browserHtml';
 
 import { htmlPictureAddress } from './addressRule';
 import { openLinkOrTell } from './openUrl';
+import { sharedLink } from './shareText';
 
 function cardOf<T extends TableRow>(kind: TableKind<T>, row: T) {
   return <>{renderTableRow(kind as TableKind<TableRow>, row, openLinkOrTell, NO_EXTRAS)}</>;
@@ -54,6 +55,21 @@ const PATHS: [string, (address: string) => Promise<string | null>][] = [
       return jest.mocked(Linking.openURL).mock.calls[0]?.[0] ?? null;
     },
   ],
+  [
+    "a row's share",
+    async (address) => {
+      const kind = corporateKind;
+      const row = { srno: 1, company_name: 'Sahyadri', google_form_link: address };
+      return (
+        sharedLink({ title: 'Sahyadri', address: '/training', ...kind.shareOf(row) }, '') ?? null
+      );
+    },
+  ],
+  [
+    "an important link's share",
+    async (address) =>
+      sharedLink({ title: 'Portal', address: '/links', ownLink: address }, '') ?? null,
+  ],
 ];
 
 // Web pages, mail and calls leave the app; nothing that runs in the page, reads the phone's
@@ -84,7 +100,7 @@ describe.each(PATHS)('the address rule on %s', (_path, handOver) => {
   });
 });
 
-describe.each(PATHS.slice(2))('on %s, a refused address', (_path, handOver) => {
+describe.each(PATHS.slice(2, 4))('on %s, a refused address', (_path, handOver) => {
   it('tells the user that the link failed to open', async () => {
     await handOver('javascript:alert(1)');
     expect(shownAlerts()).toEqual([{ title: 'Error', message: 'Failed to open the link.' }]);
@@ -99,6 +115,22 @@ describe.each(PATHS.slice(0, 2))('a relative address on %s', (_path, handOver) =
     ['//portal.test/a', `${new URL(contentBaseUrl).protocol}//portal.test/a`],
   ])('%s opens %s', async (address, resolved) => {
     await expect(handOver(address)).resolves.toBe(resolved);
+  });
+});
+
+describe('what a share carries of a row with two links', () => {
+  const kind = corporateKind;
+  it.each([
+    ['https://forms.test/a', 'https://x.test/f.pdf', 'https://forms.test/a'],
+    ['javascript:alert(1)', 'https://x.test/f.pdf', 'https://x.test/f.pdf'],
+    ['data:text/html,<script>alert(1)</script>', 'javascript:alert(2)', undefined],
+    // A record's relative address opens nowhere, so it goes to nobody either.
+    ['forms/apply.html', '/files/flyer.pdf', undefined],
+  ])('form %s and flyer %s: %s', (form, flyer, shared) => {
+    const row = { srno: 1, company_name: 'Sahyadri', google_form_link: form, pdffilepath: flyer };
+    expect(sharedLink({ title: 'Sahyadri', address: '/training', ...kind.shareOf(row) }, '')).toBe(
+      shared,
+    );
   });
 });
 

@@ -24,6 +24,14 @@ export function isOpenableUrl(url: string): boolean {
 }
 
 /**
+ * The first of a record's addresses that may leave the app, as its button hands it on; undefined
+ * when none may. A relative one never does: records name whole addresses.
+ */
+export function openableUrl(...urls: (string | null | undefined)[]): string | undefined {
+  return urls.find((url): url is string => !!url && isOpenableUrl(url));
+}
+
+/**
  * A link of server HTML made absolute against the content server, as both HTML views open it;
  * undefined when it may not leave the app.
  */

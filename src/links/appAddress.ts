@@ -9,10 +9,10 @@ import {
 import { Linking } from 'react-native';
 
 import { appLinkHost } from '../config';
+import { deviceIsRegistered } from '../data/registration';
 import type { RootStackParamList } from '../navigation';
 
 import { addressForDevice, addressOf, ADDRESS_CONFIG, stateOfAddress } from './addresses';
-import { deviceIsRegistered } from './deviceRegistration';
 
 export const APP_SCHEME = 'korvela://';
 

@@ -4,8 +4,9 @@
 import type { InitialState, NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import { deviceIsRegistered } from '../data/registration';
+
 import { addressForDevice, addressOf, stateOfAddress } from './addresses';
-import { deviceIsRegistered } from './deviceRegistration';
 
 export const containerLinking = undefined;
 

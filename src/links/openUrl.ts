@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { showAlert } from '../alerts/alert';
 import { t } from '../texts';
 
-import { isOpenableUrl } from './addressRule';
+import { openableUrl } from './addressRule';
 import { platformOpen } from './platformOpen';
 
 export type OpenOutcome = 'opened' | 'refused';
@@ -17,9 +17,10 @@ export async function openUrl(
   url: string | null | undefined,
   { askFirst = false }: { askFirst?: boolean } = {},
 ): Promise<OpenOutcome> {
-  if (!url || !isOpenableUrl(url)) return 'refused';
-  if (askFirst && !(await Linking.canOpenURL(url))) return 'refused';
-  await platformOpen(url);
+  const address = openableUrl(url);
+  if (!address) return 'refused';
+  if (askFirst && !(await Linking.canOpenURL(address))) return 'refused';
+  await platformOpen(address);
   return 'opened';
 }
 

@@ -1,5 +1,7 @@
 import { appLinkHost } from '../config';
 
+import { openableUrl } from './addressRule';
+
 /** What a share button hands on: the item's title, its dates as its screen shows them, its link. */
 export interface ShareContent {
   title: string;
@@ -7,14 +9,17 @@ export interface ShareContent {
   dates?: string[];
   /** The item's address in the app ("/training/corporate?item=5"). */
   address: string;
-  /** The item's own link or PDF address, shared when the build names no host for the app. */
+  /**
+   * The item's own link or PDF address, shared when the build names no host for the app, and
+   * only when its button would open it.
+   */
   ownLink?: string | null;
 }
 
 /** The link a share carries: the app's own address where the build has a host for it. */
 export function sharedLink(content: ShareContent, host: string = appLinkHost): string | undefined {
   if (host) return `https://${host}${content.address}`;
-  return content.ownLink?.trim() || undefined;
+  return openableUrl(content.ownLink)?.trim();
 }
 
 /**

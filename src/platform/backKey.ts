@@ -1,5 +1,5 @@
-import type { NavigationState } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
+import { NavigationContext, type NavigationState } from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
@@ -62,10 +62,13 @@ export function pressBack(): boolean {
 
 /**
  * Registers the screen's rule at first show and removes it when the screen ends. The rule
- * always sees the screen's latest values.
+ * always sees the screen's latest values, and acts only while its screen is in front: a screen
+ * opened over it (the saved list of a tapped reminder) goes back to it.
  */
 export function useBackRule(rule: BackRule): void {
-  const onBack = useEffectEvent(rule);
+  // Outside a screen (a part rendered alone) there is no stack to be behind in.
+  const navigation = useContext(NavigationContext);
+  const onBack = useEffectEvent(() => (navigation?.isFocused() ?? true) && rule());
   useEffect(() => addBackRule(() => onBack()), []);
 }
 

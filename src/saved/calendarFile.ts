@@ -1,7 +1,11 @@
 // One all-day event on a saved item's last day, as an iCalendar file (RFC 5545) that any
 // calendar app takes: its title, its link, and an alarm the day before.
 import { DAY_MS } from '../dates/india';
-import { isOpenableUrl } from '../links/addressRule';
+import { openableUrl } from '../links/addressRule';
+
+// Calendar apps read four-digit years, and no deadline of the department lies beyond these.
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 
 export interface CalendarEvent {
   /** Unique among the saved items. */
@@ -12,6 +16,12 @@ export interface CalendarEvent {
   link: string | null | undefined;
 }
 
+/** Whether a calendar file can be made for a last day: one in the years 1900 to 2100. */
+export function isCalendarDay(day: number): boolean {
+  const year = new Date(day * DAY_MS).getUTCFullYear();
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
+}
+
 function dateValue(day: number): string {
   return new Date(day * DAY_MS).toISOString().slice(0, 10).replaceAll('-', '');
 }
@@ -20,9 +30,24 @@ function stampValue(instant: number): string {
   return `${new Date(instant).toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
 }
 
-// Text values escape backslashes, semicolons, commas and line breaks.
+// C0, DEL, C1 (NEL among them) and the Unicode line and paragraph separators, which some
+// calendar apps take for line breaks.
+function isControl(character: string): boolean {
+  const code = character.codePointAt(0) ?? 0;
+  return code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0x2028 || code === 0x2029;
+}
+
+const ESCAPED = new Set(['\\', ';', ',']);
+
+// Text values escape backslashes, semicolons, commas and line breaks; a tab reads as a space,
+// and every other control character is dropped.
 function text(value: string): string {
-  return value.replace(/[\\;,]/g, (mark) => `\\${mark}`).replace(/\r?\n|\r/g, '\\n');
+  return Array.from(value.replace(/\r\n?/g, '\n'), (character) => {
+    if (character === '\n') return '\\n';
+    if (character === '\t') return ' ';
+    if (isControl(character)) return '';
+    return ESCAPED.has(character) ? `\\${character}` : character;
+  }).join('');
 }
 
 function utf8Length(codePoint: number): number {
@@ -50,10 +75,16 @@ function fold(line: string): string {
   return parts.join('\r\n');
 }
 
-/** The file's text, CRLF-ended as the standard asks. */
-export function calendarFile(event: CalendarEvent, now: number): string {
-  const link = event.link?.trim();
-  const safeLink = link && isOpenableUrl(link) && !/[\r\n]/.test(link) ? link : null;
+// A link with a control character in it is no address a calendar app should be handed.
+function calendarLink(link: string | null | undefined): string | null {
+  const address = openableUrl(link)?.trim();
+  return address && !Array.from(address).some(isControl) ? address : null;
+}
+
+/** The file's text, CRLF-ended as the standard asks; null for a last day it can't hold. */
+export function calendarFile(event: CalendarEvent, now: number): string | null {
+  if (!isCalendarDay(event.lastDay)) return null;
+  const safeLink = calendarLink(event.link);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

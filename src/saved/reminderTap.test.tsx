@@ -1,9 +1,12 @@
+import { act } from '@testing-library/react-native';
+import type { NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import type * as Emitter from 'expo-notifications/build/NotificationsEmitter';
 import {
   clearLastNotificationResponse,
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
 
-import { renderFromLink, settle, stackRoutes } from '../test-utils/app';
+import { pressBackKey, renderFromLink, renderStack, settle, stackRoutes } from '../test-utils/app';
 import { serveAnswers } from '../test-utils/fakeServer';
 import { INTRO_PAGES } from '../test-utils/fixtures';
 
@@ -30,12 +33,15 @@ beforeEach(() => {
 });
 
 describe('a reminder tapped while the app was closed', () => {
-  it('starts the app on the saved list, over the first screen, and is then forgotten', async () => {
+  it('starts the app on the saved list over the intro screen, where back goes, and is then forgotten', async () => {
     lastResponse.mockReturnValue(tapped({ deadline: true, at: 1_798_000_000_000 }));
     renderFromLink(null);
     await settle();
-    expect(stackRoutes()).toEqual(['SplashScreen', 'SavedScreen']);
+    expect(stackRoutes()).toEqual(['IntroScreen', 'SavedScreen']);
     expect(clearResponse).toHaveBeenCalled();
+    expect(pressBackKey()).toBe(true);
+    await settle();
+    expect(stackRoutes()).toEqual(['IntroScreen']);
   });
 
   it.each([
@@ -48,5 +54,30 @@ describe('a reminder tapped while the app was closed', () => {
     await settle();
     expect(stackRoutes()).toEqual(['SplashScreen']);
     expect(clearResponse).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reminder tapped while the app is open', () => {
+  it('opens the saved list over the screen shown, which back returns to', async () => {
+    const emitter = jest.requireMock<typeof Emitter>(
+      'expo-notifications/build/NotificationsEmitter',
+    );
+    const listen = jest.spyOn(emitter, 'addNotificationResponseReceivedListener');
+    serveAnswers({
+      ...INTRO_PAGES,
+      'fetchImpLinks.php': { body: { status: 'success', data: [] } },
+    });
+    renderStack({ name: 'IntroScreen' }, { name: 'ImpLinksScreen' });
+    await settle();
+    const [[onTap]] = listen.mock.calls;
+    // Another tap than the launch's, which is followed once.
+    const tap = tapped({ deadline: true, at: 1_798_000_000_000 });
+    tap.notification.date += 1;
+    await act(async () => onTap(tap as unknown as NotificationResponse));
+    expect(stackRoutes()).toEqual(['IntroScreen', 'ImpLinksScreen', 'SavedScreen']);
+    pressBackKey();
+    await settle();
+    expect(stackRoutes()).toEqual(['IntroScreen', 'ImpLinksScreen']);
+    listen.mockRestore();
   });
 });

@@ -7,9 +7,13 @@ import {
   readSavedItems,
   refreshSavedFrom,
   removeSaved,
-  toggleSaved,
+  saveItem,
   type SavedItem,
 } from './savedItems';
+
+beforeEach(async () => {
+  await seedStore({ isRegistered: 'true' });
+});
 
 const infosys = {
   list: 'tableData_corporate' as const,
@@ -29,37 +33,55 @@ async function stored(): Promise<SavedItem[]> {
 }
 
 describe('saving items', () => {
-  it('saves an item with when it was saved, and removes it on the second press', async () => {
-    await toggleSaved(infosys, 1000);
+  it('saves an item with when it was saved, and removes it when asked', async () => {
+    await saveItem(infosys, 1000);
     expect(await stored()).toEqual([{ ...infosys, savedAt: 1000 }]);
-    await toggleSaved(infosys, 2000);
+    await removeSaved(infosys);
     expect(await stored()).toEqual([]);
   });
 
+  it('keeps an item saved when asked to save it again, as a button not yet up to date asks', async () => {
+    await saveItem(infosys, 1000);
+    const set = jest.spyOn(LocalStore, 'set');
+    const heard: SavedItem[][] = [];
+    const stop = onSavedItemsChange((items) => heard.push(items));
+    expect(await saveItem(infosys, 2000)).toEqual([{ ...infosys, savedAt: 1000 }]);
+    await removeSaved(link);
+    stop();
+    expect(set).not.toHaveBeenCalled();
+    set.mockRestore();
+    expect(await stored()).toEqual([{ ...infosys, savedAt: 1000 }]);
+    // The button that was behind now shows the list as stored.
+    expect(heard).toEqual([[{ ...infosys, savedAt: 1000 }], [{ ...infosys, savedAt: 1000 }]]);
+  });
+
   it('keeps ids apart by the list they came from', async () => {
-    await toggleSaved(infosys, 1);
-    await toggleSaved(link, 2);
+    await saveItem(infosys, 1);
+    await saveItem(link, 2);
     expect((await stored()).map((item) => item.list)).toEqual(['tableData_corporate', 'impLinks']);
   });
 
   it('loses none of several quick presses', async () => {
-    await Promise.all([toggleSaved(infosys, 1), toggleSaved(link, 2), removeSaved(infosys)]);
+    await Promise.all([saveItem(infosys, 1), saveItem(link, 2), removeSaved(infosys)]);
     expect((await stored()).map((item) => item.list)).toEqual(['impLinks']);
   });
 
   it('tells the screens each list it wrote, and an empty one after logout', async () => {
     const heard: number[] = [];
     const stop = onSavedItemsChange((items) => heard.push(items.length));
-    await toggleSaved(infosys, 1);
+    await saveItem(infosys, 1);
     forgetSavedItems();
     stop();
-    await toggleSaved(link, 2);
+    await saveItem(link, 2);
     expect(heard).toEqual([1, 0]);
   });
 
-  it('reads a stored list that fails its check as nothing saved', async () => {
+  it.each([
+    ['not JSON', '[{"list"'],
+    ['not a list', JSON.stringify({ ...infosys, savedAt: 1 })],
+  ])('reads a stored value that is %s as nothing saved', async (_case, text) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await seedStore({ savedItems: JSON.stringify([{ list: 'elsewhere', id: 1 }]) });
+    await seedStore({ savedItems: text });
     expect(await readSavedItems()).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(
       'Error reading stored copy:',
@@ -70,18 +92,76 @@ describe('saving items', () => {
 
   it('passes a failing store on to the caller and keeps the queue going', async () => {
     const store = watchStore({ operation: 'set', call: 1 });
-    await expect(toggleSaved(infosys, 1)).rejects.toThrow('The store could not be reached.');
+    await expect(saveItem(infosys, 1)).rejects.toThrow('The store could not be reached.');
     store.restore();
-    await toggleSaved(link, 2);
+    await saveItem(link, 2);
     expect((await stored()).map((item) => item.list)).toEqual(['impLinks']);
+  });
+});
+
+describe('one damaged item among good ones', () => {
+  const good = { ...infosys, savedAt: 1 };
+  // A later version's item, with a member this one doesn't know: it passes and keeps it.
+  const later = { ...link, savedAt: 2, note: 'from a later version' };
+  const damaged: [string, unknown][] = [
+    ['from an unknown list', { list: 'elsewhere', id: '3', from: 'X', record: {}, savedAt: 3 }],
+    ['with a number for its id', { ...infosys, id: 4, savedAt: 4 }],
+    ['with a text for its time', { ...infosys, id: '5', savedAt: 'yesterday' }],
+    ['that is null', null],
+  ];
+
+  it.each(damaged)(
+    'leaves out only the item %s, logged, and keeps the rest at the next save',
+    async (_case, item) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await seedStore({ savedItems: JSON.stringify([good, item, later]) });
+      expect(await readSavedItems()).toEqual([good, later]);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error reading stored copy:',
+        'savedItems',
+        'left out',
+        1,
+      );
+      const third = { ...infosys, id: '9' };
+      await saveItem(third, 9);
+      expect(await stored()).toEqual([good, later, { ...third, savedAt: 9 }]);
+    },
+  );
+
+  it("keeps a later version's members through a fresh load of its list", async () => {
+    await seedStore({ savedItems: JSON.stringify([later]) });
+    await refreshSavedFrom('impLinks', [{ id: 1, record: { id: 1, imp_title: 'Portal 2' } }]);
+    expect(await stored()).toEqual([{ ...later, record: { id: 1, imp_title: 'Portal 2' } }]);
+  });
+});
+
+describe('on a device that is no longer registered', () => {
+  beforeEach(async () => {
+    await seedStore({ savedItems: JSON.stringify([{ ...infosys, savedAt: 1 }]) });
+    await LocalStore.remove('isRegistered');
+  });
+
+  it.each([
+    ['a save', () => saveItem(link, 2)],
+    ['a removal', () => removeSaved(infosys)],
+    ['a fresh load', () => refreshSavedFrom('tableData_corporate', [])],
+  ])('%s writes nothing and the screens forget the items', async (_case, change) => {
+    const heard: number[] = [];
+    const stop = onSavedItemsChange((items) => heard.push(items.length));
+    const set = jest.spyOn(LocalStore, 'set');
+    expect(await change()).toEqual([]);
+    stop();
+    expect(set).not.toHaveBeenCalled();
+    set.mockRestore();
+    expect(heard).toEqual([0]);
   });
 });
 
 describe('after a good load of a list', () => {
   it('gives saved items their fresh record and marks one no longer listed', async () => {
     const second = { ...infosys, id: '2', record: { srno: 2, company_name: 'Wipro' } };
-    await toggleSaved(infosys, 1);
-    await toggleSaved(second, 2);
+    await saveItem(infosys, 1);
+    await saveItem(second, 2);
     const moved = { ...infosys.record, end_date: '2027-01-20' };
     await refreshSavedFrom('tableData_corporate', [{ id: 1, from: 'Corporate', record: moved }]);
     expect(await stored()).toEqual([
@@ -117,7 +197,7 @@ describe('after a good load of a list', () => {
   });
 
   it('writes nothing when nothing changed, or nothing was saved from that list', async () => {
-    await toggleSaved(infosys, 1);
+    await saveItem(infosys, 1);
     const set = jest.spyOn(LocalStore, 'set');
     await refreshSavedFrom('tableData_corporate', [
       { id: 1, from: 'Corporate', record: infosys.record },

@@ -1,20 +1,17 @@
 // The items a student saved, with a copy of each record, kept under "savedItems". Every change
-// goes through one queue that reads the store, changes the list and writes it back, so quick taps
-// on several rows never lose one another; screens that show the list hear each new one.
+// reads the store, changes the list and writes it back in turn with every other change of the
+// user's values, in any tab, so quick taps on several rows, or in two tabs, never lose one
+// another; screens that show the list hear each new one, the other tabs' screens too.
 import type { RecordId } from '../data/records';
+import { inUserValuesTurn, isDeviceRegistered } from '../data/registration';
 import { keyOf, type SavedItem, type SavedList } from '../data/savedRecord';
 import { readStored, writeStored } from '../data/store';
+import { onOtherTabsNews, tellOtherTabs } from '../data/tabNews';
 
 export { keyOf, savedKey, type SavedItem, type SavedList } from '../data/savedRecord';
 
 type Listener = (items: SavedItem[]) => void;
 const listeners = new Set<Listener>();
-
-/** Hears every list written from now on, until the returned function is called. */
-export function onSavedItemsChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function tell(items: SavedItem[]): void {
   for (const listener of listeners) listener(items);
@@ -24,38 +21,79 @@ export async function readSavedItems(): Promise<SavedItem[]> {
   return (await readStored('savedItems')) ?? [];
 }
 
-let queue: Promise<unknown> = Promise.resolve();
+let rereading = false;
 
-// `change` answers null when it changes nothing, and then nothing is written.
-function changeSaved(change: (items: SavedItem[]) => SavedItem[] | null): Promise<SavedItem[]> {
-  const run = queue.then(async () => {
-    const items = await readSavedItems();
-    const next = change(items);
-    if (next === null) return items;
-    await writeStored('savedItems', next);
-    tell(next);
-    return next;
+// Another tab wrote the list: it is read once the turn comes, and news that comes meanwhile is
+// answered by that same reading.
+function rereadForOtherTab(): void {
+  if (rereading) return;
+  rereading = true;
+  void inUserValuesTurn(async () => {
+    rereading = false;
+    tell(await readSavedItems());
   });
-  queue = run.catch(() => undefined);
-  return run;
 }
 
-/** Saves the item, or removes it when it is saved already. */
-export function toggleSaved(item: Omit<SavedItem, 'savedAt'>, now = Date.now()) {
+let stopHearing: (() => void) | null = null;
+
+/** Hears every list written from now on, in this tab or another, until the returned function is called. */
+export function onSavedItemsChange(listener: Listener): () => void {
+  listeners.add(listener);
+  stopHearing ??= onOtherTabsNews((news) => {
+    if (news === 'savedItems') rereadForOtherTab();
+  });
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    stopHearing?.();
+    stopHearing = null;
+  };
+}
+
+// `change` answers null when it changes nothing, and then nothing is written; a press that
+// changed nothing still shows its tab the list as stored, since its button was behind another
+// tab's change. On a device that isn't registered (a logout in another tab that this one hasn't
+// heard of yet) nothing is written.
+async function changeSaved(
+  change: (items: SavedItem[]) => SavedItem[] | null,
+  pressed = false,
+): Promise<SavedItem[]> {
+  const written = await inUserValuesTurn(async () => {
+    const items = await readSavedItems();
+    const next = change(items);
+    if (next === null) {
+      if (pressed) tell(items);
+      return items;
+    }
+    if (!(await isDeviceRegistered())) return null;
+    await writeStored('savedItems', next);
+    tell(next);
+    tellOtherTabs('savedItems');
+    return next;
+  });
+  if (written !== null) return written;
+  forgetSavedItems();
+  return [];
+}
+
+/** Saves the item; one saved already stays as it was. */
+export function saveItem(item: Omit<SavedItem, 'savedAt'>, now = Date.now()) {
   const key = keyOf(item);
-  return changeSaved((items) =>
-    items.some((saved) => keyOf(saved) === key)
-      ? items.filter((saved) => keyOf(saved) !== key)
-      : [...items, { ...item, savedAt: now }],
+  return changeSaved(
+    (items) =>
+      items.some((saved) => keyOf(saved) === key) ? null : [...items, { ...item, savedAt: now }],
+    true,
   );
 }
 
 export function removeSaved(item: Pick<SavedItem, 'list' | 'id'>) {
   const key = keyOf(item);
-  return changeSaved((items) =>
-    items.some((saved) => keyOf(saved) === key)
-      ? items.filter((saved) => keyOf(saved) !== key)
-      : null,
+  return changeSaved(
+    (items) =>
+      items.some((saved) => keyOf(saved) === key)
+        ? items.filter((saved) => keyOf(saved) !== key)
+        : null,
+    true,
   );
 }
 

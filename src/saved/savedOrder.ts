@@ -49,7 +49,10 @@ export function titleOfItem(item: SavedItem): string {
 export function datedItems(items: readonly SavedItem[]): DatedItem[] {
   return items.flatMap((item) => {
     const lastDay = lastDayOfItem(item);
-    return lastDay === null ? [] : [{ key: keyOf(item), title: titleOfItem(item), lastDay }];
+    if (lastDay === null) return [];
+    return [
+      { key: keyOf(item), title: titleOfItem(item), lastDay, unlisted: item.unlisted === true },
+    ];
   });
 }
 

@@ -7,8 +7,9 @@ import {
   keyOf,
   onSavedItemsChange,
   readSavedItems,
+  removeSaved,
+  saveItem,
   savedKey,
-  toggleSaved,
   type SavedItem,
   type SavedList,
 } from './savedItems';
@@ -20,8 +21,11 @@ export interface SavedState {
   items: SavedItem[];
   /** Whether the item of this list and id is saved. */
   isSaved(list: SavedList, id: string | number): boolean;
-  /** Stable: saves the item, or removes it when saved. */
-  toggle(request: SaveRequest): void;
+  /**
+   * Stable: saves the item when `save` is true, else removes it. The press says which, as its
+   * button showed it: a button not yet up to date with another tab's change doesn't undo it.
+   */
+  setSaved(request: SaveRequest, save: boolean): void;
 }
 
 export function reportSaveFailure(error: unknown): void {
@@ -51,8 +55,8 @@ export function useSavedItems(): SavedState {
     (list: SavedList, id: string | number) => keys.has(savedKey(list, id)),
     [keys],
   );
-  const toggle = useCallback((request: SaveRequest) => {
-    toggleSaved(request).catch(reportSaveFailure);
+  const setSaved = useCallback((request: SaveRequest, save: boolean) => {
+    (save ? saveItem(request) : removeSaved(request)).catch(reportSaveFailure);
   }, []);
-  return { items, isSaved, toggle };
+  return { items, isSaved, setSaved };
 }

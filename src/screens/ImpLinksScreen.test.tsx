@@ -6,7 +6,7 @@ import type { ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
-import { onScreens, pressBackKey, renderStack, stackRoutes } from '../test-utils/app';
+import { onScreens, pressBackKey, renderStack, settle, stackRoutes } from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import {
   NOT_JSON_MESSAGE,
@@ -95,6 +95,20 @@ describe('a load that succeeds', () => {
     expect(await screen.findByText('No important links available.')).toBeOnTheScreen();
     expect(shownAlerts()).toEqual([]);
     expect((await storeContent()).impLinks).toBeUndefined();
+  });
+});
+
+describe('the save buttons', () => {
+  it.each([
+    ['a registered device offers them', { isRegistered: 'true' }, 1],
+    ['a device without a registration, which logout would wipe, has none', {}, 0],
+  ])('%s', async (_case, stored: Record<string, string>, buttons) => {
+    await seedStore(stored);
+    showLinks(successAnswer([portal]));
+    await screen.findByRole('button', { name: 'National Career Service' });
+    await settle();
+    const save = screen.queryAllByRole('button', { name: 'Save National Career Service' });
+    expect(save).toHaveLength(buttons);
   });
 });
 

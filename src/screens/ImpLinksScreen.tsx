@@ -6,6 +6,7 @@ import { readListAnswer, type ListAnswerTexts } from '../data/answers';
 import { getImpLinks } from '../data/contentServer';
 import { isImpLinkEntry, type ImpLinkEntry } from '../data/records';
 import { LocalStore, getStoredForLater, writeStored } from '../data/store';
+import { useDeviceRegistered } from '../hooks/useDeviceRegistered';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
@@ -53,7 +54,9 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
   const keyOfRow = useRowKeys(links, idOfRecord);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
-  const saved = useSavedItems();
+  const savedItems = useSavedItems();
+  // Saved items belong to a registration, which logout wipes: no save buttons without one.
+  const saved = useDeviceRegistered() ? savedItems : null;
   const visit = useVisitChanges(LINK_SHAPE);
   const copyAge = useCopyAge('impLinks');
 
@@ -161,7 +164,8 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
 
 interface LinkItemProps {
   item: ImpLinkEntry;
-  saved: SavedState;
+  /** Null on a device that isn't registered, which can't save. */
+  saved: SavedState | null;
   change: RowChange | undefined;
   onPress: () => Promise<void>;
   /** A link named this row, and it is marked now. */
@@ -188,18 +192,18 @@ function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
           }
           actions={
             <>
-              <SaveButton
-                title={title}
-                saved={saved.isSaved('impLinks', id)}
-                onPress={() =>
-                  saved.toggle({
-                    list: 'impLinks',
-                    id,
-                    from: t('titles.importantLinks'),
-                    record: item,
-                  })
-                }
-              />
+              {saved && (
+                <SaveButton
+                  title={title}
+                  saved={saved.isSaved('impLinks', id)}
+                  onPress={(save) =>
+                    saved.setSaved(
+                      { list: 'impLinks', id, from: t('titles.importantLinks'), record: item },
+                      save,
+                    )
+                  }
+                />
+              )}
               <ShareButton content={{ title, address, ownLink: item.imp_url }} />
             </>
           }

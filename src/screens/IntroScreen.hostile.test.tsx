@@ -27,7 +27,7 @@ import {
   type FakeAnswer,
   type Answers,
 } from '../test-utils/fakeServer';
-import { seedStore, storeContent } from '../test-utils/store';
+import { asStored, seedStore, storeContent } from '../test-utils/store';
 
 const GOOD_PREFACE = successAnswer([{ prastavana_data: '<p>Preface</p>' }]);
 const GOOD_CONTACT = successAnswer([{ contact_details: '<p>Call us</p>', image_url: '' }]);
@@ -40,9 +40,10 @@ beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(320, 240));
 });
 
+// As the app receives it: through JSON, which sends a number it can't write (Infinity) as null.
 function firstEntry(answer: FakeAnswer): Record<string, string> {
   if (answer === 'offline' || !('body' in answer)) throw new Error('No page was sent');
-  return (answer.body as { data: Record<string, string>[] }).data[0];
+  return (asStored(answer.body) as { data: Record<string, string>[] }).data[0];
 }
 
 async function showIntro(answers: Answers, stored: boolean) {
@@ -117,6 +118,19 @@ const prefaceAnswers = answersOf(envelopeOf(entriesOf({ prastavana_data: anyHtml
 const contactAnswers = answersOf(
   envelopeOf(entriesOf({ contact_details: anyHtml, image_url: anyText })),
 );
+
+describe('answers that generated cases found', () => {
+  it.each([Infinity, -Infinity, NaN])(
+    'a contact picture address of %s, which JSON sends as null, is stored as empty text',
+    async (imageUrl) => {
+      const answer = successAnswer([{ contact_details: '<p>Call us</p>', image_url: imageUrl }]);
+      await seedStore({ contactImageUrl: 'https://example.org/old.png' });
+      await meetContact(answer, false);
+      // The test store reads an empty text back as no value.
+      expect((await storeContent()).contactImageUrl ?? '').toBe('');
+    },
+  );
+});
 
 describe('generated answers', () => {
   it(

@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../alerts/alert';
-import { LocalStore, isPresent, readStored, type UserRecord } from '../data/store';
+import { isDeviceRegistered } from '../data/registration';
+import { isPresent, readStored, type UserRecord } from '../data/store';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
@@ -32,7 +33,7 @@ const FORWARD: Glyph = { set: 'ionicons', name: 'arrow-forward' };
 // Whether the device holds a registration; undefined, the user told, when the store can't say.
 async function readRegistered(): Promise<boolean | undefined> {
   try {
-    return isPresent(await LocalStore.get('isRegistered'));
+    return await isDeviceRegistered();
   } catch (error) {
     console.error('Error checking registration:', error);
     showAlert(t('alert.error'), t('intro.registrationUnreadable'));
@@ -68,9 +69,6 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   });
 
   const backAction = () => {
-    // Under the registration screen, which has no rule of its own, the key goes back one
-    // screen as the header's arrow does, instead of replacing this covered screen.
-    if (!navigation.isFocused()) return false;
     navigation.replace('SplashScreen');
     return true;
   };

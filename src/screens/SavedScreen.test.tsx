@@ -39,7 +39,9 @@ const headings: SchemeHeader[] = [
 
 let consoleError: jest.SpyInstance;
 
-beforeEach(() => {
+// Saved items belong to a registered device.
+beforeEach(async () => {
+  await seedStore({ isRegistered: 'true' });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -142,8 +142,11 @@ function SubtitleRow(props: SubtitleRowProps) {
     <SaveButton
       title={title}
       saved={saved.isSaved('mainScreenData', id)}
-      onPress={() =>
-        saved.toggle({ list: 'mainScreenData', id, from: headerName, headingId, record: item })
+      onPress={(save) =>
+        saved.setSaved(
+          { list: 'mainScreenData', id, from: headerName, headingId, record: item },
+          save,
+        )
       }
     />
   );

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { TrainingHeader } from '../data/records';
+import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
 import {
@@ -52,7 +53,9 @@ const defaultAnswers: Answers = {
   'fetch_table_data.php': { body: { status: 'success', data: [] } },
 };
 
+// The sections are shown to a registered device only.
 async function showSections(answers: Answers = {}) {
+  await seedStore({ isRegistered: 'true' });
   const server = serveAnswers({ ...defaultAnswers, ...answers });
   renderStack({ name: 'TPScreen' });
   await screen.findByText(/^Welcome, |Retry/);
@@ -366,6 +369,16 @@ describe('opening a section', () => {
       tableName: 'corporate',
       headerName: 'Corporate Offers',
     });
+  });
+
+  it('writes no stamp after a logout in another tab, and keeps the badge', async () => {
+    await showSections();
+    await LocalStore.remove('isRegistered');
+
+    await userEvent.press(row('Corporate Offers, 3 new'));
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['TPScreen', 'TPSubScreen']));
+    expect(await storeContent()).not.toHaveProperty('lastSeen_corporate');
   });
 
   it('waits for the log request before it writes the stamp and opens the table', async () => {

@@ -12,6 +12,7 @@ import {
   type NewCounts,
   type TrainingHeader,
 } from '../data/records';
+import { whileRegistered } from '../data/registration';
 import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
 import { makeLastSeenStamp } from '../dates/india';
@@ -150,7 +151,12 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
 
   const markSectionSeen = async (table: BadgeTable) => {
     try {
-      await LocalStore.set(BADGE_TABLES[table], makeLastSeenStamp());
+      // After a logout in another tab the stamp isn't written back.
+      const stamped = await whileRegistered(async () => {
+        await LocalStore.set(BADGE_TABLES[table], makeLastSeenStamp());
+        return true;
+      });
+      if (!stamped) return;
     } catch (error) {
       // The badge stays, since the server would count these items as new again.
       console.error('Error saving last seen:', error);

@@ -15,6 +15,7 @@ import {
 import { getStoredForLater } from '../data/store';
 import { tableDataKey } from '../data/tableKey';
 import { formatDate, sortByDate } from '../dates/dates';
+import { openableUrl } from '../links/addressRule';
 import type { ShareContent } from '../links/shareText';
 import type { SearchedValue } from '../search/search';
 import type { ListShape } from '../tags/listChanges';
@@ -68,7 +69,7 @@ export const corporateKind: TableKind<CorporateRow> = {
   titleOf: (row) => itemTitle(row.company_name),
   shareOf: (row) => ({
     dates: [t('table.duration') + duration(row.start_date, row.end_date)],
-    ownLink: row.google_form_link || row.pdffilepath,
+    ownLink: openableUrl(row.google_form_link, row.pdffilepath),
   }),
   documentOf: (row) => row.pdffilepath,
 };
@@ -87,7 +88,7 @@ export const instituteKind: TableKind<EducationalInstituteRow> = {
   titleOf: (row) => itemTitle(row.event_title, row.institute_name),
   shareOf: (row) => ({
     dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
-    ownLink: row.google_form_link || row.pdffilepath,
+    ownLink: openableUrl(row.google_form_link, row.pdffilepath),
   }),
   documentOf: (row) => row.pdffilepath,
 };

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
+import { loadStoredLanguage } from '../settings/appLanguage';
 import { alertTitlesOnScreen, pressAlertButton, shownAlerts } from '../test-utils/alerts';
 import {
   frontHeader,
@@ -17,7 +18,6 @@ import { serveAnswers, successAnswer, type Answers } from '../test-utils/fakeSer
 import { INTRO_PAGES, STORED_USER } from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 import { applyLanguage, currentLanguage, type AppLanguage } from '../texts';
-import { loadStoredLanguage } from '../texts/appLanguage';
 
 const REGISTERED = { isRegistered: 'true', userData: STORED_USER };
 const LANGUAGE = 'भाषा / Language';

@@ -2,7 +2,14 @@ import en from './en.json';
 import mr from './mr.json';
 import published from './published.json';
 
-import { applyLanguage, t } from '.';
+import {
+  applyLanguage,
+  currentLanguage,
+  onLanguageChange,
+  ownMonthName,
+  t,
+  type AppLanguage,
+} from '.';
 
 type Resource = { [key: string]: string | Resource };
 
@@ -98,6 +105,83 @@ describe('t', () => {
   });
 
   it('gives the key itself for a text that no language has', () => {
+    // @ts-expect-error: a key that no language has fails the type check, too.
     expect(t('nowhere.toBeFound')).toBe('nowhere.toBeFound');
+  });
+});
+
+describe('the lookup in each language', () => {
+  afterEach(() => applyLanguage('published'));
+
+  it.each([
+    ['published', 'table.dateRange', { start: '1 Jan', end: '2 Feb' }, '1 Jan to 2 Feb'],
+    ['mr', 'table.dateRange', { start: '1 Jan', end: '2 Feb' }, '1 Jan ते 2 Feb'],
+    ['en', 'register.districtsStatus', { status: 503 }, 'Failed to fetch districts: 503'],
+    // A value that isn't given leaves its placeholder, so the gap shows rather than vanishes.
+    ['en', 'table.dateRange', { start: '1 Jan' }, '1 Jan to {{end}}'],
+    ['mr', 'status.welcome', undefined, 'नमस्कार, {{name}}'],
+    // A value named in no placeholder changes nothing.
+    ['published', 'alert.ok', { name: 'Asha' }, 'OK'],
+  ] as const)('in %s, %s with %j reads %j', (language, key, values, text) => {
+    applyLanguage(language);
+    expect(t(key, values)).toBe(text);
+  });
+
+  it.each([
+    ['published', 1, 'Closes in 1 day'],
+    ['published', 2, 'Closes in 2 days'],
+    ['en', 0, 'Closes in 0 days'],
+    ['en', 1, 'Closes in 1 day'],
+    ['en', 1.5, 'Closes in 1.5 days'],
+    ['mr', 1, '1 दिवस बाकी'],
+  ] as const)('in %s, a count of %d takes its form', (language, count, text) => {
+    applyLanguage(language);
+    expect(t('saved.closesInDays', { count })).toBe(text);
+  });
+
+  it('fills the same value wherever its placeholder stands', () => {
+    applyLanguage('en');
+    expect(t('taps.inRow', { control: 'Apply Now', row: 'Infosys' })).toBe('Apply Now, Infosys');
+    expect(t('serverHtml.rowsLeftOut', { count: 1 })).toBe(
+      '1 more row of this table is not shown.',
+    );
+    expect(t('serverHtml.rowsLeftOut', { count: 7 })).toBe(
+      '7 more rows of this table are not shown.',
+    );
+  });
+
+  it.each([
+    ['published', undefined, 'dates.months.0'],
+    ['mr', 'जाने', 'जाने'],
+    ['en', 'Jan', 'Jan'],
+  ] as const)(
+    'in %s, the months are its own (%j), never those of another language',
+    (language, own, text) => {
+      applyLanguage(language);
+      expect(ownMonthName(0)).toBe(own);
+      expect(t('dates.months.0')).toBe(text);
+    },
+  );
+});
+
+describe('a change of language', () => {
+  afterEach(() => applyLanguage('published'));
+
+  it('is told once to each listener, and no more once it stops listening', async () => {
+    const heard: AppLanguage[] = [];
+    const stop = onLanguageChange((language) => heard.push(language));
+    await applyLanguage('mr');
+    await applyLanguage('mr');
+    await applyLanguage('en');
+    stop();
+    await applyLanguage('published');
+    expect(heard).toEqual(['mr', 'en']);
+    expect(currentLanguage()).toBe('published');
+  });
+
+  it('shows a file that the phone holds before the call returns', () => {
+    void applyLanguage('en');
+    expect(currentLanguage()).toBe('en');
+    expect(t('alert.error')).toBe('Error');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addOpenLayer, onModalCloseRequest } from '../platform/backKey';
@@ -8,6 +8,7 @@ import { colors, radius, spacing, typeSize } from '../theme';
 import { Button } from './Button';
 import type { Glyph } from './Glyph';
 import { useBarsClearance } from './safeArea';
+import { useTabTrap } from './tabTrap';
 
 interface DialogProps {
   visible: boolean;
@@ -52,6 +53,8 @@ export function Dialog({
   useEffect(() => (visible ? addOpenLayer(onClose) : undefined), [visible, onClose]);
   const naming = dialogNaming(title);
   const clearance = useBarsClearance(spacing.lg);
+  const panel = useRef<View>(null);
+  useTabTrap(visible, panel);
   return (
     <Modal
       transparent
@@ -61,7 +64,7 @@ export function Dialog({
       {...naming.layer}
     >
       <View style={[styles.backdrop, clearance]}>
-        <View style={styles.panel} {...naming.panel}>
+        <View ref={panel} style={styles.panel} {...naming.panel}>
           <Text style={styles.title} role="heading">
             {title}
           </Text>

@@ -11,7 +11,8 @@ interface SaveButtonProps {
   /** The row's own heading text, which names the button to screen readers. */
   title: string;
   saved: boolean;
-  onPress: () => void;
+  /** Asks for what the button shows: `save` true on "Save …", false on "Saved …". */
+  onPress: (save: boolean) => void;
 }
 
 /** The bookmark beside a row: saves the row's item, or removes it once saved. */
@@ -21,8 +22,11 @@ export const SaveButton = memo(function SaveButton({ title, saved, onPress }: Sa
     <PressTarget
       role="button"
       accessibilityLabel={t(saved ? 'saved.unsave' : 'saved.save', { title })}
+      // The browser reads the pressed state; React Native on Android ignores it, and tells
+      // TalkBack the checked state instead.
       aria-pressed={saved}
-      onPress={onPress}
+      accessibilityState={{ checked: saved }}
+      onPress={() => onPress(!saved)}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

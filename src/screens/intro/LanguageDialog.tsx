@@ -1,28 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../alerts/alert';
-import { APP_LANGUAGES, t, useLanguage, type AppLanguage } from '../../texts';
-import { chooseLanguage } from '../../texts/appLanguage';
+import { chooseLanguage } from '../../settings/appLanguage';
+import { APP_LANGUAGES, t, useLanguage, type AppLanguage, type TextKey } from '../../texts';
 import { colors, minTouchSize, radius, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
 
 // Each language is named in its own words, so that a student who can't read the texts shown
 // now still finds the one they read best.
-const LANGUAGE_NAMES: Record<AppLanguage, string> = {
+const LANGUAGE_NAMES: Record<AppLanguage, TextKey> = {
   published: 'language.published',
   mr: 'language.mr',
   en: 'language.en',
 };
-
-async function choose(language: AppLanguage): Promise<void> {
-  try {
-    await chooseLanguage(language);
-  } catch (error) {
-    // The texts have changed already; only the next start of the app won't know it.
-    console.error('Error saving the language:', error);
-    showAlert(t('alert.error'), t('language.notKept'));
-  }
-}
 
 interface LanguageDialogProps {
   visible: boolean;
@@ -34,7 +23,7 @@ export function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
   const current = useLanguage();
   const title = t('language.title');
   const handleChoice = (language: AppLanguage) => {
-    void choose(language);
+    void chooseLanguage(language);
     onClose();
   };
   return (

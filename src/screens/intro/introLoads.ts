@@ -5,6 +5,7 @@ import { reportFetchFailure } from '../../alerts/reportFetchFailure';
 import { readEnvelope } from '../../data/answers';
 import { getContact, getPreface } from '../../data/contentServer';
 import { isContactEntry, isPrefaceEntry } from '../../data/records';
+import { deviceIsRegistered } from '../../data/registration';
 import { readStored, writeStored } from '../../data/store';
 import { t } from '../../texts';
 
@@ -74,5 +75,5 @@ export async function fetchContact(setContactHtml: Setter<string>): Promise<void
 }
 
 export async function checkRegistration(setIsRegistered: Setter<boolean>): Promise<void> {
-  setIsRegistered((await readStored('isRegistered')) !== null);
+  setIsRegistered(await deviceIsRegistered());
 }

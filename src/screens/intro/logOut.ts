@@ -1,22 +1,29 @@
 import { showAlert } from '../../alerts/alert';
-import { clearUserData } from '../../data/store';
+import { wipeUserData } from '../../data/registration';
+import { onOtherTabsNews } from '../../data/tabNews';
 import { resetTo, type StackNavigation } from '../../navigation';
 import { cancelReminders } from '../../saved/reminders';
 import { forgetSavedItems } from '../../saved/savedItems';
 import { t } from '../../texts';
 
+// What every screen still rendered forgets, and where the student is taken, once the device is
+// logged out: by this tab or by another one.
+function leaveAfterLogout(navigation: Pick<StackNavigation, 'reset'>): void {
+  forgetSavedItems();
+  void cancelReminders();
+  showAlert(t('alert.success'), t('intro.loggedOut'));
+  resetTo(navigation, 'IntroScreen');
+}
+
 async function clearAndLeave(navigation: StackNavigation): Promise<void> {
   try {
-    await clearUserData();
+    await wipeUserData();
   } catch (error) {
     console.error('Error during logout:', error);
     showAlert(t('alert.error'), t('intro.logoutFailed'));
     return;
   }
-  forgetSavedItems();
-  void cancelReminders();
-  showAlert(t('alert.success'), t('intro.loggedOut'));
-  resetTo(navigation, 'IntroScreen');
+  leaveAfterLogout(navigation);
 }
 
 /** Logout wipes the device; with items saved, only once the student has said so. */
@@ -27,4 +34,18 @@ export function logOut(navigation: StackNavigation, hasSavedItems: boolean): Pro
     { text: t('saved.logout'), onPress: () => void clearAndLeave(navigation) },
   ]);
   return Promise.resolve();
+}
+
+/**
+ * A logout in another tab is a logout here too: this tab goes to a new intro screen, as after
+ * its own, once its stack can be reset. Until the returned function is called.
+ */
+export function followLogoutElsewhere(
+  navigation: Pick<StackNavigation, 'reset'> & { isReady(): boolean },
+): () => void {
+  return onOtherTabsNews((news) => {
+    if (news !== 'loggedOut') return;
+    if (navigation.isReady()) leaveAfterLogout(navigation);
+    else forgetSavedItems();
+  });
 }

@@ -1,5 +1,5 @@
 import type { UserRecord } from '../../data/store';
-import { t } from '../../texts';
+import { t, type TextKey } from '../../texts';
 
 export type Category = UserRecord['category'];
 
@@ -76,7 +76,7 @@ interface FormRule {
   studentsOnly: boolean;
   fails: (form: RegistrationForm, faculty: string) => boolean;
   /** The key of the text that tells the user what to mend. */
-  textKey: string;
+  textKey: TextKey;
 }
 
 // In the order the user is told about them; the first that fails is the one shown.

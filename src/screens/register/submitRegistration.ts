@@ -1,7 +1,7 @@
 import { messageOf, unknownFailureText } from '../../alerts/reportFetchFailure';
 import { readEnvelope } from '../../data/answers';
 import { NETWORK_FAILURE, postRegistration, statusFailureText } from '../../data/contentServer';
-import { REGISTRATION_KEYS, removeRegistration } from '../../data/registration';
+import { inUserValuesTurn, REGISTRATION_KEYS, removeRegistration } from '../../data/registration';
 import { LocalStore, type StoreKey, type UserRecord } from '../../data/store';
 import { makeLastSeenStamp } from '../../dates/india';
 import { t } from '../../texts';
@@ -54,5 +54,5 @@ export async function submitRegistration(record: UserRecord): Promise<void> {
   if (!response.ok) throw new Error(statusFailureText(response.status));
   const answer = readEnvelope(await response.json());
   if (answer.status !== 'success') throw new Error(refusalText(answer.message));
-  await storeRegistration(record, answer.user_id);
+  await inUserValuesTurn(() => storeRegistration(record, answer.user_id));
 }

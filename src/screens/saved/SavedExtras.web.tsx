@@ -1,16 +1,10 @@
 import { memo } from 'react';
 
-import { calendarFile, calendarFileName } from '../../saved/calendarFile';
-import { tableOf, titleOfItem, type SavedEntry } from '../../saved/savedOrder';
+import { calendarFile, calendarFileName, isCalendarDay } from '../../saved/calendarFile';
+import { titleOfItem, type SavedEntry } from '../../saved/savedOrder';
+import { shareContentOf } from '../../saved/savedShare';
 import { t } from '../../texts';
 import { Button } from '../../ui/Button';
-
-function linkOf(entry: SavedEntry): string | null | undefined {
-  const table = tableOf(entry.item);
-  if (!table) return null;
-  const row = table.row as { google_form_link?: string | null; pdffilepath?: string | null };
-  return row.google_form_link || row.pdffilepath;
-}
 
 function download(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
@@ -25,8 +19,15 @@ function download(name: string, text: string): void {
 
 function downloadCalendarFile(entry: SavedEntry, title: string, lastDay: number): void {
   const { item } = entry;
-  const event = { key: `${item.list}#${item.id}`, title, lastDay, link: linkOf(entry) };
-  download(calendarFileName(title), calendarFile(event, Date.now()));
+  // The same link as its share carries: one that the row's button would open.
+  const event = {
+    key: `${item.list}#${item.id}`,
+    title,
+    lastDay,
+    link: shareContentOf(item).ownLink,
+  };
+  const file = calendarFile(event, Date.now());
+  if (file !== null) download(calendarFileName(title), file);
 }
 
 // A browser can't remind: the saved list has no switch, only each dated item's calendar file.
@@ -34,10 +35,10 @@ function Header() {
   return null;
 }
 
-/** "Add to calendar": downloads the item's .ics file. */
+/** "Add to calendar": downloads the item's .ics file, where its last day can be written. */
 const RowExtra = memo(function RowExtra({ entry }: { entry: SavedEntry }) {
   const { lastDay, item } = entry;
-  if (lastDay === null) return null;
+  if (lastDay === null || !isCalendarDay(lastDay)) return null;
   const title = titleOfItem(item);
   const add = () => downloadCalendarFile(entry, title, lastDay);
   return (

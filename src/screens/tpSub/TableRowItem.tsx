@@ -20,7 +20,7 @@ interface TableRowItemProps {
   today: number;
   /** Ends when the tap has been handled, for the row to show that it is working until then. */
   onFollow(row: TableRow, url: string | null | undefined): Promise<void>;
-  onToggleSave(row: TableRow): void;
+  onSave(row: TableRow, save: boolean): void;
   /** The row's address in the app, which its share button hands on. */
   address: string;
   /** A link named this row, and it is marked now. */
@@ -31,12 +31,12 @@ interface TableRowItemProps {
 export const TableRowItem = memo(function TableRowItem(props: TableRowItemProps) {
   // Its buttons' texts are the app's own: a new language renders it again.
   useLanguage();
-  const { kind, row, saved, change, today, onFollow, onToggleSave, address, marked } = props;
+  const { kind, row, saved, change, today, onFollow, onSave, address, marked } = props;
   const closing = kind.runDates ? closingTag(lastDayOf(...kind.runDates(row)), today) : null;
   const title = kind.titleOf(row);
   const actions = (
     <>
-      <SaveButton title={title} saved={saved} onPress={() => onToggleSave(row)} />
+      <SaveButton title={title} saved={saved} onPress={(save) => onSave(row, save)} />
       <ShareButton content={{ title, address, ...kind.shareOf(row) }} />
     </>
   );

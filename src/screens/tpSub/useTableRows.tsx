@@ -29,7 +29,7 @@ interface TableRowsProps {
  */
 export function useTableRows({ kind, tableName, headerName, openOnce, markedId }: TableRowsProps) {
   const listKey = tableDataKey(tableName);
-  const { isSaved, toggle } = useSavedItems();
+  const { isSaved, setSaved } = useSavedItems();
   const visit = useVisitChanges(useMemo(() => tableShape(kind), [kind]));
   const copyAge = useCopyAge(listKey);
 
@@ -49,12 +49,13 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
       kind ? followLink(openOnce, tableName, kind, row, url) : Promise.resolve(),
     [kind, tableName, openOnce],
   );
-  const onToggleSave = useCallback(
-    (row: TableRow) => {
+  const onSave = useCallback(
+    (row: TableRow, save: boolean) => {
       if (!kind) return;
-      toggle({ list: listKey, id: String(kind.rowId(row)), from: headerName ?? '', record: row });
+      const request = { list: listKey, id: String(kind.rowId(row)), from: headerName ?? '' };
+      setSaved({ ...request, record: row }, save);
     },
-    [kind, listKey, headerName, toggle],
+    [kind, listKey, headerName, setSaved],
   );
   const today = todayInIndia();
   const { changes } = visit;
@@ -71,13 +72,13 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
           change={changes.get(id)}
           today={today}
           onFollow={onFollow}
-          onToggleSave={onToggleSave}
+          onSave={onSave}
           address={addressOfScreen('TPSubScreen', { tableName, item: id })}
           marked={id === markedId}
         />
       );
     },
-    [kind, listKey, isSaved, changes, today, onFollow, onToggleSave, tableName, markedId],
+    [kind, listKey, isSaved, changes, today, onFollow, onSave, tableName, markedId],
   );
 
   return {
