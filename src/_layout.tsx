@@ -19,6 +19,7 @@ import { installBackKey } from './platform/backKey';
 import { takeOverFirstScreen } from './platform/firstScreen';
 import { KeyboardRoom } from './platform/keyboardInset';
 import { installReminders, openTappedReminder } from './saved/reminders';
+import { installDocumentKeeping } from './saved/savedDocuments';
 import { IntroScreen } from './screens/IntroScreen';
 import { followLogoutElsewhere } from './screens/intro/logOut';
 import { SplashScreenComponent } from './screens/splashScreen';
@@ -98,6 +99,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
+  useEffect(() => installDocumentKeeping(), []);
   useEffect(() => followLogoutElsewhere(navigationRef), []);
   const handleReady = () => {
     // A start at another screen than the splash takes the drawn splash away here.

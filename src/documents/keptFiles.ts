@@ -36,7 +36,8 @@ function readNote(file: File): KeptFile | null {
     const note: unknown = JSON.parse(file.textSync());
     if (typeof note !== 'object' || note === null) return null;
     const { key, url, bytes } = note as Record<string, unknown>;
-    if (typeof key !== 'string' || typeof url !== 'string' || typeof bytes !== 'number') return null;
+    if (typeof key !== 'string' || typeof url !== 'string' || typeof bytes !== 'number')
+      return null;
     return { key, url, bytes };
   } catch {
     return null;

@@ -1,6 +1,7 @@
 import { showAlert } from '../../alerts/alert';
 import { wipeUserData } from '../../data/registration';
 import { onOtherTabsNews } from '../../data/tabNews';
+import { forgetKeptDocuments } from '../../documents/documentKeeper';
 import { resetTo, type StackNavigation } from '../../navigation';
 import { cancelReminders } from '../../saved/reminders';
 import { forgetSavedItems } from '../../saved/savedItems';
@@ -11,6 +12,7 @@ import { t } from '../../texts';
 function leaveAfterLogout(navigation: Pick<StackNavigation, 'reset'>): void {
   forgetSavedItems();
   void cancelReminders();
+  void forgetKeptDocuments();
   showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');
 }
