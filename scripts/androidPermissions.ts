@@ -15,6 +15,13 @@ export interface AndroidLibrary {
 // Maven artefacts that the libraries pull in, whose manifests are not under node_modules: the
 // permissions each adds, with its own dependencies, as its published manifests declare them.
 // A library that names another artefact (or a new version of one) needs its entry here.
+const WORK_MANAGER = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+];
+
 export const ARTEFACT_PERMISSIONS: Record<string, readonly string[]> = {
   // expo-notifications: push messages (25.x), which the app doesn't receive: it has no push server.
   'com.google.firebase:firebase-messaging': [
@@ -51,17 +58,15 @@ export const ARTEFACT_PERMISSIONS: Record<string, readonly string[]> = {
   // Since 1.9: the app's own signature permission, for receivers that only it may reach.
   'androidx.core:core': ['${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
   // WorkManager (expo-background-task): it holds wake locks while it runs its jobs.
-  'androidx.work:work-runtime': [
-    'android.permission.ACCESS_NETWORK_STATE',
-    'android.permission.FOREGROUND_SERVICE',
-    'android.permission.RECEIVE_BOOT_COMPLETED',
-    'android.permission.WAKE_LOCK',
-  ],
+  'androidx.work:work-runtime': WORK_MANAGER,
+  // Its Kotlin face, as expo-background-task names it, brings work-runtime itself.
+  'androidx.work:work-runtime-ktx': WORK_MANAGER,
 };
 
 // What an artefact cannot run without: blocking it would break a part that the app uses.
 export const ARTEFACT_NEEDS: Record<string, readonly string[]> = {
   'androidx.work:work-runtime': ['android.permission.WAKE_LOCK'],
+  'androidx.work:work-runtime-ktx': ['android.permission.WAKE_LOCK'],
 };
 
 /** A permission of the merged manifest, with where it comes from. */

@@ -232,9 +232,9 @@ describe('the release check of the generated Android project', () => {
       'asks for com.sec.android.provider.badge.permission.READ (from expo-notifications > me.leolin:ShortcutBadger)',
     ],
     [
-      'the push messages wake lock no longer blocked',
-      edit(MANIFEST, /.*WAKE_LOCK.*\n/, ''),
-      'asks for android.permission.WAKE_LOCK (from expo-notifications > com.google.firebase:firebase-messaging)',
+      'the push messages receiver permission no longer blocked',
+      edit(MANIFEST, /.*c2dm.permission.RECEIVE.*\n/, ''),
+      'asks for com.google.android.c2dm.permission.RECEIVE (from expo-notifications > com.google.firebase:firebase-messaging)',
     ],
     [
       'the small icon left to the library (no icon in the manifest)',

@@ -22,10 +22,12 @@ const OWN_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 // What the merged manifest may ask for besides: the app's own signature permission, which no
-// other app can hold. Everything else that a library adds is blocked in app.json.
+// other app can hold, and the wake lock that WorkManager holds while the background check for
+// new postings runs. Everything else that a library adds is blocked in app.json.
 const ALLOWED_PERMISSIONS = [
   ...OWN_PERMISSIONS,
   '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+  'android.permission.WAKE_LOCK',
 ];
 const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // Android 12 and later render the launch icon in a 288 dp box and show only the 192 dp circle in

@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -12,12 +12,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from './alerts/alert';
 import { NoticeHost } from './alerts/notice';
 import { buildSettingProblems } from './config';
-import { removeUnfinishedRegistration } from './data/registration';
+import { removeUnfinishedRegistration, deviceIsRegistered } from './data/registration';
+import { addressForDevice, stateOfAddress } from './links/addresses';
 import { containerLinking, showAddress, useStartAddress } from './links/appAddress';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { installBackKey } from './platform/backKey';
 import { takeOverFirstScreen } from './platform/firstScreen';
 import { KeyboardRoom } from './platform/keyboardInset';
+// Defines the background check as the app loads, as the task library requires.
+import { installPostingTaps } from './postings/postingTask';
 import { installReminders, openTappedReminder } from './saved/reminders';
 import { installDocumentKeeping } from './saved/savedDocuments';
 import { IntroScreen } from './screens/IntroScreen';
@@ -95,6 +98,20 @@ function openSavedList(): boolean {
   return true;
 }
 
+// A tapped notice of new postings opens its table as a link to it would, asking for
+// registration where the table needs it.
+// Once a run: the listener outlives a recovery's new navigation container.
+let postingTapsInstalled = false;
+
+function openAddress(address: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  void deviceIsRegistered().then((registered) => {
+    const state = stateOfAddress(addressForDevice(address, registered));
+    if (state) navigationRef.dispatch(CommonActions.reset(state));
+  });
+  return true;
+}
+
 export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
@@ -106,6 +123,8 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
     takeOverFirstScreen();
     showAddress?.(navigationRef.getRootState());
     openTappedReminder(openSavedList);
+    if (!postingTapsInstalled) installPostingTaps(openAddress);
+    postingTapsInstalled = true;
     onReady?.();
   };
   return (

@@ -1,6 +1,12 @@
 import { openDeviceStore } from './deviceStore';
 import { createValueStore, type ValueStore } from './largeValues';
 import {
+  isPostingAlerts,
+  isPostingCheck,
+  type PostingAlerts,
+  type PostingCheck,
+} from './postingRecord';
+import {
   isImpLinkEntry,
   isOptionalText,
   isPlainRecord,
@@ -40,6 +46,10 @@ export interface StoredValues {
   copyTimes: Partial<Record<string, number>>;
   /** The language chosen on this device: "published", "mr" or "en". Logout keeps it. */
   appLanguage: string;
+  /** The lists whose new postings the background check announces. */
+  postingAlerts: PostingAlerts;
+  /** The background check's own stamps and the ids it has announced. */
+  postingCheck: PostingCheck;
   [table: TableKey]: object[];
 }
 
@@ -199,6 +209,11 @@ function isSaneCopyTime(time: unknown, now = Date.now()): time is number {
   );
 }
 
+function readChecked<T>(text: string, isValue: (v: unknown) => v is T): T | null {
+  const value = parseJson(text);
+  return isValue(value) ? value : null;
+}
+
 function parseCopyTimes(text: string): StoredValues['copyTimes'] | null {
   const value = parseJson(text);
   if (!isPlainRecord(value)) return null;
@@ -229,6 +244,8 @@ const READERS: { [K in Exclude<StoreKey, TableKey>]: Reader<StoredValues[K]> } =
   shownReminders: (text) => parseStoredArray(text, (value) => typeof value === 'string'),
   copyTimes: parseCopyTimes,
   appLanguage: asText,
+  postingAlerts: (text) => readChecked(text, isPostingAlerts),
+  postingCheck: (text) => readChecked(text, isPostingCheck),
 };
 
 // The screen that shows a table checks its rows against the table's own kind.

@@ -221,13 +221,20 @@ export function cancelReminders(): Promise<void> {
 }
 
 /**
- * Turns the reminders on, asking for the permission where Android needs it (13 and later) and
- * only now. Where it is refused, the switch stays off; the status says what the phone blocks.
+ * Whether the app may notify, asking for the permission where Android needs it (13 and later)
+ * and only now, when a switch that needs it is turned on.
+ */
+export async function allowNotifications(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  return current.granted || (await Notifications.requestPermissionsAsync()).granted;
+}
+
+/**
+ * Turns the reminders on, asking for the permission where it is needed. Where it is refused,
+ * the switch stays off; the status says what the phone blocks.
  */
 export async function turnRemindersOn(): Promise<ReminderStatus> {
-  const current = await Notifications.getPermissionsAsync();
-  const granted = current.granted || (await Notifications.requestPermissionsAsync()).granted;
-  if (!granted) return setStatus({ blocked: 'notifications' });
+  if (!(await allowNotifications())) return setStatus({ blocked: 'notifications' });
   // Logged out meanwhile: the switch stays off.
   if ((await writeSwitch(ON)) === null) return setStatus({ wanted: false, unplanned: 0 });
   setStatus({ wanted: true, unplanned: 0 });

@@ -7,3 +7,7 @@ export function installReminders(): () => void {
 }
 
 export function openTappedReminder(): void {}
+
+export async function allowNotifications(): Promise<boolean> {
+  return false;
+}

@@ -19,6 +19,7 @@ import type { Glyph } from '../ui/Glyph';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { useBlankStripHeight } from '../ui/blankStrip';
 
+import { AlertsDialog } from './intro/AlertsDialog';
 import { ContactDialog } from './intro/ContactDialog';
 import { IntroMenu } from './intro/IntroMenu';
 import { LanguageDialog } from './intro/LanguageDialog';
@@ -60,6 +61,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [profileVisible, setProfileVisible] = useState(false);
   const [languageVisible, setLanguageVisible] = useState(false);
+  const [alertsVisible, setAlertsVisible] = useState(false);
   useLanguage();
 
   useFirstShow(() => {
@@ -131,6 +133,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const closeContact = useCallback(() => setContactVisible(false), []);
   const closeProfile = useCallback(() => setProfileVisible(false), []);
   const closeLanguage = useCallback(() => setLanguageVisible(false), []);
+  const closeAlerts = useCallback(() => setAlertsVisible(false), []);
 
   return (
     <View style={styles.screen}>
@@ -190,6 +193,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         handleLogout={handleLogout}
         handleRegister={handleRegister}
         handleLanguage={() => setLanguageVisible(true)}
+        handleAlerts={() => setAlertsVisible(true)}
       />
       <Dialog visible={prefaceVisible} title={t('intro.preface')} onClose={closePreface}>
         <HtmlView html={prefaceHtml ?? ''} />
@@ -197,6 +201,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
       <ContactDialog visible={contactVisible} html={contactHtml} onClose={closeContact} />
       <ProfileDialog visible={profileVisible} profile={profile} onClose={closeProfile} />
       <LanguageDialog visible={languageVisible} onClose={closeLanguage} />
+      <AlertsDialog visible={alertsVisible} onClose={closeAlerts} />
     </View>
   );
 }

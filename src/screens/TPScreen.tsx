@@ -2,16 +2,11 @@ import { useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { reportFetchFailure } from '../alerts/reportFetchFailure';
-import { malformedAnswerText, readRecords } from '../data/answers';
+import { readRecords } from '../data/answers';
 import { getTrainingHeaders, postNewCounts } from '../data/contentServer';
 import { logBeforeGoingOn } from '../data/logAction';
-import {
-  isNewCounts,
-  isPlainRecord,
-  isTrainingHeader,
-  type NewCounts,
-  type TrainingHeader,
-} from '../data/records';
+import { checkedCounts, countsResult, newCountsForm, parseCount } from '../data/newCounts';
+import { isTrainingHeader, type NewCounts, type TrainingHeader } from '../data/records';
 import { whileRegistered } from '../data/registration';
 import { LocalStore, readStored, writeStored, type StoreKey } from '../data/store';
 import { readUserName } from '../data/userName';
@@ -47,27 +42,16 @@ function isBadgeTable(tableName: string): tableName is BadgeTable {
 // Kept apart, so that the table screen opened from a link names its section without this screen.
 export { formatHeaderName };
 
-/** A count read as a base-10 whole number from its text form; no leading digits gives 0. */
-export function parseCount(value: unknown): number {
-  const count = Number.parseInt(String(value), 10);
-  return Number.isNaN(count) ? 0 : count;
-}
-
-/** The date and time parts of a stamp YYYY-MM-DDTHH:MM:SS; empty texts when absent. */
-function splitStamp(stamp: string | null): [string, string] {
-  const [date = '', time = ''] = (stamp ?? '').split('T');
-  return [date, time];
-}
+// Kept where the screen's tests have always found it.
+export { parseCount };
 
 // The first record of the counts answer; null when the answer holds no counts at all.
 function readFirstCounts(body: unknown): NewCounts | null {
-  const result = isPlainRecord(body) ? body.result : undefined;
+  const result = countsResult(body);
   if (!result) return null;
-  if (!Array.isArray(result)) throw new Error(malformedAnswerText());
   const first: unknown = result[0];
   console.log('New Counts:', first);
-  if (!isNewCounts(first)) throw new Error(malformedAnswerText());
-  return first;
+  return checkedCounts(first);
 }
 
 export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
@@ -110,16 +94,9 @@ export function TPScreen({ navigation }: ScreenProps<'TPScreen'>) {
   const fetchNewCounts = async () => {
     const openingsAtStart = { ...openings.current };
     try {
-      const [corpDate, corpTime] = splitStamp(await LocalStore.get('lastSeen_corporate'));
-      const [instiDate, instiTime] = splitStamp(
-        await LocalStore.get('lastSeen_educational_institutes'),
-      );
-      const answer = await postNewCounts({
-        Noti_Corp_Date: corpDate,
-        Noti_Corp_Time: corpTime,
-        Noti_Insti_Date: instiDate,
-        Noti_Insti_Time: instiTime,
-      });
+      const corporateStamp = await LocalStore.get('lastSeen_corporate');
+      const institutesStamp = await LocalStore.get('lastSeen_educational_institutes');
+      const answer = await postNewCounts(newCountsForm(corporateStamp, institutesStamp));
       const first = readFirstCounts(await answer.json());
       if (!first) return;
       const fetched: NewCountsByTable = {

@@ -210,6 +210,7 @@ describe('roles, labels and text that grows', () => {
       'button: My Profile',
       'button: Contact Us',
       'button: भाषा / Language',
+      'button: Alerts',
       'button: Logout',
     ]);
     expect(accessibilityProblems()).toEqual([]);

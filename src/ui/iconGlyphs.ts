@@ -20,6 +20,7 @@ export const MATERIAL_GLYPHS = {
   event: 0xe878,
   folder: 0xe2c7,
   link: 0xe157,
+  notifications: 0xe7f4,
   person: 0xe7fd,
   'picture-as-pdf': 0xe415,
   'radio-button-checked': 0xe837,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -35,6 +36,7 @@ interface IntroMenuProps {
   handleLogout: () => void;
   handleRegister: () => void;
   handleLanguage: () => void;
+  handleAlerts: () => void;
 }
 
 /** The floating "Menu" button in the window's corner, with its popup just above it. */
@@ -67,6 +69,17 @@ export function IntroMenu(props: IntroMenuProps) {
     glyph: 'अ/A',
     onPress: props.handleLanguage,
   };
+  // A browser runs no background check: the alerts are the phone's alone.
+  const alerts: MenuEntry[] =
+    Platform.OS === 'web'
+      ? []
+      : [
+          {
+            label: t('menu.alerts'),
+            glyph: { set: 'material', name: 'notifications' },
+            onPress: props.handleAlerts,
+          },
+        ];
   const entries: MenuEntry[] = isRegistered
     ? [
         {
@@ -76,6 +89,7 @@ export function IntroMenu(props: IntroMenuProps) {
         },
         contact,
         language,
+        ...alerts,
         {
           label: t('menu.logout'),
           glyph: { set: 'ionicons', name: 'log-out' },
@@ -85,6 +99,7 @@ export function IntroMenu(props: IntroMenuProps) {
     : [
         contact,
         language,
+        ...alerts,
         {
           label: t('menu.register'),
           glyph: { set: 'ionicons', name: 'log-in' },

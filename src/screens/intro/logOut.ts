@@ -3,6 +3,7 @@ import { wipeUserData } from '../../data/registration';
 import { onOtherTabsNews } from '../../data/tabNews';
 import { forgetKeptDocuments } from '../../documents/documentKeeper';
 import { resetTo, type StackNavigation } from '../../navigation';
+import { stopPostingTask } from '../../postings/postingTask';
 import { cancelReminders } from '../../saved/reminders';
 import { forgetSavedItems } from '../../saved/savedItems';
 import { t } from '../../texts';
@@ -13,6 +14,7 @@ function leaveAfterLogout(navigation: Pick<StackNavigation, 'reset'>): void {
   forgetSavedItems();
   void cancelReminders();
   void forgetKeptDocuments();
+  stopPostingTask().catch((error: unknown) => console.error('Error stopping the alerts:', error));
   showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');
 }
