@@ -117,7 +117,10 @@ async function download(key: string, url: string): Promise<void> {
     kept.set(key, file);
     track(key, url, { kind: 'kept', bytes: file.bytes });
   } catch (error) {
-    console.error('Error downloading a document:', error);
+    // Too large, or readable online only: said on the row, no fault to log.
+    if (!(error instanceof KeptDocumentError) || error.reason === 'failed') {
+      console.error('Error downloading a document:', error);
+    }
     if (wanted.get(key) === url) track(key, url, failureState(error, room));
   }
 }

@@ -2,15 +2,10 @@
 // small note beside it of the address it came from and its size. A download goes to a file of
 // its own in the cache first and is moved into place whole, so no partial file is ever kept.
 import { Directory, File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
 
 import { KeptDocumentError, type DocumentDownload, type KeptFile } from './keptFile';
 
 const FOLDER = 'kept-documents';
-const PDF_TYPE = 'application/pdf';
-// Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file.
-const GRANT_READ = 1;
 
 function keptFolder(): Directory {
   const folder = new Directory(Paths.document, FOLDER);
@@ -116,28 +111,8 @@ export async function removeAllKept(): Promise<void> {
   }
 }
 
-/**
- * Opens the kept PDF in the phone's PDF viewer, through a content URI that it may read; where no
- * app views PDFs, the share sheet offers the file instead. False when neither could.
- */
-export async function openKept(kept: KeptFile): Promise<boolean> {
+/** The kept PDF's own file, and the content URI through which another app may read it. */
+export function keptAddresses(kept: KeptFile): { fileUri: string; contentUri: string } {
   const file = pdfFile(kept.key);
-  try {
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-      data: file.contentUri,
-      type: PDF_TYPE,
-      flags: GRANT_READ,
-    });
-    return true;
-  } catch (error) {
-    console.error('Error opening a kept document in a viewer:', error);
-  }
-  try {
-    if (!(await Sharing.isAvailableAsync())) return false;
-    await Sharing.shareAsync(file.uri, { mimeType: PDF_TYPE, UTI: 'com.adobe.pdf' });
-    return true;
-  } catch (error) {
-    console.error('Error sharing a kept document:', error);
-    return false;
-  }
+  return { fileUri: file.uri, contentUri: file.contentUri };
 }
