@@ -44,6 +44,17 @@ jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   clearLastNotificationResponse: jest.fn(),
 }));
 
+// jest-expo has no stand-ins for these two: no PDF viewer nor share sheet unless a test says so.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => {
+    throw new Error('No Activity found to handle Intent');
+  }),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

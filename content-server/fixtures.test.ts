@@ -55,6 +55,16 @@ describe('the seeded content', () => {
     }
   });
 
+  it("tells a document's size to a HEAD, with no body, and lets any page read it", async () => {
+    const url = `${server.url}/files/earn-and-learn-guidelines.pdf`;
+    const [head, get] = await Promise.all([fetch(url, { method: 'HEAD' }), fetch(url)]);
+    const body = await get.arrayBuffer();
+    expect(head.status).toBe(200);
+    expect(await head.text()).toBe('');
+    expect(Number(head.headers.get('content-length'))).toBe(body.byteLength);
+    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('lists the four known tables and one unknown table, each with rows', async () => {
     const sections = (await answer('fetch_training_data.php')) as { table_name: string }[];
     const names = sections.map((section) => section.table_name);

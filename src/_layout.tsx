@@ -22,6 +22,7 @@ import { KeyboardRoom } from './platform/keyboardInset';
 // Defines the background check as the app loads, as the task library requires.
 import { installPostingTaps } from './postings/postingTask';
 import { installReminders, openTappedReminder } from './saved/reminders';
+import { installDocumentKeeping } from './saved/savedDocuments';
 import { IntroScreen } from './screens/IntroScreen';
 import { followLogoutElsewhere } from './screens/intro/logOut';
 import { SplashScreenComponent } from './screens/splashScreen';
@@ -115,6 +116,7 @@ export function ScreenStack({ onReady, initialState }: ScreenStackProps) {
   useLanguage();
   useEffect(() => installWebAccessibility(), []);
   useEffect(() => installReminders(openSavedList), []);
+  useEffect(() => installDocumentKeeping(), []);
   useEffect(() => followLogoutElsewhere(navigationRef), []);
   const handleReady = () => {
     // A start at another screen than the splash takes the drawn splash away here.

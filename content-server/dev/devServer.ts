@@ -140,11 +140,20 @@ function createDevTools(
     sendJson(response, { status: 200, body }, CONTROL_HEADERS);
   }
 
+  // Readable from any page, as a content server that lets the app keep its documents is; a HEAD
+  // tells the size without the body.
   function answerFile(name: string, request: IncomingMessage, response: ServerResponse) {
-    if (request.method !== 'GET') throw new BadRequest(`${request.method} is not served.`, 405);
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      throw new BadRequest(`${request.method} is not served.`, 405);
+    }
     const file = makeFile(name, core.state().fixtures.documents);
     if (!file) throw new BadRequest(`No such file: ${name}.`, 404);
-    send(response, 200, { 'Content-Type': file.type }, file.data);
+    const headers = {
+      'Content-Type': file.type,
+      'Content-Length': String(Buffer.byteLength(file.data)),
+      'Access-Control-Allow-Origin': '*',
+    };
+    send(response, 200, headers, request.method === 'HEAD' ? '' : file.data);
   }
 
   return {

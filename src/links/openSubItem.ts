@@ -1,5 +1,6 @@
 import { showAlert } from '../alerts/alert';
 import type { SchemeSubtitle } from '../data/records';
+import { openDocument } from '../documents/openDocument';
 import type { OpenOnce } from '../hooks/useOpenOnce';
 import { t } from '../texts';
 
@@ -10,7 +11,7 @@ export function isPdfItem(item: SchemeSubtitle): boolean {
 }
 
 // Only web, mail and phone URLs leave the app; anything else is treated as unopenable.
-async function openPdf(url: string): Promise<void> {
+async function openPdfOnline(url: string): Promise<void> {
   try {
     if ((await openUrl(url, { askFirst: true })) === 'refused') {
       showAlert(t('alert.error'), t('schemeDetails.pdfNoApp'));
@@ -20,6 +21,9 @@ async function openPdf(url: string): Promise<void> {
     showAlert(t('alert.error'), t('schemeDetails.pdfFailed'));
   }
 }
+
+// The kept copy, where the document's own address doesn't answer.
+const openPdf = (url: string) => openDocument(url, () => openPdfOnline(url));
 
 /**
  * A sub-item's tap, on its heading's screen and on the saved list: its PDF, or its details. The

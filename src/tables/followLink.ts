@@ -1,4 +1,5 @@
 import { logBeforeGoingOn } from '../data/logAction';
+import { openDocument } from '../documents/openDocument';
 import type { OpenOnce } from '../hooks/useOpenOnce';
 import { openLinkOrTell } from '../links/openUrl';
 
@@ -15,7 +16,7 @@ export function followLink(
   url: string | null | undefined,
 ) {
   return openOnce(
-    () => openLinkOrTell(url),
+    () => (url ? openDocument(url, () => openLinkOrTell(url)) : openLinkOrTell(url)),
     () => logBeforeGoingOn(tableName, String(kind.rowId(row))),
   );
 }

@@ -47,6 +47,8 @@ export interface TableKind<T> {
   titleOf(row: T): string;
   /** What the row's share button hands on besides its title and address. */
   shareOf(row: T): Pick<ShareContent, 'dates' | 'ownLink'>;
+  /** The row's PDF, which a saved row keeps for reading offline; only tables with flyers. */
+  documentOf?(row: T): string | null | undefined;
 }
 
 export function duration(start: string | null | undefined, end: string | null | undefined): string {
@@ -69,6 +71,7 @@ export const corporateKind: TableKind<CorporateRow> = {
     dates: [t('table.duration') + duration(row.start_date, row.end_date)],
     ownLink: openableUrl(row.google_form_link, row.pdffilepath),
   }),
+  documentOf: (row) => row.pdffilepath,
 };
 
 export const instituteKind: TableKind<EducationalInstituteRow> = {
@@ -87,6 +90,7 @@ export const instituteKind: TableKind<EducationalInstituteRow> = {
     dates: [t('table.duration') + duration(row.event_date, row.event_end_date)],
     ownLink: openableUrl(row.google_form_link, row.pdffilepath),
   }),
+  documentOf: (row) => row.pdffilepath,
 };
 
 export const assistanceKind: TableKind<TrainingAssistanceRow> = {

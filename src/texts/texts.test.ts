@@ -44,6 +44,10 @@ const SAME_IN_EVERY_LANGUAGE = [
   'app.name',
   // Placeholders and a comma alone.
   'taps.inRow',
+  'documents.statusOf',
+  // The units of a size, as phones write them in every language.
+  'documents.megabytes',
+  'documents.kilobytes',
 ];
 
 describe('the resource files', () => {

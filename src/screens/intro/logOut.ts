@@ -1,6 +1,7 @@
 import { showAlert } from '../../alerts/alert';
 import { wipeUserData } from '../../data/registration';
 import { onOtherTabsNews } from '../../data/tabNews';
+import { forgetKeptDocuments } from '../../documents/documentKeeper';
 import { resetTo, type StackNavigation } from '../../navigation';
 import { stopPostingTask } from '../../postings/postingTask';
 import { cancelReminders } from '../../saved/reminders';
@@ -12,6 +13,7 @@ import { t } from '../../texts';
 function leaveAfterLogout(navigation: Pick<StackNavigation, 'reset'>): void {
   forgetSavedItems();
   void cancelReminders();
+  void forgetKeptDocuments();
   stopPostingTask().catch((error: unknown) => console.error('Error stopping the alerts:', error));
   showAlert(t('alert.success'), t('intro.loggedOut'));
   resetTo(navigation, 'IntroScreen');

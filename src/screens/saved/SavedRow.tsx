@@ -17,6 +17,8 @@ import { TouchRow } from '../../ui/TouchRow';
 import { MaterialIcons } from '../../ui/icons';
 import { renderTableRow } from '../tpSub/tableCards';
 
+import { DocumentStatus } from './DocumentStatus';
+
 interface SavedRowProps {
   item: SavedItem;
   tags: readonly TagInfo[];
@@ -73,6 +75,7 @@ export const SavedRow = memo(function SavedRow(props: SavedRowProps) {
     <View style={styles.entry}>
       <Text style={[styles.from, styles.inset]}>{item.from}</Text>
       <ItemBody {...props} actions={actions} />
+      <DocumentStatus item={item} style={styles.inset} />
       {extra ? <View style={styles.inset}>{extra}</View> : null}
     </View>
   );
