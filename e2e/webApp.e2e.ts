@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
+import { HEADERS_FILE } from '../scripts/hashedFiles';
+
 import { BUILD_DIR } from './serving';
 import {
   expect,
@@ -82,8 +84,9 @@ test('the worker precaches every file of the build, each as the build wrote it',
     return entries;
   });
 
-  // The worker itself is the one file that it doesn't keep: the browser keeps it.
-  const files = buildFiles(BUILD_DIR).filter((file) => file !== 'sw.js');
+  // The worker itself the browser keeps, and the headers file is the host's, which serves it to
+  // nobody: those two the worker doesn't keep.
+  const files = buildFiles(BUILD_DIR).filter((file) => file !== 'sw.js' && file !== HEADERS_FILE);
   expect(files.length).toBeGreaterThan(20);
   expect(Object.keys(cached).sort()).toEqual(files.sort());
   for (const file of files) {
