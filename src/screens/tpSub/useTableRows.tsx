@@ -9,6 +9,7 @@ import { refreshSavedFrom } from '../../saved/savedItems';
 import { reportSaveFailure, useSavedItems } from '../../saved/useSavedItems';
 import { followLink } from '../../tables/followLink';
 import { tableShape, type TableKind, type TableRow } from '../../tables/tableKinds';
+import { movedFrom } from '../../tags/listChanges';
 import { useCopyAge } from '../../tags/useCopyAge';
 import { useVisitChanges } from '../../tags/useVisitChanges';
 
@@ -39,8 +40,10 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
     if (!kind) return;
     visit.compareWith(fresh);
     const listed = fresh.map((row) => ({ id: kind.rowId(row), from: headerName, record: row }));
+    const datesMoved = (earlier: object, row: object) =>
+      kind.isRow(earlier) && kind.isRow(row) ? movedFrom(earlier, row, kind.runDates) : undefined;
     afterDrawing()
-      .then(() => refreshSavedFrom(listKey, listed))
+      .then(() => refreshSavedFrom(listKey, listed, datesMoved))
       .catch(reportSaveFailure);
   };
 
