@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../alerts/alert';
@@ -40,6 +40,18 @@ async function readRegistered(): Promise<boolean | undefined> {
   }
 }
 
+// Focusable by the script alone, so that it is no Tab stop of its own.
+const FOCUSABLE_BY_SCRIPT = { tabIndex: -1 };
+
+/** The screen's heading, which the keyboard's focus comes to as the screen opens in a browser. */
+function useFocusedHeading() {
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') heading.current?.focus();
+  }, []);
+  return heading;
+}
+
 export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceHtml, setPrefaceHtml] = useState<string | null>(null);
   const [prefaceError, setPrefaceError] = useState<string | null>(null);
@@ -51,6 +63,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [popupHeight, setPopupHeight] = useState(0);
   const scrollView = useRef<ScrollView>(null);
+  const heading = useFocusedHeading();
   // The popup opens over the end of the content: the content scrolls so that its last buttons
   // stand above the popup, in the room made for it below them.
   useEffect(() => {
@@ -157,7 +170,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         }
       >
         <View style={styles.card}>
-          <Text style={styles.brand} role="heading">
+          <Text ref={heading} style={styles.brand} role="heading" {...FOCUSABLE_BY_SCRIPT}>
             {t('app.name')}
           </Text>
           <Text style={styles.department}>{t('app.department')}</Text>

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -41,8 +42,15 @@ interface IntroMenuProps {
 export function IntroMenu(props: IntroMenuProps) {
   const { open, isRegistered, toggleMenu, closeMenu, onPopupHeight } = props;
   useLanguage();
+  const menuButton = useRef<View>(null);
+  // Closed beside its button (Escape, a tap outside), the popup leaves the keyboard's focus on
+  // "Menu", where it was opened, rather than on whatever the page has first.
+  const closeBack = useCallback(() => {
+    closeMenu();
+    if (Platform.OS === 'web') menuButton.current?.focus();
+  }, [closeMenu]);
   // The open popup is the top layer for the back key (Escape in a browser): it closes alone.
-  useEffect(() => (open ? addOpenLayer(closeMenu) : undefined), [open, closeMenu]);
+  useEffect(() => (open ? addOpenLayer(closeBack) : undefined), [open, closeBack]);
   // The corner stands clear of the navigation bar, which the window extends under.
   const insets = useSafeAreaInsets();
   // On a short window (a small phone, a large zoom) the popup scrolls rather than run off the top.
@@ -102,13 +110,14 @@ export function IntroMenu(props: IntroMenuProps) {
           testID="menu-backdrop"
           aria-hidden
           onStartShouldSetResponder={() => true}
-          onResponderRelease={closeMenu}
+          onResponderRelease={closeBack}
           style={styles.backdrop}
         />
       ) : null}
       <View style={[styles.corner, corner]}>
         {/* The button comes first, so that Tab goes on from it into the open popup. */}
         <Button
+          ref={menuButton}
           label={t('menu.button')}
           variant="onPicture"
           leading={{ set: 'ionicons', name: 'menu' }}
