@@ -537,6 +537,26 @@ async function layoutProblems(page: Page): Promise<string[]> {
     const controls = Array.from(
       top.querySelectorAll('[role="button"], select, input, textarea'),
     ).filter((control) => control.checkVisibility() && !control.closest('[aria-hidden="true"]'));
+    // Where the screen stands, before any scrolling: no floating control covers any part of
+    // another that shows in the window (an open menu's backdrop covers the screen on purpose).
+    const menuOpen = document.querySelector('[data-testid="menu-backdrop"]') !== null;
+    for (const control of menuOpen ? [] : controls) {
+      const part = shownPart(control);
+      const [left, right] = [Math.max(part.left, 0), Math.min(part.right, window.innerWidth)];
+      const [upper, lower] = [Math.max(part.top, 0), Math.min(part.bottom, window.innerHeight)];
+      if (right - left < 4 || lower - upper < 4) continue;
+      const points = [upper + 2, (upper + lower) / 2, lower - 2].flatMap((y) =>
+        [left + 2, (left + right) / 2, right - 2].map((x) => [x, y] as const),
+      );
+      const cover = points
+        .map(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]'))
+        .find((hit) => hit && hit !== control && !control.contains(hit));
+      if (cover) {
+        problems.push(
+          `covered: ${control.getAttribute('aria-label') ?? control.tagName} by ${cover.getAttribute('aria-label')}`,
+        );
+      }
+    }
     for (const control of controls) {
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();

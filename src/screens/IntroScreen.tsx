@@ -92,6 +92,9 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   // start below the blank strip, and the last button clears "Menu" and the navigation bar.
   const stripHeight = useBlankStripHeight();
   const { bottom } = useSafeAreaInsets();
+  // In the browser "Menu" stands in the strip that the Refresh button keeps below the content;
+  // on the phone it floats over the content's end, which leaves room for it.
+  const menuRoom = Platform.OS === 'web' ? spacing.lg : MENU_CLEARANCE;
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -157,7 +160,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
           {
             paddingTop: stripHeight + spacing.lg,
             // With the popup open, the last buttons can still be scrolled clear of it.
-            paddingBottom: MENU_CLEARANCE + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
+            paddingBottom: menuRoom + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
           },
         ]}
         refreshControl={
