@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { audit, settle } from './audit';
+import { audit, auditNamesHoldText, settle } from './audit';
 import { laterCorporate, serveFixture } from './fixtureChanges';
 import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
@@ -118,8 +118,9 @@ test('splash and intro screens, the menu and the intro dialogs', async ({ page }
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
   await menu.click();
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
-  expect(await menuEntries(page)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
+  expect(await menuEntries(page)).toEqual(['Contact Us', 'अ/A भाषा / Language', 'Register']);
   await audit(page, 'intro menu, not registered');
+  await auditNamesHoldText(page, 'intro menu, not registered');
 
   await page.getByRole('button', { name: 'Contact Us' }).click();
   const contact = page.getByRole('dialog', { name: 'Contact Us' });
@@ -150,7 +151,7 @@ test('a registered user: menu, profile dialog and the logout alert', async ({ pa
   expect(await menuEntries(page)).toEqual([
     'My Profile',
     'Contact Us',
-    'भाषा / Language',
+    'अ/A भाषा / Language',
     'Logout',
   ]);
   await audit(page, 'intro menu, registered');
@@ -408,7 +409,7 @@ test('the keyboard alone reaches every control in reading order and works them',
     'Menu',
   ]);
   await page.keyboard.press('Enter');
-  expect(await tabOrder(page, 3)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
+  expect(await tabOrder(page, 3)).toEqual(['Contact Us', 'अ/A भाषा / Language', 'Register']);
   await page.keyboard.press('Enter');
 
   await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');

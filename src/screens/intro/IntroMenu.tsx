@@ -142,21 +142,30 @@ export function IntroMenu(props: IntroMenuProps) {
 }
 
 function MenuEntryRow({ entry }: { entry: MenuEntry }) {
+  const { glyph, label } = entry;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={entry.label}
+      // Letters shown are part of the name, so that a student who says what they see to voice
+      // control reaches the entry.
+      accessibilityLabel={typeof glyph === 'string' ? `${glyph} ${label}` : label}
       onPress={entry.onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      {typeof entry.glyph === 'string' ? (
-        <Text style={styles.entryMark} aria-hidden>
-          {entry.glyph}
+      {typeof glyph === 'string' ? (
+        // The letters and the label are one text, a space apart, as the name reads them.
+        <Text style={styles.entryText}>
+          <Text style={styles.entryMark} aria-hidden>
+            {glyph}
+          </Text>{' '}
+          {label}
         </Text>
       ) : (
-        <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+        <>
+          <GlyphIcon glyph={glyph} size={glyphSize.button} color={colors.primary} />
+          <Text style={styles.entryText}>{label}</Text>
+        </>
       )}
-      <Text style={styles.entryText}>{entry.label}</Text>
     </Pressable>
   );
 }
