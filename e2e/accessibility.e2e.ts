@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { audit, settle } from './audit';
+import { audit, auditNamesHoldText, settle } from './audit';
 import { laterCorporate, serveFixture } from './fixtureChanges';
 import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
@@ -118,8 +118,9 @@ test('splash and intro screens, the menu and the intro dialogs', async ({ page }
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
   await menu.click();
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
-  expect(await menuEntries(page)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
+  expect(await menuEntries(page)).toEqual(['Contact Us', 'अ/A भाषा / Language', 'Register']);
   await audit(page, 'intro menu, not registered');
+  await auditNamesHoldText(page, 'intro menu, not registered');
 
   await page.getByRole('button', { name: 'Contact Us' }).click();
   const contact = page.getByRole('dialog', { name: 'Contact Us' });
@@ -150,7 +151,7 @@ test('a registered user: menu, profile dialog and the logout alert', async ({ pa
   expect(await menuEntries(page)).toEqual([
     'My Profile',
     'Contact Us',
-    'भाषा / Language',
+    'अ/A भाषा / Language',
     'Logout',
   ]);
   await audit(page, 'intro menu, registered');
@@ -408,7 +409,7 @@ test('the keyboard alone reaches every control in reading order and works them',
     'Menu',
   ]);
   await page.keyboard.press('Enter');
-  expect(await tabOrder(page, 3)).toEqual(['Contact Us', 'भाषा / Language', 'Register']);
+  expect(await tabOrder(page, 3)).toEqual(['Contact Us', 'अ/A भाषा / Language', 'Register']);
   await page.keyboard.press('Enter');
 
   await expect(page.getByRole('combobox', { name: 'District' })).toContainText('Pune');
@@ -537,6 +538,26 @@ async function layoutProblems(page: Page): Promise<string[]> {
     const controls = Array.from(
       top.querySelectorAll('[role="button"], select, input, textarea'),
     ).filter((control) => control.checkVisibility() && !control.closest('[aria-hidden="true"]'));
+    // Where the screen stands, before any scrolling: no floating control covers any part of
+    // another that shows in the window (an open menu's backdrop covers the screen on purpose).
+    const menuOpen = document.querySelector('[data-testid="menu-backdrop"]') !== null;
+    for (const control of menuOpen ? [] : controls) {
+      const part = shownPart(control);
+      const [left, right] = [Math.max(part.left, 0), Math.min(part.right, window.innerWidth)];
+      const [upper, lower] = [Math.max(part.top, 0), Math.min(part.bottom, window.innerHeight)];
+      if (right - left < 4 || lower - upper < 4) continue;
+      const points = [upper + 2, (upper + lower) / 2, lower - 2].flatMap((y) =>
+        [left + 2, (left + right) / 2, right - 2].map((x) => [x, y] as const),
+      );
+      const cover = points
+        .map(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]'))
+        .find((hit) => hit && hit !== control && !control.contains(hit));
+      if (cover) {
+        problems.push(
+          `covered: ${control.getAttribute('aria-label') ?? control.tagName} by ${cover.getAttribute('aria-label')}`,
+        );
+      }
+    }
     for (const control of controls) {
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const rect = control.getBoundingClientRect();

@@ -71,3 +71,16 @@ export async function audit(page: Page, state: string): Promise<void> {
     }));
   expect(grave, `axe on ${state}`).toEqual([]);
 }
+
+/**
+ * Fails when a control's name leaves out the text it shows (axe's check, off by default): a
+ * student who says a button's text to voice control must reach it.
+ */
+export async function auditNamesHoldText(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  const nodes = violations.flatMap((violation) => violation.nodes.map((node) => node.html));
+  expect(nodes, `names that leave out their text on ${state}`).toEqual([]);
+}

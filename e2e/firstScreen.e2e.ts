@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './support';
+import { expect, shoot, test } from './support';
 
 const PICTURE = 'विद्यार्थी विकास विभाग';
 
@@ -72,12 +72,25 @@ test('a press on Next before the script has come is kept, shown, and acted on on
   const release = await holdScripts(page);
   await openHeld(page);
   const next = drawn(page).getByRole('button', { name: 'Next' });
+  const opening = drawn(page).getByRole('status');
+  await expect(opening.getByText('Opening…')).toBeHidden();
   await next.click();
   await expect(next).toHaveAttribute('aria-busy', 'true');
   await expect(next).toHaveCSS('background-color', 'rgb(4, 48, 58)');
+  // Told to screen readers too, from the status that stood there empty.
+  await expect(opening.getByText('Opening…')).toBeVisible();
+  await expect(opening).toHaveAttribute('aria-live', 'polite');
+  await shoot(page, 'first-screen-opening');
+  // The mark stands clear of the button it speaks for.
+  const [button, words] = await Promise.all([
+    next.boundingBox(),
+    opening.locator('p').boundingBox(),
+  ]);
+  expect(words!.y).toBeGreaterThanOrEqual(button!.y + button!.height);
 
   await release();
   await expect(page.getByText('KORVELA', { exact: true })).toBeVisible();
+  await expect(page.getByText('Opening…')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
   await expect(drawn(page)).toHaveCount(0);
 });

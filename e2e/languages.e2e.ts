@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { audit } from './audit';
+import { audit, auditNamesHoldText } from './audit';
 import {
   dismissAlert,
   expect,
@@ -192,6 +192,7 @@ for (const [language, words] of Object.entries(WORDS)) {
 
     await page.getByRole('button', { name: words.menu, exact: true }).click();
     await audit(page, `${language}: intro menu`);
+    await auditNamesHoldText(page, `${language}: intro menu`);
     await page.getByRole('button', { name: LANGUAGE }).click();
     await expect(page.getByRole('dialog', { name: LANGUAGE })).toBeVisible();
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);

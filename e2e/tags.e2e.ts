@@ -62,7 +62,7 @@ test('a new visit tags the offer the server added and the ones whose dates moved
   await openCorporate(page);
   // The first visit has no copy to compare with: only what has closed is told.
   await expect(page.getByText('New', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('Date changed', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^Date changed/)).toHaveCount(0);
   await expect(tagsOfCard(page, SAHYADRI)).toHaveText(['Closed']);
   await page.getByRole('button', { name: `Save ${SAHYADRI}` }).click();
   await expect(page.getByRole('button', { name: `Saved ${SAHYADRI}` })).toBeVisible();
@@ -73,10 +73,10 @@ test('a new visit tags the offer the server added and the ones whose dates moved
 
   await expect(tagsOfCard(page, POSTED_OFFER)).toHaveText(['New', 'Closes today']);
   const sahyadri = tagsOfCard(page, SAHYADRI);
-  await expect(sahyadri).toHaveText(['Date changed', 'Closes in 3 days']);
+  await expect(sahyadri).toHaveText(['Date changed (was 12 Apr)', 'Closes in 3 days']);
   await expect(sahyadri.first()).toHaveAccessibleName('Date changed, was 12 Apr 2026');
   const puneFintech = tagsOfCard(page, PUNE_FINTECH);
-  await expect(puneFintech).toHaveText(['Date changed', 'Closes tomorrow']);
+  await expect(puneFintech).toHaveText(['Date changed (was 30 Jun)', 'Closes tomorrow']);
   await expect(puneFintech.first()).toHaveAccessibleName('Date changed, was 30 Jun 2026');
   // An offer that the server left as it was keeps only its own tag.
   await expect(tagsOfCard(page, GODAVARI)).toHaveText(['Closed']);
@@ -86,11 +86,13 @@ test('a new visit tags the offer the server added and the ones whose dates moved
     await shoot(page, `table-tags-${width}`);
   }
 
-  // The saved offer took its moved date with the table's load.
+  // The saved offer took its moved date with the table's load, and tells the earlier one.
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
-  await expect(tagsOfCard(page, SAHYADRI)).toHaveText(['Closes in 3 days']);
+  const saved = tagsOfCard(page, SAHYADRI);
+  await expect(saved).toHaveText(['Date changed (was 12 Apr)', 'Closes in 3 days']);
+  await expect(saved.first()).toHaveAccessibleName('Date changed, was 12 Apr 2026');
 });
 
 test('a new heading on the scheme list keeps its "New" through a refresh in the same visit', async ({

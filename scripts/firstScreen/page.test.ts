@@ -67,6 +67,16 @@ describe('the drawn splash', () => {
     expect(message.getAttribute('lang')).toBe('en');
   });
 
+  it('holds a status whose words, hidden until "Next" is pressed, say that the app is opening', () => {
+    const status = document.querySelector('#first-screen [role="status"]')!;
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    const words = status.querySelector('p')!;
+    expect(words.hasAttribute('hidden')).toBe(true);
+    expect(words.textContent).toBe('Opening…');
+    // The turning mark is only drawn.
+    expect(words.querySelector('span')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('names the picture and the arrow’s font in its head, so both come at once', () => {
     const preloads = Array.from(document.head.querySelectorAll('link[rel="preload"]'), (link) =>
       link.getAttribute('href'),

@@ -9,6 +9,7 @@ import {
   KEPT_PRESS,
   NOT_LOADED,
   NOT_LOADED_MESSAGE_ID,
+  OPENING_ID,
 } from '../../src/platform/firstScreenMarks';
 import { colors } from '../../src/theme';
 
@@ -35,7 +36,8 @@ const MESSAGE = `
           font: bold 16px sans-serif;
           color: ${colors.primary};`;
 
-// A pressed "Next" looks pressed until the app acts on it. Without scripts, or once a script of
+// A pressed "Next" looks pressed, and a small turning mark says "Opening…" below it, until the
+// app acts on it. Without scripts, or once a script of
 // the app couldn't be fetched, nothing ever would: the page says so where the button stood.
 const STYLE = `<style>
       #${FIRST_SCREEN_ID} {
@@ -51,6 +53,45 @@ const STYLE = `<style>
         display: none;
       }
       #${NOT_LOADED_MESSAGE_ID} {${MESSAGE}
+      }
+      #${OPENING_ID} p {
+        position: fixed;
+        z-index: 2;
+        left: 50%;
+        bottom: 8px;
+        transform: translateX(-50%);
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        margin: 0;
+        padding: 4px 12px;
+        border-radius: 16px;
+        white-space: nowrap;
+        font: bold 14px sans-serif;
+        color: ${colors.primary};
+        background-color: ${colors.background};
+      }
+      #${OPENING_ID} p[hidden],
+      #${FIRST_SCREEN_ID}[${NOT_LOADED}] #${OPENING_ID} {
+        display: none;
+      }
+      #${OPENING_ID} span {
+        width: 12px;
+        height: 12px;
+        border: 2px solid currentColor;
+        border-right-color: transparent;
+        border-radius: 50%;
+        animation: first-screen-turn 0.8s linear infinite;
+      }
+      @keyframes first-screen-turn {
+        to {
+          transform: rotate(360deg);
+        }
+      }
+      @media (prefers-reduced-motion: reduce) {
+        #${OPENING_ID} span {
+          animation: none;
+        }
       }
     </style>
     <noscript>
@@ -85,7 +126,7 @@ export async function withFirstScreen(page: string, outDir: string): Promise<str
     }
   }
   const head = [drawn.head, STYLE].join('\n    ');
-  const body = `<div id="${FIRST_SCREEN_ID}">${html}${drawn.notLoaded}</div>\n<script>${PAGE_SCRIPT}</script>`;
+  const body = `<div id="${FIRST_SCREEN_ID}">${html}${drawn.notLoaded}${drawn.opening}</div>\n<script>${PAGE_SCRIPT}</script>`;
   // Named first of all the page's files, the picture takes the connection that brought the page
   // instead of waiting for a new one.
   return page

@@ -1,5 +1,6 @@
 // The page's one inline script, run as the drawn splash is parsed: a press on its "Next" before
-// the app's script has come is kept on the drawn screen, which the app reads as it takes over;
+// the app's script has come is kept on the drawn screen, which the app reads as it takes over,
+// and the screen says that the app is opening;
 // a script of the app that can't be fetched, or that fails before the app has taken over, has
 // the drawn screen say so in place of "Next".
 // Its text never changes from build to build, so the policy names it by its hash.
@@ -10,6 +11,7 @@ import {
   KEPT_PRESS,
   NOT_LOADED,
   NOT_LOADED_MESSAGE_ID,
+  OPENING_ID,
 } from '../../src/platform/firstScreenMarks';
 
 export const PAGE_SCRIPT = `(function () {
@@ -19,6 +21,7 @@ export const PAGE_SCRIPT = `(function () {
     if (!button) return;
     drawn.setAttribute(${JSON.stringify(KEPT_PRESS)}, '');
     button.setAttribute('aria-busy', 'true');
+    document.getElementById(${JSON.stringify(OPENING_ID)}).firstElementChild.hidden = false;
   });
   window.addEventListener(
     'error',

@@ -9,7 +9,7 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { NOT_LOADED_MESSAGE_ID } from '../../src/platform/firstScreenMarks';
+import { NOT_LOADED_MESSAGE_ID, OPENING_ID } from '../../src/platform/firstScreenMarks';
 import { SplashView } from '../../src/screens/splashScreen';
 import { markLanguages } from '../../src/shell/webAccessibility';
 import { t } from '../../src/texts';
@@ -20,6 +20,11 @@ export interface DrawnScreen {
   html: string;
   /** What the screen says, hidden until then, when the app's script can't be fetched. */
   notLoaded: string;
+  /**
+   * A status that says the app is opening, its words hidden until "Next" is pressed: the status
+   * is there from the start, so that screen readers announce the words as they show.
+   */
+  opening: string;
   /** React Native Web's style sheet and the font faces that the screen uses. */
   head: string;
 }
@@ -82,9 +87,19 @@ async function draw(): Promise<DrawnScreen> {
       </p>,
     ),
   );
+  const opening = withLanguages(
+    renderToStaticMarkup(
+      <div id={OPENING_ID} role="status" aria-live="polite">
+        <p hidden>
+          <span aria-hidden="true" />
+          {t('firstScreen.opening')}
+        </p>
+      </div>,
+    ),
+  );
   const fonts = getServerResources().filter((resource) => resource.startsWith('<style'));
   const styleSheet = onlyUsedRules(renderToStaticMarkup(getStyleElement()), html);
-  return { html, notLoaded, head: [styleSheet, ...fonts].join('\n') };
+  return { html, notLoaded, opening, head: [styleSheet, ...fonts].join('\n') };
 }
 
 draw().then(

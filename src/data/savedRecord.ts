@@ -19,6 +19,11 @@ export interface SavedItem {
   savedAt: number;
   /** Set when a fresh load of its list no longer held it. */
   unlisted?: boolean;
+  /**
+   * Set when a fresh load moved its dates: its earlier date, as days since 1970-01-01, or null
+   * when it had none. Kept until its dates move again.
+   */
+  movedFrom?: number | null;
 }
 
 function isSavedList(value: unknown): value is SavedList {
@@ -31,7 +36,7 @@ function isSavedList(value: unknown): value is SavedList {
 
 export function isSavedItem(value: unknown): value is SavedItem {
   if (!isPlainRecord(value)) return false;
-  const { list, id, from, headingId, record, savedAt, unlisted } = value;
+  const { list, id, from, headingId, record, savedAt, unlisted, movedFrom } = value;
   return (
     isSavedList(list) &&
     typeof id === 'string' &&
@@ -40,7 +45,8 @@ export function isSavedItem(value: unknown): value is SavedItem {
     isPlainRecord(record) &&
     typeof savedAt === 'number' &&
     Number.isFinite(savedAt) &&
-    (unlisted === undefined || typeof unlisted === 'boolean')
+    (unlisted === undefined || typeof unlisted === 'boolean') &&
+    (movedFrom === undefined || movedFrom === null || Number.isInteger(movedFrom))
   );
 }
 

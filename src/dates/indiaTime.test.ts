@@ -1,5 +1,5 @@
 import { indiaInstant } from './india';
-import { writeDay, writeIndiaTime } from './indiaTime';
+import { writeDay, writeDayAndMonth, writeIndiaTime } from './indiaTime';
 
 describe("India's dates and times", () => {
   it.each<[string, number, string]>([
@@ -10,8 +10,9 @@ describe("India's dates and times", () => {
     expect(writeIndiaTime(instant)).toBe(text);
   });
 
-  it('writes a day as day, short month and year', () => {
+  it('writes a day as day, short month and year, or without the year', () => {
     expect(writeDay(Date.UTC(2027, 0, 12) / 86_400_000)).toBe('12 Jan 2027');
+    expect(writeDayAndMonth(Date.UTC(2027, 0, 4) / 86_400_000)).toBe('4 Jan');
   });
 
   it('gives 09:00 in India as 03:30 UTC of the same day', () => {

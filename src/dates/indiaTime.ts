@@ -3,10 +3,15 @@
 import { DAY_MS, INDIA_OFFSET_MS } from './india';
 import { fixedMonthName } from './monthNames';
 
+/** "12 Jan" for a day counted from 1970-01-01. */
+export function writeDayAndMonth(day: number): string {
+  const date = new Date(day * DAY_MS);
+  return `${date.getUTCDate()} ${fixedMonthName(date.getUTCMonth())}`;
+}
+
 /** "12 Jan 2027" for a day counted from 1970-01-01. */
 export function writeDay(day: number): string {
-  const date = new Date(day * DAY_MS);
-  return `${date.getUTCDate()} ${fixedMonthName(date.getUTCMonth())} ${date.getUTCFullYear()}`;
+  return `${writeDayAndMonth(day)} ${new Date(day * DAY_MS).getUTCFullYear()}`;
 }
 
 /** "25 Dec 2026, 14:02": the moment as India's clock showed it. */

@@ -9,7 +9,12 @@ import {
   type StoredValues,
 } from '../data/store';
 import { afterDrawing } from '../platform/whenIdle';
-import { refreshSavedFrom, type ListedRecord, type SavedList } from '../saved/savedItems';
+import {
+  refreshSavedFrom,
+  type DatesMoved,
+  type ListedRecord,
+  type SavedList,
+} from '../saved/savedItems';
 
 /** What differs between one stored copy and another. */
 export interface CopySource<V> {
@@ -28,7 +33,12 @@ export interface CopySource<V> {
   /** An empty fresh list removes the copy instead of being stored. */
   clearsWhenEmpty?: boolean;
   /** The saved items that the fresh value holds, for those saved from this list. */
-  savedFrom?: { list: SavedList; listed: (value: V) => readonly ListedRecord[] };
+  savedFrom?: {
+    list: SavedList;
+    listed: (value: V) => readonly ListedRecord[];
+    /** A saved record's earlier last day, where its fresh record moved its dates. */
+    datesMoved?: DatesMoved;
+  };
 }
 
 export type CopyLoad<V> =
@@ -77,8 +87,8 @@ async function fallBack<V>(
 
 function refreshSaved<V>(source: CopySource<V>, events: CopyLoadEvents<V>, fresh: V): void {
   if (!source.savedFrom) return;
-  const { list, listed } = source.savedFrom;
-  refreshSavedFrom(list, listed(fresh)).catch(
+  const { list, listed, datesMoved } = source.savedFrom;
+  refreshSavedFrom(list, listed(fresh), datesMoved).catch(
     events.onSavedFailure ??
       ((failure: unknown) => console.error('Error keeping saved items:', failure)),
   );

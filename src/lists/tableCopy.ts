@@ -7,6 +7,7 @@ import {
   type TableKind,
   type TableRow,
 } from '../tables/tableKinds';
+import { movedFrom } from '../tags/listChanges';
 
 import type { CopySource } from './listCopy';
 import type { ListCopyWay } from './useListCopy';
@@ -37,6 +38,8 @@ export function tableCopy(
     savedFrom: kind && {
       list: key,
       listed: (rows) => rows.map((row) => ({ id: kind.rowId(row), from: headerName, record: row })),
+      datesMoved: (earlier, row) =>
+        kind.isRow(earlier) && kind.isRow(row) ? movedFrom(earlier, row, kind.runDates) : undefined,
     },
   };
 }

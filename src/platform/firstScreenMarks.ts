@@ -12,3 +12,6 @@ export const NOT_LOADED = 'data-not-loaded';
 
 /** The drawn screen's words for that, hidden until then. */
 export const NOT_LOADED_MESSAGE_ID = 'first-screen-not-loaded';
+
+/** The drawn screen's busy mark and its words, shown from a kept press until the app takes over. */
+export const OPENING_ID = 'first-screen-opening';

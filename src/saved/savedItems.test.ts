@@ -170,6 +170,26 @@ describe('after a good load of a list', () => {
     ]);
   });
 
+  it("keeps an item's earlier date when a load moves its dates, until they move again", async () => {
+    await saveItem(infosys, 1);
+    // The end dates as days: the comparison of records is the caller's.
+    const endOf = (record: object) => Date.parse(String(Object(record).end_date)) / 86_400_000;
+    const datesMoved = (earlier: object, fresh: object) =>
+      endOf(earlier) === endOf(fresh) ? undefined : endOf(earlier);
+    const load = (end: string) =>
+      refreshSavedFrom(
+        'tableData_corporate',
+        [{ id: 1, record: { ...infosys.record, end_date: end } }],
+        datesMoved,
+      );
+    await load('2027-01-20');
+    expect((await stored())[0].movedFrom).toBe(Date.UTC(2027, 0, 12) / 86_400_000);
+    await load('2027-01-20');
+    expect((await stored())[0].movedFrom).toBe(Date.UTC(2027, 0, 12) / 86_400_000);
+    await load('2027-01-25');
+    expect((await stored())[0].movedFrom).toBe(Date.UTC(2027, 0, 20) / 86_400_000);
+  });
+
   it('lists an item again when the list holds it once more', async () => {
     await seedStore({ savedItems: JSON.stringify([{ ...infosys, savedAt: 1, unlisted: true }]) });
     await refreshSavedFrom('tableData_corporate', [{ id: 1, record: infosys.record }]);

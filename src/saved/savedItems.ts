@@ -109,11 +109,19 @@ function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The earlier date of a record whose dates moved (null when it had none); undefined when none moved. */
+export type DatesMoved = (earlier: object, fresh: object) => number | null | undefined;
+
 /**
- * After a good load of `list`: each item saved from it takes its fresh record, and one that the
- * list no longer holds is marked as no longer listed. Nothing is written when nothing changed.
+ * After a good load of `list`: each item saved from it takes its fresh record, and remembers its
+ * earlier date when its dates moved; one that the list no longer holds is marked as no longer
+ * listed. Nothing is written when nothing changed.
  */
-export function refreshSavedFrom(list: SavedList, listed: readonly ListedRecord[]) {
+export function refreshSavedFrom(
+  list: SavedList,
+  listed: readonly ListedRecord[],
+  datesMoved?: DatesMoved,
+) {
   return changeSaved((items) => {
     if (!items.some((item) => item.list === list)) return null;
     const fresh = new Map(listed.map((entry) => [String(entry.id), entry]));
@@ -121,6 +129,7 @@ export function refreshSavedFrom(list: SavedList, listed: readonly ListedRecord[
     const next = items.map((item): SavedItem => {
       if (item.list !== list) return item;
       const entry = fresh.get(item.id);
+      const moved = entry && datesMoved?.(item.record, entry.record);
       const updated: SavedItem = entry
         ? {
             ...item,
@@ -128,6 +137,7 @@ export function refreshSavedFrom(list: SavedList, listed: readonly ListedRecord[
             from: entry.from ?? item.from,
             headingId: entry.headingId ?? item.headingId,
             unlisted: undefined,
+            movedFrom: moved === undefined ? item.movedFrom : moved,
           }
         : { ...item, unlisted: true };
       if (!entry && item.unlisted) return item;

@@ -50,6 +50,12 @@ describe('the saved list', () => {
       { ...corporate('a', '2026-12-26'), unlisted: true },
       ['No longer listed', 'Closes today'],
     ],
+    [
+      'moved from 20 Dec 2026',
+      { ...corporate('a', '2026-12-29'), movedFrom: TODAY - 6 },
+      ['Date changed (was 20 Dec)', 'Closes in 3 days'],
+    ],
+    ['moved, without an earlier date', { ...link, movedFrom: null }, ['Date changed']],
     ['undated', link, []],
   ])('tags an item that is %s', (_case, item, texts) => {
     const [entry] = orderSaved([item], TODAY);

@@ -70,9 +70,11 @@ export function orderSaved(items: readonly SavedItem[], today: number): SavedEnt
     .map(({ entry }) => entry);
 }
 
-/** "No longer listed", then how soon it closes ("Closed" once past). */
+/** "No longer listed", "Date changed", then how soon it closes ("Closed" once past). */
 export function savedTags(entry: SavedEntry, today: number): TagInfo[] {
-  const closing = closingTag(entry.lastDay, today);
-  if (!entry.item.unlisted) return rowTags(undefined, closing);
-  return [{ text: t('saved.unlisted'), tone: 'closed' }, ...rowTags(undefined, closing)];
+  const { unlisted, movedFrom } = entry.item;
+  const moved =
+    movedFrom === undefined ? undefined : { isNew: false as const, earlierDay: movedFrom };
+  const tags = rowTags(moved, closingTag(entry.lastDay, today));
+  return unlisted ? [{ text: t('saved.unlisted'), tone: 'closed' }, ...tags] : tags;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../alerts/alert';
@@ -42,6 +42,18 @@ async function readRegistered(): Promise<boolean | undefined> {
   }
 }
 
+// Focusable by the script alone, so that it is no Tab stop of its own.
+const FOCUSABLE_BY_SCRIPT = { tabIndex: -1 };
+
+/** The screen's heading, which the keyboard's focus comes to as the screen opens in a browser. */
+function useFocusedHeading() {
+  const heading = useRef<Text>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') heading.current?.focus();
+  }, []);
+  return heading;
+}
+
 export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [prefaceHtml, setPrefaceHtml] = useState<string | null>(null);
   const [prefaceError, setPrefaceError] = useState<string | null>(null);
@@ -53,6 +65,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [popupHeight, setPopupHeight] = useState(0);
   const scrollView = useRef<ScrollView>(null);
+  const heading = useFocusedHeading();
   // The popup opens over the end of the content: the content scrolls so that its last buttons
   // stand above the popup, in the room made for it below them.
   useEffect(() => {
@@ -79,6 +92,9 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   // start below the blank strip, and the last button clears "Menu" and the navigation bar.
   const stripHeight = useBlankStripHeight();
   const { bottom } = useSafeAreaInsets();
+  // In the browser "Menu" stands in the strip that the Refresh button keeps below the content;
+  // on the phone it floats over the content's end, which leaves room for it.
+  const menuRoom = Platform.OS === 'web' ? spacing.lg : MENU_CLEARANCE;
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -145,7 +161,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
           {
             paddingTop: stripHeight + spacing.lg,
             // With the popup open, the last buttons can still be scrolled clear of it.
-            paddingBottom: MENU_CLEARANCE + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
+            paddingBottom: menuRoom + bottom + (menuOpen ? popupHeight + spacing.sm : 0),
           },
         ]}
         refreshControl={
@@ -158,7 +174,7 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
         }
       >
         <View style={styles.card}>
-          <Text style={styles.brand} role="heading">
+          <Text ref={heading} style={styles.brand} role="heading" {...FOCUSABLE_BY_SCRIPT}>
             {t('app.name')}
           </Text>
           <Text style={styles.department}>{t('app.department')}</Text>

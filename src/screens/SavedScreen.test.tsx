@@ -7,6 +7,7 @@ import { Linking, Share } from 'react-native';
 import type { CorporateRow, SchemeHeader } from '../data/records';
 import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
 import { pressButton, renderStack, settle, showSettled, stackRoutes } from '../test-utils/app';
+import { takeOverAppState } from '../test-utils/appState';
 import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import { INTRO_PAGES, STORED_USER } from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
@@ -179,6 +180,30 @@ describe('the saved list', () => {
     await settle();
     expect(screen.getByText('Nothing saved yet.')).toBeOnTheScreen();
     expect(await savedInStore()).toEqual([]);
+  });
+
+  it('orders and tags anew when the app comes back to the front on a later day', async () => {
+    const switchApp = takeOverAppState();
+    await seedStore({
+      savedItems: JSON.stringify([
+        { list: 'tableData_corporate', id: '2', from: 'Corporate', record: wipro, savedAt: 1 },
+        { list: 'tableData_corporate', id: '1', from: 'Corporate', record: infosys, savedAt: 2 },
+      ]),
+    });
+    renderStack({ name: 'SavedScreen' });
+    await settle();
+    const titles = () =>
+      screen
+        .getAllByRole('heading')
+        .map((heading) => heading.props.children)
+        .filter((title) => title !== 'Saved');
+    expect(titles()).toEqual(['Infosys Springboard', 'Wipro']);
+    switchApp('background');
+    // Three days on, Infosys Springboard's offer has closed: what is open comes first.
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 3 * 86_400_000);
+    switchApp('active');
+    expect(titles()).toEqual(['Wipro', 'Infosys Springboard']);
+    expect(screen.getByText('Closed')).toBeOnTheScreen();
   });
 
   it('marks an item no longer listed, and one whose date has passed as closed', async () => {

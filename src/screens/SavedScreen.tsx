@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { todayInIndia } from '../dates/india';
+import { useIndiaToday } from '../hooks/useIndiaToday';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
 import type { ScreenProps } from '../navigation';
@@ -35,7 +35,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
   const { items } = useSavedItems();
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
-  const today = todayInIndia();
+  const today = useIndiaToday();
   const entries = useMemo(() => orderSaved(items, today), [items, today]);
 
   const onRemove = useCallback((item: SavedItem) => {

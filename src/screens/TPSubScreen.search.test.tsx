@@ -11,6 +11,7 @@ import type {
 } from '../data/records';
 import { LocalStore } from '../data/store';
 import { renderStack, settle } from '../test-utils/app';
+import { takeOverAppState } from '../test-utils/appState';
 import { serveAnswers, type FakeAnswer } from '../test-utils/fakeServer';
 import { pasteInto, pick } from '../test-utils/form';
 import { seedStore, storeContent } from '../test-utils/store';
@@ -302,6 +303,30 @@ describe('"Hide past"', () => {
       setTimeZone('Asia/Kolkata');
     },
   );
+
+  it('hides what ended yesterday once the app comes back to the front the next day', async () => {
+    const switchApp = takeOverAppState();
+    // Noon on 10 March in India, the day Sahyadri Infotech's offer ends.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 2, 10, 6, 30));
+    await seedStore({ hidePast: 'true' });
+    await showTable('corporate');
+    await waitFor(() => expect(hidePastSwitch()).toBeChecked());
+    expect(shownTitles('corporate')).toEqual([
+      'Sahyadri Infotech',
+      'Konkan Data Labs',
+      'Deccan Motors',
+      ...STILL_RUNNING.slice(1),
+    ]);
+    expect(screen.getAllByText('Closes today')).not.toHaveLength(0);
+    expect(screen.getAllByText('Closes tomorrow')).not.toHaveLength(0);
+    switchApp('background');
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    switchApp('active');
+    expect(shownTitles('corporate')).toEqual(STILL_RUNNING);
+    // Konkan Data Labs, which closed tomorrow, closes today.
+    expect(screen.getAllByText('Closes today')).not.toHaveLength(0);
+    expect(screen.queryByText('Closes tomorrow')).toBeNull();
+  });
 
   it.each<[string, string[]]>([
     ['educational_institutes', ['Model College']],

@@ -39,8 +39,11 @@ describe('a table against the copy held before this visit', () => {
       successAnswer([row(1, '2027-01-20'), row(2, '2027-03-01'), row(3, '2027-04-01')]),
     );
     expect(await screen.findByText('New')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Date changed, was 12 Jan 2027')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^(New|Date changed)$/)).toHaveLength(2);
+    // Seen with its day and month, heard with its year too.
+    expect(screen.getByLabelText('Date changed, was 12 Jan 2027')).toHaveTextContent(
+      'Date changed (was 12 Jan)',
+    );
+    expect(screen.getAllByText(/^(New|Date changed)/)).toHaveLength(2);
   });
 
   it('tags nothing on a first visit', async () => {

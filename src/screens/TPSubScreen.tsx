@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { todayInIndia } from '../dates/india';
 import { nameMonths } from '../dates/monthNames';
 import { useFirstShow } from '../hooks/useFirstShow';
+import { useIndiaToday } from '../hooks/useIndiaToday';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
@@ -55,6 +55,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   const [query, setQuery] = useState('');
   // The device's choice, kept for the three dated tables alike.
   const [hidePast, setHidePast] = useState(false);
+  const today = useIndiaToday();
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const linked = useLinkedRow(item, busy ? null : rows, kind?.rowId ?? unknownRowId);
   const { markedId } = linked;
@@ -112,9 +113,9 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
         group: kind?.groupOf && selectedGroup !== ALL_GROUPS ? selectedGroup : null,
         words,
         hidePast: hidePast && kind?.runDates !== undefined,
-        today: todayInIndia(),
+        today,
       }),
-    [kind, narrow, selectedGroup, words, hidePast],
+    [kind, narrow, selectedGroup, words, hidePast, today],
   );
   const finder = tableRowFinder(kind, shownRows);
   const shownAt = markedId === undefined ? -1 : finder.shownIndex(markedId);

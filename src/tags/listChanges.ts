@@ -27,8 +27,8 @@ function sameDate(a: DateText, b: DateText): boolean {
   return dayA === dayB;
 }
 
-// The earlier date of a row whose dates moved (null when it had none); undefined when none moved.
-function movedFrom<T>(
+/** The earlier date of a row whose dates moved (null when it had none); undefined when none moved. */
+export function movedFrom<T>(
   earlier: T,
   fresh: T,
   datesOf: ListShape<T>['datesOf'],

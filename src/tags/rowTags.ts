@@ -1,4 +1,4 @@
-import { writeDay } from '../dates/indiaTime';
+import { writeDay, writeDayAndMonth } from '../dates/indiaTime';
 import { t } from '../texts';
 import type { TagInfo } from '../ui/Tag';
 
@@ -8,10 +8,14 @@ const NO_TAGS: TagInfo[] = [];
 
 function changeTag(change: RowChange): TagInfo {
   if (change.isNew) return { text: t('saved.isNew'), tone: 'new' };
-  const text = t('saved.dateChanged');
   const was = change.earlierDay;
-  const spoken = was === null ? text : t('saved.dateChangedWas', { date: writeDay(was) });
-  return { text, spoken, tone: 'changed' };
+  if (was === null) return { text: t('saved.dateChanged'), tone: 'changed' };
+  // Seen short, heard whole: the year is told to screen readers.
+  return {
+    text: t('saved.dateChangedShown', { date: writeDayAndMonth(was) }),
+    spoken: t('saved.dateChangedWas', { date: writeDay(was) }),
+    tone: 'changed',
+  };
 }
 
 /** A row's tags: what changed since the last visit, then how soon it closes. */

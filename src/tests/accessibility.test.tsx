@@ -209,7 +209,7 @@ describe('roles, labels and text that grows', () => {
       'button: Menu',
       'button: My Profile',
       'button: Contact Us',
-      'button: भाषा / Language',
+      'button: अ/A भाषा / Language',
       'button: Alerts',
       'button: Logout',
     ]);

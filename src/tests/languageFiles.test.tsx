@@ -45,7 +45,7 @@ function filesFailing(): jest.SpyInstance {
 // The menu stays open after a choice, as after its other entries.
 async function chooseInMenu(language: string, menu?: string): Promise<void> {
   if (menu) await pressButton(menu);
-  await pressButton('भाषा / Language');
+  await pressButton('अ/A भाषा / Language');
   await userEvent.press(screen.getByRole('radio', { name: language }));
 }
 

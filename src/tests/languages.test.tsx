@@ -21,6 +21,8 @@ import { applyLanguage, currentLanguage, type AppLanguage } from '../texts';
 
 const REGISTERED = { isRegistered: 'true', userData: STORED_USER };
 const LANGUAGE = 'भाषा / Language';
+// The menu's entry, named with the letters it shows.
+const LANGUAGE_ENTRY = `अ/A ${LANGUAGE}`;
 
 const corporateRow = {
   srno: 1,
@@ -220,7 +222,7 @@ describe('a language applies at once to the screen in front', () => {
 // The menu stays open after a choice, as after its other entries.
 async function chooseInMenu(language: string, menu?: string): Promise<void> {
   if (menu) await pressButton(menu);
-  await pressButton(LANGUAGE);
+  await pressButton(LANGUAGE_ENTRY);
   await userEvent.press(screen.getByRole('radio', { name: language }));
 }
 
@@ -230,7 +232,7 @@ describe('the language choice in the intro menu', () => {
     renderStack({ name: 'IntroScreen' });
     await settle();
     await pressButton('Menu');
-    await pressButton(LANGUAGE);
+    await pressButton(LANGUAGE_ENTRY);
     const options = within(openDialog(LANGUAGE));
     expect(options.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
       'As published',

@@ -2,8 +2,9 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 export interface ScreenRefreshControlProps extends RefreshControlProps {
   /**
-   * Where the browser's Refresh button stands: at the top of the list, or in the bottom corner
-   * opposite a floating button, where the screen keeps room already. The phone has no button.
+   * Where the browser's Refresh button stands: at the top of the list, or in a strip below it
+   * (a floating button's height and margins) that the screen's floating button shares. The phone
+   * has no button.
    */
   placement?: 'top' | 'bottomStart';
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { t, useLanguage } from '../texts';
-import { colors, spacing, typeSize } from '../theme';
+import { colors, minTouchSize, spacing, typeSize } from '../theme';
 
 import { Button } from './Button';
 import type { ScreenRefreshControlProps } from './ScreenRefreshControl';
@@ -109,7 +109,7 @@ export function ScreenRefreshControl({
 
   const armed = pull >= PULL_TO_REFRESH_PX;
   const bar = (
-    <View style={placement === 'top' ? styles.topBar : styles.cornerBar}>
+    <View style={placement === 'top' ? styles.topBar : styles.bottomStrip}>
       {refreshing ? (
         <ActivityIndicator
           color={colors.primary}
@@ -154,13 +154,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  cornerBar: {
-    position: 'absolute',
-    left: spacing.lg,
-    bottom: spacing.lg,
+  // Below the list, not over it: a strip as tall as a floating button and its margins, which
+  // the screen's own floating button shares, so that neither ever covers a control of the list.
+  bottomStrip: {
     flexDirection: 'row-reverse',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: spacing.md,
+    minHeight: minTouchSize + spacing.lg * 2,
+    paddingHorizontal: spacing.lg,
   },
   pullHint: {
     justifyContent: 'flex-end',

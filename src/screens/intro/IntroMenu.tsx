@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -43,8 +43,15 @@ interface IntroMenuProps {
 export function IntroMenu(props: IntroMenuProps) {
   const { open, isRegistered, toggleMenu, closeMenu, onPopupHeight } = props;
   useLanguage();
+  const menuButton = useRef<View>(null);
+  // Closed beside its button (Escape, a tap outside), the popup leaves the keyboard's focus on
+  // "Menu", where it was opened, rather than on whatever the page has first.
+  const closeBack = useCallback(() => {
+    closeMenu();
+    if (Platform.OS === 'web') menuButton.current?.focus();
+  }, [closeMenu]);
   // The open popup is the top layer for the back key (Escape in a browser): it closes alone.
-  useEffect(() => (open ? addOpenLayer(closeMenu) : undefined), [open, closeMenu]);
+  useEffect(() => (open ? addOpenLayer(closeBack) : undefined), [open, closeBack]);
   // The corner stands clear of the navigation bar, which the window extends under.
   const insets = useSafeAreaInsets();
   // On a short window (a small phone, a large zoom) the popup scrolls rather than run off the top.
@@ -117,13 +124,14 @@ export function IntroMenu(props: IntroMenuProps) {
           testID="menu-backdrop"
           aria-hidden
           onStartShouldSetResponder={() => true}
-          onResponderRelease={closeMenu}
+          onResponderRelease={closeBack}
           style={styles.backdrop}
         />
       ) : null}
       <View style={[styles.corner, corner]}>
         {/* The button comes first, so that Tab goes on from it into the open popup. */}
         <Button
+          ref={menuButton}
           label={t('menu.button')}
           variant="onPicture"
           leading={{ set: 'ionicons', name: 'menu' }}
@@ -148,21 +156,30 @@ export function IntroMenu(props: IntroMenuProps) {
 }
 
 function MenuEntryRow({ entry }: { entry: MenuEntry }) {
+  const { glyph, label } = entry;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={entry.label}
+      // Letters shown are part of the name, so that a student who says what they see to voice
+      // control reaches the entry.
+      accessibilityLabel={typeof glyph === 'string' ? `${glyph} ${label}` : label}
       onPress={entry.onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      {typeof entry.glyph === 'string' ? (
-        <Text style={styles.entryMark} aria-hidden>
-          {entry.glyph}
+      {typeof glyph === 'string' ? (
+        // The letters and the label are one text, a space apart, as the name reads them.
+        <Text style={styles.entryText}>
+          <Text style={styles.entryMark} aria-hidden>
+            {glyph}
+          </Text>{' '}
+          {label}
         </Text>
       ) : (
-        <GlyphIcon glyph={entry.glyph} size={glyphSize.button} color={colors.primary} />
+        <>
+          <GlyphIcon glyph={glyph} size={glyphSize.button} color={colors.primary} />
+          <Text style={styles.entryText}>{label}</Text>
+        </>
       )}
-      <Text style={styles.entryText}>{entry.label}</Text>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chooseLanguage } from '../../settings/appLanguage';
 import { APP_LANGUAGES, t, useLanguage, type AppLanguage, type TextKey } from '../../texts';
@@ -13,14 +14,91 @@ const LANGUAGE_NAMES: Record<AppLanguage, TextKey> = {
   en: 'language.en',
 };
 
+// Arrow keys move between the choices, as in any radio group; only Space or Enter chooses, since
+// a choice closes the dialog.
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * One Tab stop for the group in a browser: the choice that the keyboard is on, at first the one
+ * chosen; arrow keys move it, round the ends.
+ */
+function useRovingChoice(chosenAt: number, count: number, choose: (at: number) => void) {
+  const [stopAt, setStopAt] = useState(chosenAt);
+  const options = useRef<(View | null)[]>([]);
+  const keysOf = (at: number) => ({
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const step = STEPS[event.key];
+      if (step !== undefined) {
+        const next = (at + step + count) % count;
+        setStopAt(next);
+        options.current[next]?.focus();
+      } else if (event.key === ' ') {
+        choose(at);
+      } else {
+        return;
+      }
+      event.preventDefault();
+    },
+  });
+  const tabIndexOf = (at: number) => {
+    if (Platform.OS !== 'web') return undefined;
+    return at === stopAt ? 0 : -1;
+  };
+  const refOf = (at: number) => (option: View | null) => {
+    options.current[at] = option;
+  };
+  return { tabIndexOf, keysOf, refOf };
+}
+
 interface LanguageDialogProps {
   visible: boolean;
   onClose: () => void;
 }
 
+/** The three choices, which start again from the one chosen at each opening. */
+function LanguageChoices({
+  label,
+  onChoice,
+}: {
+  label: string;
+  onChoice: (language: AppLanguage) => void;
+}) {
+  const current = useLanguage();
+  const roving = useRovingChoice(APP_LANGUAGES.indexOf(current), APP_LANGUAGES.length, (at) =>
+    onChoice(APP_LANGUAGES[at]),
+  );
+  return (
+    <View role="radiogroup" aria-label={label} style={styles.options}>
+      {APP_LANGUAGES.map((language, at) => {
+        const chosen = language === current;
+        return (
+          <Pressable
+            key={language}
+            ref={roving.refOf(at)}
+            tabIndex={roving.tabIndexOf(at)}
+            {...roving.keysOf(at)}
+            role="radio"
+            aria-checked={chosen}
+            accessibilityLabel={t(LANGUAGE_NAMES[language])}
+            onPress={() => onChoice(language)}
+            style={({ pressed }) => [
+              styles.option,
+              chosen && styles.chosen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={[styles.dot, chosen && styles.dotChosen]} aria-hidden />
+            <Text style={styles.name}>{t(LANGUAGE_NAMES[language])}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** "भाषा / Language": the texts of the app in the language chosen, at once. */
 export function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
-  const current = useLanguage();
+  useLanguage();
   const title = t('language.title');
   const handleChoice = (language: AppLanguage) => {
     void chooseLanguage(language);
@@ -28,28 +106,7 @@ export function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
   };
   return (
     <Dialog visible={visible} title={title} onClose={onClose}>
-      <View role="radiogroup" aria-label={title} style={styles.options}>
-        {APP_LANGUAGES.map((language) => {
-          const chosen = language === current;
-          return (
-            <Pressable
-              key={language}
-              role="radio"
-              aria-checked={chosen}
-              accessibilityLabel={t(LANGUAGE_NAMES[language])}
-              onPress={() => handleChoice(language)}
-              style={({ pressed }) => [
-                styles.option,
-                chosen && styles.chosen,
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={[styles.dot, chosen && styles.dotChosen]} aria-hidden />
-              <Text style={styles.name}>{t(LANGUAGE_NAMES[language])}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <LanguageChoices label={title} onChoice={handleChoice} />
     </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { tableDataKey } from '../../data/tableKey';
-import { todayInIndia } from '../../dates/india';
+import { useIndiaToday } from '../../hooks/useIndiaToday';
 import type { OpenOnce } from '../../hooks/useOpenOnce';
 import { addressOfScreen } from '../../links/addresses';
 import { TABLE_WAY, tableCopy } from '../../lists/tableCopy';
@@ -48,7 +48,7 @@ export function useTableRows({ kind, tableName, headerName, openOnce, markedId }
     },
     [kind, listKey, headerName, setSaved],
   );
-  const today = todayInIndia();
+  const today = useIndiaToday();
   const { changes } = list;
   // A row is rendered again only when its own props change, not at every rendering of the screen.
   const renderItem = useCallback(
