@@ -14,7 +14,7 @@ import {
   INTRO_PAGES,
   MALFORMED_ANSWER,
 } from '../test-utils/fixtures';
-import { seedStore, storeContent } from '../test-utils/store';
+import { failWrite, seedStore, storeContent } from '../test-utils/store';
 
 const HEADING = 'प्लेसमेंट आणि अन्य महत्त्वाचे\u00a0लिंक्स';
 const OPEN_FAILED = { title: 'Error', message: 'Failed to open the link.' };
@@ -198,7 +198,7 @@ describe('a store that fails', () => {
   });
 
   it('keeps the list just received when it cannot be written', async () => {
-    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('quota exceeded'));
+    failWrite('impLinks', 'quota exceeded');
     showLinks(successAnswer([portal]));
     expect(
       await screen.findByRole('button', { name: 'National Career Service' }),
@@ -208,7 +208,7 @@ describe('a store that fails', () => {
 
   it('shows the older stored list when the write fails', async () => {
     await seedStore({ impLinks: JSON.stringify(storedLinks) });
-    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('quota exceeded'));
+    failWrite('impLinks', 'quota exceeded');
     showLinks(successAnswer([portal]));
     expect(await screen.findByRole('button', { name: 'Stored link' })).toBeOnTheScreen();
   });

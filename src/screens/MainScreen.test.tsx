@@ -21,7 +21,7 @@ import {
   STORED_USER,
   MALFORMED_ANSWER,
 } from '../test-utils/fixtures';
-import { holdWrite, seedStore, storeContent } from '../test-utils/store';
+import { failWrite, holdWrite, seedStore, storeContent } from '../test-utils/store';
 
 const NOW = 1_700_000_000_000;
 
@@ -234,7 +234,7 @@ describe('a load that fails', () => {
   );
 
   it('shows "An error occurred." for a failure with an empty message', async () => {
-    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error(''));
+    failWrite('mainScreenData', '');
     serveAnswers({ 'fetchData.php': successAnswer([]) });
     renderStack({ name: 'MainScreen' });
     expect(await screen.findByText('An error occurred.')).toBeOnTheScreen();
@@ -246,7 +246,7 @@ describe('a store that fails', () => {
   it('keeps the older stored list when the new one cannot be written', async () => {
     const stored = JSON.stringify(oldList);
     await seedStore({ mainScreenData: stored });
-    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('disk full'));
+    failWrite('mainScreenData', 'disk full');
     await showList();
     expect(shownAlerts()).toEqual([{ title: 'Error', message: 'disk full' }]);
     expect((await storeContent()).mainScreenData).toBe(stored);
@@ -254,7 +254,7 @@ describe('a store that fails', () => {
   });
 
   it('shows the headings just received when nothing was stored and the write fails', async () => {
-    jest.spyOn(LocalStore, 'set').mockRejectedValueOnce(new Error('disk full'));
+    failWrite('mainScreenData', 'disk full');
     await showList();
     expect(card('Hostel scheme')).toBeOnTheScreen();
     expect(onScreens().queryByText('disk full')).toBeNull();

@@ -69,3 +69,19 @@ export function holdWrite(key: string) {
   });
   return { release: () => release(), started: () => started, restore: () => spy.mockRestore() };
 }
+
+/**
+ * The first write of `key` fails with `message` and changes nothing; every other write, of this
+ * key later or of any other key meanwhile, works as ever.
+ */
+export function failWrite(key: string, message: string) {
+  const write = LocalStore.set;
+  let failed = false;
+  return jest.spyOn(LocalStore, 'set').mockImplementation(async (written, value) => {
+    if (written === key && !failed) {
+      failed = true;
+      throw new Error(message);
+    }
+    return write(written, value);
+  });
+}
