@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { CorporateRow, ImpLinkEntry, SchemeHeader } from '../data/records';
+import type { CorporateRow, ImpLinkEntry, RecordId, SchemeHeader } from '../data/records';
 import type { SavedItem } from '../saved/savedItems';
 import { serveAnswers, successAnswer, type Answers } from '../test-utils/fakeServer';
 import { asStored, seedStore, storeContent } from '../test-utils/store';
@@ -19,7 +19,7 @@ const wipro: CorporateRow = { srno: 2, company_name: 'Wipro', end_date: '2027-03
 const portal: ImpLinkEntry = { id: 7, imp_title: 'Scholarship portal', imp_url: 'https://x.test' };
 const merit = { id: 51, subtitle: 'Merit scholarship', subtitles_data: '<p>Merit</p>' };
 
-function saved(list: SavedItem['list'], record: { srno?: number; id?: number }): SavedItem {
+function saved(list: SavedItem['list'], record: { srno?: RecordId; id?: RecordId }): SavedItem {
   return { list, id: String(record.srno ?? record.id), from: 'Saved under', record, savedAt: 1 };
 }
 
