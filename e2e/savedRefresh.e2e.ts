@@ -1,7 +1,7 @@
 // The saved list brings its items up to date as it opens: the server moves a saved offer's end
 // date between two visits, and the saved list shows it without the table being opened, while the
 // table's stored copy, and so its "New" tags, stay as the first visit left them.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { laterCorporate, POSTED_OFFER, serveFixture } from './fixtureChanges';
 import {
@@ -12,6 +12,7 @@ import {
   seedRegisteredUser,
   setFault,
   storedValue,
+  tagsOfCard,
   test,
 } from './support';
 
@@ -33,12 +34,6 @@ async function openCorporate(page: Page): Promise<void> {
 async function openSaved(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
   await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
-}
-
-/** The tags of the card titled `title`, which stand under its title row. */
-function tagsOfCard(page: Page, title: string): Locator {
-  const card = page.getByRole('heading', { name: title, exact: true }).locator('xpath=../..');
-  return card.getByRole('note');
 }
 
 /** Saves Sahyadri's offer from its table, whose copy is then stored; gives that copy. */
