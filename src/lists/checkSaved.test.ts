@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import type { CorporateRow, ImpLinkEntry, RecordId, SchemeHeader } from '../data/records';
@@ -127,6 +128,7 @@ describe('checking the saved items against their lists', () => {
       'offline',
     ],
     ['with nothing saved', () => seedStore({ savedItems: '[]' }), 'checked'],
+    ['on a device no longer registered', () => AsyncStorage.removeItem('isRegistered'), 'checked'],
   ])('asks nothing %s', async (_case, arrange, result) => {
     await arrange();
     const before = await storeContent();

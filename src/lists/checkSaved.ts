@@ -3,6 +3,7 @@
 // last-seen stamp, so the tables' "New" tags and the sections' counts stay as they were.
 import NetInfo from '@react-native-community/netinfo';
 
+import { isDeviceRegistered } from '../data/registration';
 import { tableNameOf } from '../data/tableKey';
 import { readSavedItems, type SavedList } from '../saved/savedItems';
 import { TABLE_KINDS } from '../tables/tableKinds';
@@ -31,6 +32,8 @@ function checkOfList(list: SavedList): (() => Promise<void>) | null {
 async function failuresOfCheck(): Promise<unknown[] | null> {
   // Unknown counts as online: the request's own time limit decides.
   if ((await NetInfo.fetch()).isConnected === false) return null;
+  // Only a registered device keeps saved items: there is nothing to bring up to date.
+  if (!(await isDeviceRegistered())) return [];
   const lists = new Set((await readSavedItems()).map((item) => item.list));
   const checks = [...lists].flatMap((list) => checkOfList(list) ?? []);
   const ended = await Promise.allSettled(checks.map((check) => check()));
