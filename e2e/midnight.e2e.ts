@@ -1,20 +1,22 @@
 // A table and the saved list left open across India's midnight: their tags, "Hide past" and the
 // saved list's order turn with the date, by the clock at midnight and when the tab is shown again.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { fixtureFile, serveFixture } from './fixtureChanges';
-import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
+import {
+  expect,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  tagsOfCard,
+  test,
+} from './support';
 
 const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
 const PUNE_FINTECH = 'Pune Fintech Services';
 // 23:50 on 4 Jan 2027 in India.
 const BEFORE_MIDNIGHT = new Date('2027-01-04T18:20:00Z');
-
-function tagsOfCard(page: Page, title: string): Locator {
-  const card = page.getByRole('heading', { name: title, exact: true }).locator('xpath=../..');
-  return card.getByRole('note');
-}
 
 /** The tab put aside and shown again, as when the student comes back to it. */
 async function hideAndShowTab(page: Page): Promise<void> {

@@ -81,6 +81,12 @@ export async function removeStored(page: Page, key: string): Promise<void> {
   await inAppStore(page, 'delete', key);
 }
 
+/** The tags of the card titled `title`, which stand under its title row. */
+export function tagsOfCard(page: Page, title: string): Locator {
+  const card = page.getByRole('heading', { name: title, exact: true }).locator('xpath=../..');
+  return card.getByRole('note');
+}
+
 /** Whether the element is rendered and wholly inside the window. */
 export async function inWindow(locator: Locator): Promise<boolean> {
   if ((await locator.count()) === 0) return false;

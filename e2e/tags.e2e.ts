@@ -1,7 +1,7 @@
 // "New", "Date changed" and "Closes …" after the department changed its lists between two visits:
 // the first visit keeps the stored copies, the server then adds rows and moves dates, and the
 // next visit compares with what the device held.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { fixtureFile, laterCorporate, POSTED_OFFER, serveFixture } from './fixtureChanges';
 import {
@@ -11,6 +11,7 @@ import {
   seedRegisteredUser,
   shoot,
   storedValue,
+  tagsOfCard,
   test,
 } from './support';
 
@@ -30,12 +31,6 @@ async function openCorporate(page: Page): Promise<void> {
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
   await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
   await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
-}
-
-/** The tags of the card titled `title`, which stand under its title row. */
-function tagsOfCard(page: Page, title: string): Locator {
-  const card = page.getByRole('heading', { name: title, exact: true }).locator('xpath=../..');
-  return card.getByRole('note');
 }
 
 /** Waits until a load has stored its copy and noted its time, later than `earlier`; returns it. */

@@ -85,10 +85,15 @@ async function fallBack<V>(
   return { ok: false, failure, copy, copyTime, fetched };
 }
 
-function refreshSaved<V>(source: CopySource<V>, events: CopyLoadEvents<V>, fresh: V): void {
+/** Gives the items saved from the source their records in its fresh value. */
+export async function refreshSavedOf<V>(source: CopySource<V>, fresh: V): Promise<void> {
   if (!source.savedFrom) return;
   const { list, listed, datesMoved } = source.savedFrom;
-  refreshSavedFrom(list, listed(fresh), datesMoved).catch(
+  await refreshSavedFrom(list, listed(fresh), datesMoved);
+}
+
+function refreshSaved<V>(source: CopySource<V>, events: CopyLoadEvents<V>, fresh: V): void {
+  refreshSavedOf(source, fresh).catch(
     events.onSavedFailure ??
       ((failure: unknown) => console.error('Error keeping saved items:', failure)),
   );

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./src/test-utils/timeZoneEnvironment.js
  */
+import NetInfo from '@react-native-community/netinfo';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
@@ -8,7 +9,7 @@ import type { CorporateRow, SchemeHeader } from '../data/records';
 import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
 import { pressButton, renderStack, settle, showSettled, stackRoutes } from '../test-utils/app';
 import { takeOverAppState } from '../test-utils/appState';
-import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
+import { serveAnswers, successAnswer, type FakeAnswer } from '../test-utils/fakeServer';
 import { INTRO_PAGES, STORED_USER } from '../test-utils/fixtures';
 import { seedStore, storeContent } from '../test-utils/store';
 
@@ -37,6 +38,8 @@ const headings: SchemeHeader[] = [
     subtitles: [{ id: 51, subtitle: 'Merit scholarship', subtitles_data: '<p>Merit</p>' }],
   },
 ];
+
+const UNCHECKED = "Couldn't check for changes just now.";
 
 let consoleError: jest.SpyInstance;
 
@@ -250,6 +253,53 @@ describe('the saved list', () => {
     const title = message.split('\n')[0];
     await pressButton(`Share ${title}`);
     expect(share).toHaveBeenCalledWith({ title, message });
+  });
+});
+
+describe('the saved list brought up to date as it opens', () => {
+  const savedInfosys = {
+    list: 'tableData_corporate',
+    id: '1',
+    from: 'Corporate',
+    record: infosys,
+    savedAt: 1,
+  };
+
+  async function openSaved(table: FakeAnswer) {
+    await seedStore({
+      savedItems: JSON.stringify([savedInfosys]),
+      tableData_corporate: JSON.stringify([infosys]),
+    });
+    const server = serveAnswers({ 'fetch_table_data.php': table });
+    renderStack({ name: 'SavedScreen' });
+    await settle();
+    return server.requests.map((request) => request.endpoint);
+  }
+
+  it('shows a moved deadline, leaving the stored table as it was', async () => {
+    const asked = await openSaved(successAnswer([{ ...infosys, end_date: '2027-01-12' }]));
+    expect(asked).toEqual(['fetch_table_data.php']);
+    expect(await screen.findByText('Date changed (was 28 Dec)')).toBeOnTheScreen();
+    expect(screen.getByText(/01-Dec-2026 to 12-Jan-2027/)).toBeOnTheScreen();
+    expect(screen.queryByText(UNCHECKED)).not.toBeOnTheScreen();
+    expect((await storeContent()).tableData_corporate).toBe(JSON.stringify([infosys]));
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['offline', 'offline'],
+    ['refused', { status: 500, raw: 'down' }],
+  ])('says in one quiet line when its list is %s, the item as it was', async (_case, answer) => {
+    await openSaved(answer);
+    expect(await screen.findByText(UNCHECKED)).toBeOnTheScreen();
+    expect(screen.getByText(/01-Dec-2026 to 28-Dec-2026/)).toBeOnTheScreen();
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('asks nothing and says nothing while the device is offline', async () => {
+    const online = await NetInfo.fetch();
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ ...online, isConnected: false });
+    expect(await openSaved('offline')).toEqual([]);
+    expect(screen.queryByText(UNCHECKED)).not.toBeOnTheScreen();
   });
 });
 

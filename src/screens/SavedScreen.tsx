@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useFirstShow } from '../hooks/useFirstShow';
 import { useIndiaToday } from '../hooks/useIndiaToday';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
+import { checkSaved } from '../lists/checkSaved';
 import type { ScreenProps } from '../navigation';
 import { removeSaved, type SavedItem } from '../saved/savedItems';
 import { orderSaved, savedTags, type SavedEntry } from '../saved/savedOrder';
@@ -27,12 +29,31 @@ function keyExtractor(entry: SavedEntry): string {
   return `${entry.item.list}#${entry.item.id}`;
 }
 
+// Quiet: a list that couldn't be checked leaves its items as they were, and the screen says so
+// in one line, without an alert.
+function SavedHeader({ unchecked }: { unchecked: boolean }) {
+  return (
+    <>
+      {unchecked ? <Text style={styles.unchecked}>{t('saved.checkFailed')}</Text> : null}
+      <SavedExtras.Header />
+    </>
+  );
+}
+
+/** Whether some list of the saved items couldn't be checked for changes as the screen opened. */
+function useSavedCheck(): boolean {
+  const [unchecked, setUnchecked] = useState(false);
+  useFirstShow(() => void checkSaved().then((end) => setUnchecked(end === 'incomplete')));
+  return unchecked;
+}
+
 // The back key and the header's arrow go back one screen: the screen has no rule of its own.
 export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
   // The rows' tags are the app's own texts: the list renders them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { items } = useSavedItems();
+  const unchecked = useSavedCheck();
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
   const today = useIndiaToday();
@@ -66,7 +87,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
         renderItem={renderItem}
         extraData={language}
         ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={<SavedExtras.Header />}
+        ListHeaderComponent={<SavedHeader unchecked={unchecked} />}
         ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={<Text style={styles.empty}>{t('saved.empty')}</Text>}
         contentContainerStyle={[styles.list, listEnd]}
@@ -98,6 +119,11 @@ const styles = StyleSheet.create({
   header: {
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
+  },
+  unchecked: {
+    marginBottom: spacing.sm,
+    fontSize: typeSize.small,
+    color: colors.mutedText,
   },
   rowGap: {
     height: spacing.xl,
