@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  INTRO_BUTTONS,
-  leaveSplash,
-  seedRegisteredUser,
-  test,
-} from './support';
+import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
 
 const HEADING = 'कमवा व शिका योजना (Earn and Learn)';
 const GUIDELINES = 'योजनेची मार्गदर्शक तत्त्वे (Guidelines)';
