@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
+import { fixtureFile, indiaDay, serveFixture } from './fixtureChanges';
 import { sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   dismissIntroLoadAlerts,
@@ -24,7 +25,14 @@ test.beforeEach(async ({ page, request }) => {
 test('a saved offer is on the saved list, offline too, gives its calendar file and can be removed', async ({
   page,
   context,
+  request,
 }) => {
+  // Open for five more days: a closed one has no calendar file.
+  const tables = await fixtureFile('tables');
+  const corporate = tables.corporate.map((row) =>
+    row.company_name === SAHYADRI ? { ...row, end_date: indiaDay(5) } : row,
+  );
+  await serveFixture(request, 'tables', { ...tables, corporate });
   await page.goto('/');
   await leaveSplash(page);
   await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
@@ -36,15 +44,15 @@ test('a saved offer is on the saved list, offline too, gives its calendar file a
   await leaveSplash(page);
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
   await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
-  await expect(page.getByText('Closed', { exact: true })).toBeVisible();
+  await expect(page.getByText('Closes in 5 days', { exact: true })).toBeVisible();
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: `Add to calendar, ${SAHYADRI}` }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Sahyadri-Infotech-Pvt-Ltd.ics');
   const text = await readFile((await file.path()) ?? '', 'utf8');
-  expect(text).toContain('DTSTART;VALUE=DATE:20260412\r\n');
-  expect(text).toContain('SUMMARY:Sahyadri Infotech Pvt. Ltd.\r\n');
+  expect(text).toContain(`DTSTART;VALUE=DATE:${indiaDay(5).replaceAll('-', '')}\r\n`);
+  expect(text).toContain('SUMMARY:Last day: Sahyadri Infotech Pvt. Ltd.\r\n');
   expect(text).toContain('URL:https://forms.example.org/sahyadri-internship-2026\r\n');
   expect(text).toContain('TRIGGER:-P1D\r\n');
 

@@ -139,13 +139,14 @@ test.describe('the share button', () => {
       });
     });
     await page.goto('/links');
+    const origin = await page.evaluate(() => location.origin);
     await page.getByRole('button', { name: 'Share National Career Service' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([
         {
           title: 'National Career Service',
-          text: 'National Career Service\nhttps://www.ncs.gov.in',
+          text: `National Career Service\n${origin}/links?item=1\nhttps://www.ncs.gov.in`,
         },
       ]);
     await expect(page.getByText('Link copied')).toHaveCount(0);
@@ -160,13 +161,18 @@ test.describe('the share button', () => {
     const notice = page.getByRole('status').filter({ hasText: 'Link copied' });
     await expect(notice).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied.split('\n')[0]).toBe('Godavari Agro Foods');
-    expect(copied).toMatch(/^Duration: .+ to .+$/m);
+    const origin = await page.evaluate(() => location.origin);
+    expect(copied.split('\n')).toEqual([
+      'Godavari Agro Foods',
+      expect.stringMatching(/^Duration: .+ to .+$/),
+      `${origin}/training/corporate?item=2`,
+      'https://forms.example.org/godavari-qc',
+    ]);
     await shootAtWidths(page, 'link-copied');
     await expect(notice).toHaveCount(0, { timeout: 10_000 });
   });
 
-  test("carries no link that the row's own button would refuse to open", async ({
+  test("carries the row's address in the app, and no link its own button would refuse", async ({
     page,
     request,
   }) => {
@@ -186,10 +192,15 @@ test.describe('the share button', () => {
       await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).not.toMatch(/javascript/i);
+      const appAddress = `${await page.evaluate(() => location.origin)}/training/corporate?item=2`;
       expect(copied.split('\n')).toEqual([
         'Godavari Agro Foods',
         expect.stringMatching(/^Duration: /),
+        appAddress,
       ]);
+      // The address shared opens the app at that row.
+      await page.goto(appAddress);
+      await expect(page.getByText(MARK)).toBeVisible();
     } finally {
       await request.post('/__control/reset');
     }

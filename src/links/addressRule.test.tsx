@@ -10,7 +10,7 @@ import { browserHtmlView } from '../test-utils/browserHtml';
 
 import { htmlPictureAddress } from './addressRule';
 import { openLinkOrTell } from './openUrl';
-import { sharedLink } from './shareText';
+import { sharedLinks } from './shareText';
 
 function cardOf<T extends TableRow>(kind: TableKind<T>, row: T) {
   return <>{renderTableRow(kind as TableKind<TableRow>, row, openLinkOrTell, NO_EXTRAS)}</>;
@@ -61,14 +61,15 @@ const PATHS: [string, (address: string) => Promise<string | null>][] = [
       const kind = corporateKind;
       const row = { srno: 1, company_name: 'Sahyadri', google_form_link: address };
       return (
-        sharedLink({ title: 'Sahyadri', address: '/training', ...kind.shareOf(row) }, '') ?? null
+        sharedLinks({ title: 'Sahyadri', address: '/training', ...kind.shareOf(row) }, '')[0] ??
+        null
       );
     },
   ],
   [
     "an important link's share",
     async (address) =>
-      sharedLink({ title: 'Portal', address: '/links', ownLink: address }, '') ?? null,
+      sharedLinks({ title: 'Portal', address: '/links', ownLink: address }, '')[0] ?? null,
   ],
 ];
 
@@ -128,9 +129,9 @@ describe('what a share carries of a row with two links', () => {
     ['forms/apply.html', '/files/flyer.pdf', undefined],
   ])('form %s and flyer %s: %s', (form, flyer, shared) => {
     const row = { srno: 1, company_name: 'Sahyadri', google_form_link: form, pdffilepath: flyer };
-    expect(sharedLink({ title: 'Sahyadri', address: '/training', ...kind.shareOf(row) }, '')).toBe(
-      shared,
-    );
+    expect(
+      sharedLinks({ title: 'Sahyadri', address: '/training', ...kind.shareOf(row) }, '')[0],
+    ).toBe(shared);
   });
 });
 

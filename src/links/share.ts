@@ -1,11 +1,14 @@
 import { Share } from 'react-native';
 
-import { shareMessage, type ShareContent } from './shareText';
+import { sharedLinks, shareMessage, type ShareContent } from './shareText';
 
 /** The phone's share sheet, with the whole text as its message. */
 export async function shareItem(content: ShareContent): Promise<void> {
   try {
-    await Share.share({ message: shareMessage(content), title: content.title });
+    await Share.share({
+      message: shareMessage(content, sharedLinks(content)),
+      title: content.title,
+    });
   } catch (error) {
     console.error('Error sharing:', error);
   }

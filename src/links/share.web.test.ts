@@ -3,13 +3,15 @@ import * as notice from '../alerts/notice';
 import { applyLanguage } from '../texts';
 
 import { shareItem } from './share';
+import * as shareText from './shareText';
 
 const ITEM = {
   title: 'National Career Service',
   address: '/links?item=1',
   ownLink: 'https://example.org/ncs',
 };
-const TEXT = 'National Career Service\nhttps://example.org/ncs';
+// The test page's own origin stands before the item's address in the app.
+const TEXT = 'National Career Service\nhttp://localhost/links?item=1\nhttps://example.org/ncs';
 
 function give(name: 'share' | 'clipboard', value: unknown): void {
   Object.defineProperty(navigator, name, { value, configurable: true });
@@ -23,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('sharing in the browser', () => {
-  it("hands the text, its link inside, to the browser's share sheet where there is one", async () => {
+  it("hands the text, its links inside, to the browser's share sheet where there is one", async () => {
     const share = jest.fn().mockResolvedValue(undefined);
     give('share', share);
     await shareItem(ITEM);
@@ -42,6 +44,13 @@ describe('sharing in the browser', () => {
     await shareItem(ITEM);
     expect(navigator.clipboard.writeText).toHaveBeenCalledWith(TEXT);
     expect(showNotice).toHaveBeenCalledWith('Link copied');
+  });
+
+  it('says "Copied" alone when the text holds no link (a page with no origin of its own)', async () => {
+    jest.spyOn(shareText, 'sharedLinks').mockReturnValueOnce([]);
+    await shareItem(ITEM);
+    expect(navigator.clipboard.writeText).toHaveBeenCalledWith(ITEM.title);
+    expect(showNotice).toHaveBeenCalledWith('Copied');
   });
 
   it('copies it too when the share sheet refuses, and tells a copy that fails', async () => {

@@ -16,17 +16,25 @@ export interface ShareContent {
   ownLink?: string | null;
 }
 
-/** The link a share carries: the app's own address where the build has a host for it. */
-export function sharedLink(content: ShareContent, host: string = appLinkHost): string | undefined {
-  if (host) return `https://${host}${content.address}`;
-  return openableUrl(content.ownLink)?.trim();
+/**
+ * The links a share carries: the app's own address where the build has a host for it; else the
+ * item's address on the page's own origin (the browser knows it, the phone has none), and the
+ * item's own link.
+ */
+export function sharedLinks(
+  content: ShareContent,
+  host: string = appLinkHost,
+  origin = '',
+): string[] {
+  if (host) return [`https://${host}${content.address}`];
+  const ownLink = openableUrl(content.ownLink)?.trim();
+  return [...(origin ? [`${origin}${content.address}`] : []), ...(ownLink ? [ownLink] : [])];
 }
 
 /**
- * The text shared: the link stands inside it, as Android's share sheet passes on the message alone
- * (its URL field is dropped).
+ * The text shared: the links stand inside it, as Android's share sheet passes on the message
+ * alone (its URL field is dropped).
  */
-export function shareMessage(content: ShareContent, host: string = appLinkHost): string {
-  const link = sharedLink(content, host);
-  return [content.title, ...(content.dates ?? []), ...(link ? [link] : [])].join('\n');
+export function shareMessage(content: ShareContent, links: string[]): string {
+  return [content.title, ...(content.dates ?? []), ...links].join('\n');
 }

@@ -109,7 +109,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
           <>
             {list.copyTime !== null && errorText ? (
               <View style={styles.copyAge}>
-                <CopyAge time={list.copyTime} />
+                <CopyAge time={list.copyTime} onRetry={() => void fetchLinks()} />
               </View>
             ) : null}
             {linked.missing ? <NoLongerListed /> : null}

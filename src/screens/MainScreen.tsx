@@ -142,7 +142,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
           <>
             <WelcomeBanner name={userName} />
             <View style={styles.search}>
-              <CopyAge time={error ? list.copyTime : null} />
+              <CopyAge time={error ? list.copyTime : null} onRetry={onRefresh} />
               <SearchField
                 value={query}
                 onChangeText={handleSearchChange}

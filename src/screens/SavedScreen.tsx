@@ -69,7 +69,7 @@ export function SavedScreen({ navigation }: ScreenProps<'SavedScreen'>) {
       <SavedRow
         item={entry.item}
         tags={savedTags(entry, today)}
-        extra={<SavedExtras.RowExtra entry={entry} />}
+        extra={<SavedExtras.RowExtra entry={entry} today={today} />}
         language={language}
         openOnce={openOnce}
         showDetails={setDetailsHtml}

@@ -195,7 +195,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       {kind?.runDates ? <HidePastSwitch on={hidePast} onChange={handleHidePastChange} /> : null}
       <ShownCount text={announcement} />
       {linked.missing ? <NoLongerListed /> : null}
-      <CopyAge time={errorText ? table.copyTime : null} />
+      <CopyAge time={errorText ? table.copyTime : null} onRetry={() => void fetchTableData()} />
     </View>
   );
 

@@ -72,7 +72,7 @@ function Header() {
 }
 
 // On the phone the reminders come by themselves: a row needs nothing more.
-function RowExtra(_props: { entry: SavedEntry }) {
+function RowExtra(_props: { entry: SavedEntry; today: number }) {
   return null;
 }
 

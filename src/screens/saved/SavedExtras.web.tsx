@@ -22,7 +22,7 @@ function downloadCalendarFile(entry: SavedEntry, title: string, lastDay: number)
   // The same link as its share carries: one that the row's button would open.
   const event = {
     key: `${item.list}#${item.id}`,
-    title,
+    title: t('saved.calendarEventTitle', { title }),
     lastDay,
     link: shareContentOf(item).ownLink,
   };
@@ -35,10 +35,13 @@ function Header() {
   return null;
 }
 
-/** "Add to calendar": downloads the item's .ics file, where its last day can be written. */
-const RowExtra = memo(function RowExtra({ entry }: { entry: SavedEntry }) {
+/**
+ * "Add to calendar": downloads the item's .ics file, for a listed item whose last day is still
+ * to come and can be written; an event in the past would help nobody.
+ */
+const RowExtra = memo(function RowExtra({ entry, today }: { entry: SavedEntry; today: number }) {
   const { lastDay, item } = entry;
-  if (lastDay === null || !isCalendarDay(lastDay)) return null;
+  if (item.unlisted || lastDay === null || lastDay < today || !isCalendarDay(lastDay)) return null;
   const title = titleOfItem(item);
   const add = () => downloadCalendarFile(entry, title, lastDay);
   return (
