@@ -140,3 +140,22 @@ test('the saved list lines its rows up with their labels, narrow and wide', asyn
   }
   await shootAtWidths(page, 'saved-list');
 });
+
+test('a save pressed just before the screen is left is kept', async ({ page }) => {
+  await page.goto('/');
+  await leaveSplash(page);
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  const save = page.getByRole('button', { name: `Save ${SAHYADRI}` });
+  await save.waitFor();
+  // The press and the back action a few milliseconds apart, in the page itself.
+  await save.evaluate((button) => {
+    (button as HTMLElement).click();
+    setTimeout(() => window.history.back(), 5);
+  });
+  await expect(page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) })).toBeVisible();
+  await page.goto('/');
+  await leaveSplash(page);
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
+});
