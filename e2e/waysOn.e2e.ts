@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { audit, auditNamesHoldText } from './audit';
 import {
   expect,
   test,
@@ -139,3 +140,49 @@ test.describe('an address naming nothing listed has a way on', () => {
     expect(asked).toEqual([]);
   });
 });
+
+// The ways on in each language setting: their words, their titles and the audit.
+const WAYS_ON = {
+  published: {
+    gone: 'This item is no longer listed.',
+    toSchemes: 'Open the scheme list',
+    schemes: SCHEMES_TITLE,
+    notAvailable: 'This list is not available.',
+    toTraining: 'Open the training sections',
+    training: TRAINING_TITLE,
+  },
+  en: {
+    gone: 'This item is no longer listed.',
+    toSchemes: 'Open the scheme list',
+    schemes: 'Schemes',
+    notAvailable: 'This list is not available.',
+    toTraining: 'Open the training sections',
+    training: 'Training, Internships and Educational Programmes',
+  },
+  mr: {
+    gone: 'ही बाब आता यादीत नाही.',
+    toSchemes: 'योजना यादी उघडा',
+    schemes: 'योजना यादी',
+    notAvailable: 'ही यादी उपलब्ध नाही.',
+    toTraining: 'ट्रेनिंग विभाग उघडा',
+    training: 'ट्रेनिंग, इंटर्नशिप आणि शैक्षणिक कार्यक्रम',
+  },
+};
+
+for (const [language, words] of Object.entries(WAYS_ON)) {
+  test(`the ways on in the "${language}" setting pass the audit`, async ({ page }) => {
+    await page.addInitScript((chosen) => localStorage.setItem('appLanguage', chosen), language);
+    const ways: [string, string, string, string][] = [
+      ['/schemes/999999', words.gone, words.toSchemes, words.schemes],
+      ['/training/nonsense', words.notAvailable, words.toTraining, words.training],
+    ];
+    for (const [address, note, button, title] of ways) {
+      await page.goto(address);
+      await expect(page.getByText(note, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      await audit(page, `${language}: ${address}`);
+      await auditNamesHoldText(page, `${language}: ${address}`);
+    }
+  });
+}
