@@ -6,6 +6,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { MARK_MS } from '../hooks/useLinkedRow';
+import { addressOf } from '../links/addresses';
 import type { RouteName } from '../navigation';
 import { navigationRef } from '../navigation';
 import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
@@ -408,6 +409,20 @@ describe('a table opened from its address', () => {
     expect(sectionsAsked(requests)).toBe(1);
     expect(screen.getByText('Pune Fintech')).toBeOnTheScreen();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Details' });
+  });
+});
+
+describe('a dialog over a linked heading', () => {
+  it("closes on the back key and leaves the heading's address", async () => {
+    await seedStore({ ...REGISTERED, mainScreenData: JSON.stringify(HEADINGS) });
+    await openLink('korvela://schemes/h1');
+    await pressButton('Who may apply');
+    await screen.findByLabelText('Details');
+    expect(pressBackKey()).toBe(true);
+    await waitFor(() => expect(screen.queryByLabelText('Details')).toBeNull());
+    expect(stackRoutes()).toEqual(['SubScreen']);
+    const shown = navigationRef.getRootState();
+    expect(shown && addressOf(shown)).toBe('/schemes/h1');
   });
 });
 
