@@ -117,7 +117,11 @@ test('a link to a registered-only screen registers first, then opens it', async 
   await page.getByRole('textbox', { name: 'Full Name' }).fill('Asha Patil');
   await page.getByRole('textbox', { name: 'Mobile Number (10-digit)' }).fill('9876543210');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button').click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toBeVisible();
+  // Read slower than the mark lasts: it waits for the alert to be closed.
+  await page.waitForTimeout(6000);
+  await success.getByRole('button').click();
   await expect(page).toHaveURL('/schemes/2?item=22');
   await expect(page.getByText(MARK)).toBeVisible();
   await shows(page, 'Claim procedure');

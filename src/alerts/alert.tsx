@@ -60,6 +60,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   setShown([...shown, alert]);
 }
 
+/** Whether an alert stands over the screens now. */
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(subscribe, () => shown.length > 0);
+}
+
 function dismiss(id: number): void {
   setShown(shown.filter((alert) => alert.id !== id));
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAlertShown } from '../alerts/alert';
 import type { RecordId } from '../data/records';
 
 // Long enough to find the row on a screen that has just opened; short enough not to stay in the way.
@@ -46,11 +47,14 @@ export function useLinkedRow<T>(
   const markedId = found?.markedId;
   const missing = found?.missing ?? false;
 
+  // An alert over the screen (registration's, for a link that asked for it) hides the mark: its
+  // time runs from when the screen is in sight.
+  const covered = useAlertShown();
   useEffect(() => {
-    if (markedId === undefined) return undefined;
+    if (markedId === undefined || covered) return undefined;
     const timer = setTimeout(() => setFound({ missing: false }), MARK_MS);
     return () => clearTimeout(timer);
-  }, [markedId]);
+  }, [markedId, covered]);
 
   return { markedId, missing };
 }

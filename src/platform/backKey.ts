@@ -150,17 +150,23 @@ function installBrowserBackKey(showAddress: ShowAddress | undefined): () => void
       pressBack();
     }
   };
+  // The page's entry holds the address the app opened on: an entry armed again over it takes
+  // the address of the screen still shown, which a closed dialog or a kept screen doesn't change.
+  const armShown = () => {
+    arm();
+    if (navigationRef.isReady()) showAddress?.(navigationRef.getRootState());
+  };
   const onBackAction = (mark: HistoryMark) => {
     const before = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     const changesStack = openLayers.length === 0 && before !== undefined;
     if (changesStack) forward.leave(before);
     if (pressBack()) {
       if (changesStack) armWithForward();
-      else arm();
+      else armShown();
       return;
     }
     forward.leave(undefined);
-    if (mark.first) arm();
+    if (mark.first) armShown();
     else window.history.back();
   };
   const onPopState = (event: PopStateEvent) => {

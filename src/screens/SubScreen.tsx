@@ -8,7 +8,7 @@ import { HtmlView } from '../html/HtmlView';
 import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { isPdfItem, openSubItem } from '../links/openSubItem';
-import { goBackOrHome, type ScreenProps } from '../navigation';
+import { goBackOrHome, resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { useSavedItems, type SavedState } from '../saved/useSavedItems';
 import { itemTitle } from '../tables/itemTitle';
@@ -19,9 +19,10 @@ import type { Glyph } from '../ui/Glyph';
 import { LinkedMark, NoLongerListed } from '../ui/LinkedMark';
 import { RowImage } from '../ui/RowImage';
 import { SaveButton } from '../ui/SaveButton';
-import { BusyView, ErrorView } from '../ui/StatusViews';
+import { BusyView, ErrorView, WayToList } from '../ui/StatusViews';
 import { TextureBackground } from '../ui/TextureBackground';
 import { rowListStyle, TouchRow } from '../ui/TouchRow';
+import { useHeaderToList } from '../ui/headerToList';
 import { MaterialIcons } from '../ui/icons';
 import { idOfRecord, useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
@@ -47,8 +48,12 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   const [detailsHtml, setDetailsHtml] = useState<string | null>(null);
   const keyOfRow = useRowKeys(rows, idOfRecord);
 
+  const missing = heading.state === 'missing';
+  const toSchemes = () => resetTo(navigation, 'MainScreen');
+  useHeaderToList(navigation, missing ? { list: 'MainScreen', title: t('titles.schemes') } : null);
   useBackRule(() => {
-    goBackOrHome(navigation);
+    if (missing) toSchemes();
+    else goBackOrHome(navigation);
     return true;
   });
 
@@ -68,7 +73,15 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
     if (heading.state === 'failed') {
       return <ErrorView text={heading.errorText} onRetry={findHeading} />;
     }
-    if (heading.state === 'missing') return <NoLongerListed />;
+    if (missing) {
+      return (
+        <WayToList
+          note={t('share.noLongerListed')}
+          buttonLabel={t('share.toSchemes')}
+          onPress={toSchemes}
+        />
+      );
+    }
     return (
       <FlatList
         ref={attachList}

@@ -7,7 +7,7 @@ import { useFirstShow } from '../hooks/useFirstShow';
 import { useIndiaToday } from '../hooks/useIndiaToday';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
-import { goBackOrHome, type ScreenProps } from '../navigation';
+import { goBackOrHome, resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { whenIdle } from '../platform/whenIdle';
 import { searchWords, shownCountText } from '../search/search';
@@ -18,7 +18,8 @@ import { CopyAge } from '../ui/CopyAge';
 import { NoLongerListed } from '../ui/LinkedMark';
 import { CardList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
-import { BusyView, ErrorView } from '../ui/StatusViews';
+import { BusyView, ErrorView, WayToList } from '../ui/StatusViews';
+import { useHeaderToList } from '../ui/headerToList';
 import { MaterialIcons } from '../ui/icons';
 import { useRowKeys } from '../ui/rowKeys';
 import { useListEndPadding } from '../ui/safeArea';
@@ -27,7 +28,7 @@ import { HidePastSwitch } from './tpSub/HidePastSwitch';
 import { readHidePast, saveHidePast } from './tpSub/hidePast';
 import { tableRowFinder, unknownRowId } from './tpSub/linkedTableRow';
 import { makeNarrower, prepareRows, takeAhead } from './tpSub/narrowRows';
-import { useSectionTitle } from './tpSub/sectionTitle';
+import { useSectionLookUp } from './tpSub/sectionLookUp';
 import { useTableRows } from './tpSub/useTableRows';
 
 const ALL_GROUPS = 'All';
@@ -40,13 +41,37 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
+// A table opened from its address is first looked for among the sections.
 export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
+  useLanguage();
+  const lookUp = useSectionLookUp({ navigation, route });
+  const notListed = lookUp === 'notListed';
+  const toSections = () => resetTo(navigation, 'TPScreen');
+  useHeaderToList(navigation, notListed ? { list: 'TPScreen', title: t('titles.training') } : null);
+  // The table's own rule comes first while it is shown.
+  useBackRule(() => {
+    if (notListed) toSections();
+    return notListed;
+  });
+  if (lookUp === 'busy') return <BusyView />;
+  if (notListed) {
+    return (
+      <WayToList
+        note={t('share.notAvailable')}
+        buttonLabel={t('share.toTraining')}
+        onPress={toSections}
+      />
+    );
+  }
+  return <TableScreen navigation={navigation} route={route} />;
+}
+
+function TableScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // Rows hold the app's own labels too: the list renders them again in a new language.
   const language = useLanguage();
   const listEnd = useListEndPadding(spacing.lg);
   const { tableName, headerName, item } = route.params;
   const kind = TABLE_KINDS.get(tableName);
-  useSectionTitle({ navigation, route });
   const [rows, setRows] = useState<TableRow[]>([]);
   const [busy, setBusy] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);

@@ -6,8 +6,10 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { MARK_MS } from '../hooks/useLinkedRow';
+import { addressOf } from '../links/addresses';
 import type { RouteName } from '../navigation';
 import { navigationRef } from '../navigation';
+import { pressAlertButton, shownAlerts } from '../test-utils/alerts';
 import {
   buttonLabels,
   expectNoCrash,
@@ -155,9 +157,9 @@ const CASES: [string, AddressCase][] = [
       registered: true,
       stored: { mainScreenData: JSON.stringify(HEADINGS) },
       screen: 'SubScreen',
-      shows: GONE,
+      shows: 'Open the scheme list',
       gone: true,
-      backTo: 'IntroScreen',
+      backTo: 'MainScreen',
     },
   ],
   [
@@ -205,6 +207,17 @@ const CASES: [string, AddressCase][] = [
       shows: 'Pune Fintech',
       gone: true,
       backTo: 'IntroScreen',
+    },
+  ],
+  [
+    'a table that no section names',
+    {
+      url: 'korvela://training/nonsense',
+      registered: true,
+      stored: {},
+      screen: 'TPSubScreen',
+      shows: 'This list is not available.',
+      backTo: 'TPScreen',
     },
   ],
   [
@@ -337,7 +350,89 @@ describe('a link that opens the app', () => {
     await pressButton(/^Register$/);
     await waitFor(() => expect(stackRoutes()).toEqual(['TPSubScreen']));
     await waitFor(() => expect(screen.getByText(MARK)).toBeOnTheScreen());
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ tableName: 'corporate', item: '6' });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      tableName: 'corporate',
+      item: '6',
+    });
     expectNoCrash();
+
+    // The mark's few seconds start when the alert over it is closed.
+    expect(shownAlerts().map((alert) => alert.title)).toEqual(['Success']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, MARK_MS + 500)));
+    expect(markedRow()).toBe('Nashik Agro');
+    pressAlertButton('OK');
+    await settle();
+    expect(markedRow()).toBe('Nashik Agro');
+  }, 20_000);
+});
+
+describe('a table opened from its address', () => {
+  const sectionsAsked = (requests: { endpoint: string }[]) =>
+    requests.filter((request) => request.endpoint === 'fetch_training_data.php').length;
+
+  const storedSections = JSON.stringify([
+    { id: 1, header_name: 'Stored offers\\n', table_name: 'corporate' },
+  ]);
+  it.each<[string, Record<string, string>, number, string]>([
+    ['loads the sections list when none is stored', {}, 1, 'Corporate offers'],
+    ['takes the stored sections list', { trainingData: storedSections }, 0, 'Stored offers'],
+  ])('%s for its title and its saved items’ label', async (_name, stored, asked, title) => {
+    await seedStore({ ...stored, ...REGISTERED });
+    const requests = await openLink('korvela://training/corporate');
+    expect(sectionsAsked(requests)).toBe(asked);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+    expect(screen.getAllByRole('heading', { name: title })).toHaveLength(2);
+    await pressButton('Save Nashik Agro');
+    await settle();
+    const saved = JSON.parse((await storeContent()).savedItems ?? '[]') as { from: string }[];
+    expect(saved.map((item) => item.from)).toEqual([title]);
+  });
+
+  it('asks nothing for a table that no section names, and leads to the sections', async () => {
+    await seedStore(REGISTERED);
+    const requests = await openLink('korvela://training/nonsense');
+    expect(requests.map((request) => request.endpoint)).not.toContain('fetch_table_data.php');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      title: 'ट्रैनिंग, इंटर्नशिप (आंतरवासिता) आणि शैक्षणिक कार्यक्रम',
+    });
+    await pressButton('Open the training sections');
+    await settle();
+    expect(stackRoutes()).toEqual(['TPScreen']);
+  });
+
+  it('is shown under the fallback title when no sections list can be had', async () => {
+    await seedStore(REGISTERED);
+    const requests = await openLink('korvela://training/corporate', {
+      ...ANSWERS,
+      'fetch_training_data.php': { status: 500, body: {} },
+    });
+    expect(sectionsAsked(requests)).toBe(1);
+    expect(screen.getByText('Pune Fintech')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Details' });
+  });
+});
+
+describe('a dialog over a linked heading', () => {
+  it("closes on the back key and leaves the heading's address", async () => {
+    await seedStore({ ...REGISTERED, mainScreenData: JSON.stringify(HEADINGS) });
+    await openLink('korvela://schemes/h1');
+    await pressButton('Who may apply');
+    await screen.findByLabelText('Details');
+    expect(pressBackKey()).toBe(true);
+    await waitFor(() => expect(screen.queryByLabelText('Details')).toBeNull());
+    expect(stackRoutes()).toEqual(['SubScreen']);
+    const shown = navigationRef.getRootState();
+    expect(shown && addressOf(shown)).toBe('/schemes/h1');
+  });
+});
+
+describe('a heading no longer listed', () => {
+  it('keeps the scheme list’s title and leads to that list', async () => {
+    await seedStore({ ...REGISTERED, mainScreenData: JSON.stringify(HEADINGS) });
+    await openLink('korvela://schemes/h9');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'योजना यादी' });
+    await pressButton('Open the scheme list');
+    await settle();
+    expect(stackRoutes()).toEqual(['MainScreen']);
   });
 });

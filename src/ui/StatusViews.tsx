@@ -55,6 +55,25 @@ export function CouldNotLoadView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+interface WayToListProps {
+  note: string;
+  buttonLabel: string;
+  onPress: () => void;
+}
+
+/** What a screen says when its address names nothing listed, with a button to the list. */
+export function WayToList({ note, buttonLabel, onPress }: WayToListProps) {
+  useLanguage();
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.notLoadedText} role="alert">
+        {note}
+      </Text>
+      <Button label={buttonLabel} onPress={onPress} />
+    </View>
+  );
+}
+
 /** "Welcome, " and the user's name, or "User" while there is none or it is empty. */
 export function WelcomeBanner({ name }: { name: string | null }) {
   useLanguage();
