@@ -26,6 +26,11 @@ const SCREENS: [string, string][] = [
   ['/register', 'Select Category'],
 ];
 
+// Each test starts from the server's own lists, whatever a test before it changed.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
 async function shows(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
 }
@@ -91,7 +96,8 @@ test.describe('addresses', () => {
     const mark = page.getByText(MARK);
     await expect(mark).toBeVisible();
     const row = page.getByRole('button', { name: /^Share / }).last();
-    expect(await inWindow(mark)).toBe(true);
+    // The row is brought into view once the list has measured it.
+    await expect.poll(() => inWindow(mark)).toBe(true);
     await expect(row).toBeVisible();
     await shootAtWidths(page, 'linked-row');
     // The mark goes after a few seconds; the row stays.
