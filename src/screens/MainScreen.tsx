@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
@@ -111,14 +111,30 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   };
 
   const openOnce = useOpenOnce(navigation);
-  const handleHeadingPress = (item: SchemeHeader) =>
-    openOnce(() =>
-      navigation.push('SubScreen', {
-        headingId: String(item.id),
-        headerName: item.header_name,
-        subtitles: item.subtitles,
-      }),
-    );
+  const handleHeadingPress = useCallback(
+    (item: SchemeHeader) =>
+      openOnce(() =>
+        navigation.push('SubScreen', {
+          headingId: String(item.id),
+          headerName: item.header_name,
+          subtitles: item.subtitles,
+        }),
+      ),
+    [openOnce, navigation],
+  );
+  // The same for every keystroke of the search, so that a card still shown isn't rendered again.
+  const { changes } = list;
+  const renderHeading = useCallback(
+    ({ item }: { item: SchemeHeader }) => (
+      <HeadingCard
+        item={item}
+        timestamp={timestamp}
+        change={changes.get(String(item.id))}
+        onPress={handleHeadingPress}
+      />
+    ),
+    [timestamp, changes, handleHeadingPress],
+  );
 
   const renderContent = () => {
     if (loading) return <BusyView />;
@@ -130,14 +146,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
         data={shownHeadings}
         keyExtractor={keyOfRow}
         extraData={timestamp}
-        renderItem={({ item }) => (
-          <HeadingCard
-            item={item}
-            timestamp={timestamp}
-            change={list.changes.get(String(item.id))}
-            onPress={handleHeadingPress}
-          />
-        )}
+        renderItem={renderHeading}
         ListHeaderComponent={
           <>
             <WelcomeBanner name={userName} />
@@ -172,7 +181,14 @@ interface HeadingCardProps {
   onPress: (item: SchemeHeader) => void;
 }
 
-function HeadingCard({ item, timestamp, change, onPress }: HeadingCardProps) {
+const HeadingCard = memo(function HeadingCard({
+  item,
+  timestamp,
+  change,
+  onPress,
+}: HeadingCardProps) {
+  // Its tags are the app's own texts, in the language of the moment.
+  useLanguage();
   const glyph = (
     <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
   );
@@ -195,7 +211,7 @@ function HeadingCard({ item, timestamp, change, onPress }: HeadingCardProps) {
       />
     </TaggedRow>
   );
-}
+});
 
 const styles = StyleSheet.create({
   search: {

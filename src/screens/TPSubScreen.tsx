@@ -148,6 +148,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
+  const shownWith = useMemo(() => [language, markedId], [language, markedId]);
   const idOfRow = useCallback((item: TableRow) => kind?.rowId(item), [kind]);
   const keyExtractor = useRowKeys(rows, idOfRow);
 
@@ -213,7 +214,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
       renderItem={table.renderItem}
-      extraData={[language, markedId]}
+      extraData={shownWith}
     />
   );
 }
