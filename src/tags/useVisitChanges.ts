@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { whenIdle } from '../platform/whenIdle';
+import { afterDrawing } from '../platform/whenIdle';
 
 import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
 
@@ -19,7 +19,8 @@ function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
 /**
  * The "New" and "Date changed" of a list screen. The copy that the device held when the screen
  * was first shown stays the one compared with, so a refresh later in the visit keeps the tags.
- * The comparison is a deferred rendering: the fresh rows show first, their tags just after.
+ * The copy, MB-sized for a long table, is read only once the fresh rows have been drawn, so an
+ * answer never waits for it; the tags follow in a deferred rendering.
  */
 export function useVisitChanges<T>(shape: ListShape<T>) {
   // Held for the screen's life without a rendering of its own; read only once a load succeeded.
@@ -27,13 +28,10 @@ export function useVisitChanges<T>(shape: ListShape<T>) {
   const [fresh, setFresh] = useState<readonly T[] | null>(null);
   const compared = useDeferredValue(fresh);
 
-  // Only the first copy counts. It is read while the load is under way, so that the comparison
-  // doesn't read it between the fresh rows' arrival and their drawing.
+  // Only the first copy counts.
   const holdEarlier = useCallback(
     (read: CopyReader<T>) => {
       held.read ??= readOnce(read);
-      const reading = held.read;
-      whenIdle(() => void reading());
     },
     [held],
   );
@@ -41,7 +39,7 @@ export function useVisitChanges<T>(shape: ListShape<T>) {
   // With no copy from before this visit there is nothing to compare, and nothing is rendered.
   const compareWith = useCallback(
     (rows: readonly T[]) => {
-      if (held.read) setFresh(rows);
+      if (held.read) void afterDrawing().then(() => setFresh(rows));
     },
     [held],
   );
