@@ -10,6 +10,7 @@ import { useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
+import { useDecorationsShown } from '../platform/decorations';
 import { useSavedItems } from '../saved/useSavedItems';
 import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
@@ -76,6 +77,8 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [languageVisible, setLanguageVisible] = useState(false);
   const [alertsVisible, setAlertsVisible] = useState(false);
   useLanguage();
+  // Its background is decoration alone: in the browser it comes after the next screens' files.
+  const decorated = useDecorationsShown();
 
   useFirstShow(() => {
     void fetchPreface(setPrefaceHtml, setPrefaceError);
@@ -153,7 +156,14 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <Image source={backgroundPicture} style={styles.background} resizeMode="cover" aria-hidden />
+      {decorated ? (
+        <Image
+          source={backgroundPicture}
+          style={styles.background}
+          resizeMode="cover"
+          aria-hidden
+        />
+      ) : null}
       <ScrollView
         ref={scrollView}
         contentContainerStyle={[

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
 import { getStoredForLater } from '../data/store';
@@ -19,7 +19,6 @@ import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { RowImage } from '../ui/RowImage';
-import { RowList } from '../ui/RowList';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
@@ -142,7 +141,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
       return <ErrorView text={errorText || t('status.anError')} onRetry={fetchData} />;
     }
     return (
-      <RowList
+      <FlatList
         data={shownHeadings}
         keyExtractor={keyOfRow}
         extraData={timestamp}
