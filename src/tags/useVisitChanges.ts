@@ -1,7 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { afterDrawing } from '../platform/whenIdle';
-
 import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
 
 type CopyReader<T> = () => T[] | null;
@@ -19,8 +17,9 @@ function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
 /**
  * The "New" and "Date changed" of a list screen. The copy that the device held when the screen
  * was first shown stays the one compared with, so a refresh later in the visit keeps the tags.
- * The copy, MB-sized for a long table, is read only once the fresh rows have been drawn, so an
- * answer never waits for it; the tags follow in a deferred rendering.
+ * The copy, MB-sized for a long table, is read only in the deferred rendering that follows the
+ * fresh rows' own, never while a load is under way, so an answer never waits for it; the tags
+ * come just after the rows.
  */
 export function useVisitChanges<T>(shape: ListShape<T>) {
   // Held for the screen's life without a rendering of its own; read only once a load succeeded.
@@ -39,7 +38,7 @@ export function useVisitChanges<T>(shape: ListShape<T>) {
   // With no copy from before this visit there is nothing to compare, and nothing is rendered.
   const compareWith = useCallback(
     (rows: readonly T[]) => {
-      if (held.read) void afterDrawing().then(() => setFresh(rows));
+      if (held.read) setFresh(rows);
     },
     [held],
   );
