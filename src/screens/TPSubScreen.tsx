@@ -9,7 +9,6 @@ import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { whenIdle } from '../platform/whenIdle';
 import { searchWords, shownCountText } from '../search/search';
 import { getStoredTable, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
 import { t, useLanguage } from '../texts';
@@ -103,7 +102,7 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // As soon as the rendered rows leave the app idle, and before the user is likely to have typed.
   useEffect(() => {
     if (busy || prepared.length === 0) return undefined;
-    return whenIdle(() => takeAhead(prepared));
+    return takeAhead(prepared);
   }, [busy, prepared]);
   const words = useMemo(() => searchWords(query), [query]);
   const narrow = useMemo(() => makeNarrower(prepared), [prepared]);
