@@ -141,6 +141,28 @@ export async function measureStartUp(
   }
 }
 
+/**
+ * A first visit whose "Next" is pressed at the first paint, as a student presses the first one
+ * in sight (the app's drawn one keeps the press): from navigation to `shown` rendered.
+ */
+export async function measureEarlyNext(
+  session: Session,
+  url: string,
+  shown: Target,
+): Promise<number> {
+  const page = await openPage(session, url);
+  try {
+    const id = await arm(page, shown);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    await page.locator('[aria-label="Next"]:visible').first().click();
+    return await result(page, id);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** Taps each element once the one before has led to it; from the first tap to `last` rendered. */
 async function walk(page: Page, road: string[], last: Target): Promise<number> {
   let firstTap = NaN;

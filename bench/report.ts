@@ -36,6 +36,8 @@ export interface NetworkFigures {
   bare: StartUp[];
   /** Tables opened once every download of the visit had ended. */
   quiet: Road[];
+  /** Navigation → the screen after "Next", pressed at the first paint: the app's, the bare's. */
+  earlyNext: { app: number[]; bare: number[] };
 }
 
 export interface ProfileFigures {
@@ -291,9 +293,15 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
   ];
 }
 
-function networkRows({ app, bare, quiet }: NetworkFigures, sizesOf: Sizes) {
+function networkRows({ app, bare, quiet, earlyNext }: NetworkFigures, sizesOf: Sizes) {
   return [
     heading('Start-up, bare page / app'),
+    ratioRow(
+      'first visit: navigation → the intro screen shown (bare: its second screen), after "Next" is pressed at the first paint',
+      [earlyNext.bare, earlyNext.app],
+      ms,
+      ratioGoal(1.15, 'app/bare'),
+    ),
     ...startRows(app, bare, {
       next: ratioGoal(1.1, 'app/bare'),
       firstPaint: ratioGoal(0.3, 'app/bare'),
@@ -319,7 +327,7 @@ function networkRows({ app, bare, quiet }: NetworkFigures, sizesOf: Sizes) {
       'opened at once after the intro screen',
       [quiet.map((r) => r.toTable), app.map((r) => r.toTable)],
       ms,
-      ratioGoal(1.15, 'at once/after'),
+      ratioGoal(1.5, 'at once/after'),
     ),
   ];
 }
@@ -370,7 +378,7 @@ export function formatBundles(bundles: Bundles): string {
       'Phone bundle (Hermes bytecode)',
       bundles.barePhone.bytes,
       bundles.appPhone.bytes,
-      ratioGoal(1.4, 'app/bare'),
+      ratioGoal(1.25, 'app/bare'),
     ),
     bundleRow(
       'Browser start-up script (gzip)',

@@ -32,6 +32,7 @@ import {
 import {
   bareTableScreen,
   INTRO_CARD,
+  measureEarlyNext,
   measureList,
   measureRoad,
   measureStartUp,
@@ -273,10 +274,17 @@ async function networkRun(
     async () => figures.bare.push(await measureStartUp(session, bareUrl, BARE_DONE)),
   ];
   for (const index of sides(run)) await visits[index]();
+  const early = [
+    async () => figures.earlyNext.app.push(await measureEarlyNext(session, appUrl, INTRO_CARD)),
+    async () => figures.earlyNext.bare.push(await measureEarlyNext(session, bareUrl, BARE_DONE)),
+  ];
+  for (const index of sides(run)) await early[index]();
 }
 
 function emptyFigures(profile: Profile): ListFigures | NetworkFigures {
-  if (profile.network) return { kind: 'network', app: [], bare: [], quiet: [] };
+  if (profile.network) {
+    return { kind: 'network', app: [], bare: [], quiet: [], earlyNext: { app: [], bare: [] } };
+  }
   return {
     kind: 'lists',
     app: [],

@@ -7,6 +7,9 @@ import { expect, test, INTRO_BUTTONS, leaveSplash, seedRegisteredUser } from './
 const START_SCRIPT = /\/index-[0-9a-f]{32}\.js$/;
 const SHARED_SCRIPT = /\/__common-[0-9a-f]{32}\.js$/;
 const HTML_VIEW = /\/serverHtml-[0-9a-f]{32}\.js$/;
+const TRAINING_SCRIPT = /\/training-[0-9a-f]{32}\.js$/;
+const SCHEMES_SCRIPT = /\/schemes-[0-9a-f]{32}\.js$/;
+const INTRO_PICTURE = /\/BackgroundFinal\.[0-9a-f]{32}\.png$/;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__control/reset');
@@ -77,4 +80,27 @@ test("while a screen's answer is pending, the app starts no download of its own"
   // Then the rest comes, and the worker is installed over it.
   await page.evaluate(() => navigator.serviceWorker.ready);
   expect(started.length).toBeGreaterThan(5);
+});
+
+test("the list library comes with the table screen's own file, and the intro's picture after the lists' files", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await leaveSplash(page);
+  const picture = page.locator('img[src*="BackgroundFinal"]');
+  await expect(picture).toBeAttached();
+  const fetched = await fetchedFiles(page);
+  const ended = (name: RegExp) => fetched.find((file) => name.test(file.path))?.end;
+  const pictureAsked = fetched.find((file) => INTRO_PICTURE.test(file.path))?.start;
+  for (const listFile of [SHARED_SCRIPT, TRAINING_SCRIPT, SCHEMES_SCRIPT]) {
+    expect(pictureAsked).toBeGreaterThanOrEqual(ended(listFile)!);
+  }
+
+  const textOf = async (name: RegExp) => {
+    const file = fetched.find((entry) => name.test(entry.path))!;
+    return (await request.get(file.path)).text();
+  };
+  expect(await textOf(TRAINING_SCRIPT)).toContain('FlashList');
+  expect(await textOf(SHARED_SCRIPT)).not.toContain('FlashList');
 });

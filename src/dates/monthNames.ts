@@ -40,7 +40,7 @@ export function fixedMonthName(month: number): string {
   return ownMonthName(month) ?? ENGLISH[month];
 }
 
-/** Names every month now: the platform's first names take long, better while a table loads. */
+/** Names every month now: the platform's first names take long, better while nothing else runs. */
 export function nameMonths(): void {
   for (let month = 0; month < 12; month += 1) platformMonthName(month);
 }

@@ -1,4 +1,4 @@
-import { afterDrawing, whenIdle } from './whenIdle';
+import { afterDrawing, inIdleSlices, whenIdle } from './whenIdle';
 
 describe('whenIdle', () => {
   const { requestIdleCallback: request, cancelIdleCallback: cancel } = globalThis;
@@ -81,5 +81,50 @@ describe('afterDrawing', () => {
     jest.advanceTimersByTime(1);
     await Promise.resolve();
     expect(state.settled).toBe(true);
+  });
+});
+
+describe('inIdleSlices', () => {
+  const { requestIdleCallback: request, cancelIdleCallback: cancel } = globalThis;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+  });
+  afterEach(() => {
+    Object.assign(globalThis, { requestIdleCallback: request, cancelIdleCallback: cancel });
+    jest.useRealTimers();
+  });
+
+  const items = ['a', 'b', 'c', 'd', 'e'];
+
+  it.each([
+    [2, [[], ['a', 'b'], ['a', 'b', 'c', 'd'], items, items]],
+    [5, [[], items, items]],
+    [9, [[], items]],
+  ])('in slices of %i: what each idle moment has done', (size, doneByMoment) => {
+    const done: string[] = [];
+    inIdleSlices(items, (item) => done.push(item), size);
+    const seen = doneByMoment.map(() => {
+      const now = [...done];
+      jest.advanceTimersToNextTimer();
+      return now;
+    });
+    expect(seen).toEqual(doneByMoment);
+  });
+
+  it('stops before the next slice when called off', () => {
+    const done: string[] = [];
+    const callOff = inIdleSlices(items, (item) => done.push(item), 2);
+    jest.advanceTimersToNextTimer();
+    callOff();
+    jest.runAllTimers();
+    expect(done).toEqual(['a', 'b']);
+  });
+
+  it('does nothing for no items', () => {
+    const work = jest.fn();
+    inIdleSlices([], work, 3);
+    jest.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
   });
 });

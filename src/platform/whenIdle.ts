@@ -25,3 +25,23 @@ export function afterDrawing(): Promise<void> {
     setTimeout(resolve, DRAWING_WAIT_LIMIT_MS);
   });
 }
+
+/**
+ * Runs `work` on each item, a slice at each idle moment, so that a long list's share never holds
+ * a tap or an answer back for long; returns a cancel that stops before the next slice.
+ */
+export function inIdleSlices<T>(
+  items: readonly T[],
+  work: (item: T) => void,
+  sliceSize: number,
+): () => void {
+  let next = 0;
+  let callOff: () => void;
+  const runSlice = () => {
+    const end = Math.min(next + sliceSize, items.length);
+    for (; next < end; next += 1) work(items[next]);
+    if (next < items.length) callOff = whenIdle(runSlice);
+  };
+  callOff = whenIdle(runSlice);
+  return () => callOff();
+}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ImpLinkEntry } from '../data/records';
@@ -81,18 +81,23 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
 
   const { changes } = list;
   const openOnce = useOpenOnce(navigation, { settleMs: LINK_SETTLE_MS });
+  const openLink = useCallback(
+    (item: ImpLinkEntry) => openOnce(() => openLinkOrTell(item.imp_url)),
+    [openOnce],
+  );
   const renderItem = useCallback(
     ({ item }: { item: ImpLinkEntry }) => (
       <LinkItem
         item={item}
         saved={saved}
         change={changes.get(String(item.id))}
-        onPress={() => openOnce(() => openLinkOrTell(item.imp_url))}
+        onOpen={openLink}
         marked={linkId(item) === markedId}
       />
     ),
-    [saved, changes, openOnce, markedId],
+    [saved, changes, openLink, markedId],
   );
+  const shownWith = useMemo(() => [language, markedId], [language, markedId]);
 
   const renderContent = () => {
     if (loading) return <BusyView />;
@@ -104,7 +109,7 @@ export function ImpLinksScreen({ navigation, route }: ScreenProps<'ImpLinksScree
         data={links}
         keyExtractor={keyOfRow}
         renderItem={renderItem}
-        extraData={[language, markedId]}
+        extraData={shownWith}
         ListHeaderComponent={
           <>
             {list.copyTime !== null && errorText ? (
@@ -135,7 +140,7 @@ interface LinkItemProps {
   /** Null on a device that isn't registered, which can't save. */
   saved: SavedState | null;
   change: RowChange | undefined;
-  onPress: () => Promise<void>;
+  onOpen: (item: ImpLinkEntry) => Promise<void>;
   /** A link named this row, and it is marked now. */
   marked: boolean;
 }
@@ -144,7 +149,9 @@ function linkId(item: ImpLinkEntry): string {
   return String(item.id);
 }
 
-function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
+// Rendered again only when its own row changes, not at every rendering of the list.
+const LinkItem = memo(function LinkItem({ item, saved, change, onOpen, marked }: LinkItemProps) {
+  useLanguage();
   const id = linkId(item);
   const address = addressOfScreen('ImpLinksScreen', { item: id });
   const title = itemTitle(item.imp_title);
@@ -153,7 +160,7 @@ function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
       <TaggedRow tags={rowTags(change, null)}>
         <TouchRow
           label={item.imp_title}
-          onPress={onPress}
+          onPress={() => onOpen(item)}
           icon={<MaterialIcons name="link" size={glyphSize.row} color={colors.primary} />}
           trailing={
             <MaterialIcons name="arrow-forward" size={glyphSize.row} color={colors.primary} />
@@ -179,7 +186,7 @@ function LinkItem({ item, saved, change, onPress, marked }: LinkItemProps) {
       </TaggedRow>
     </LinkedMark>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: {

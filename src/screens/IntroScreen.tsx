@@ -5,11 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../alerts/alert';
 import { isDeviceRegistered } from '../data/registration';
 import { isPresent, readStored, type UserRecord } from '../data/store';
+import { nameMonths } from '../dates/monthNames';
 import { useFirstShow } from '../hooks/useFirstShow';
 import { useOpenOnce } from '../hooks/useOpenOnce';
 import { HtmlView } from '../html/HtmlView';
 import { resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
+import { useDecorationsShown } from '../platform/decorations';
+import { whenIdle } from '../platform/whenIdle';
 import { useSavedItems } from '../saved/useSavedItems';
 import { t, useLanguage } from '../texts';
 import { colors, formMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
@@ -76,6 +79,11 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [languageVisible, setLanguageVisible] = useState(false);
   const [alertsVisible, setAlertsVisible] = useState(false);
   useLanguage();
+  // Its background is decoration alone: in the browser it comes after the next screens' files.
+  const decorated = useDecorationsShown();
+  // The platform's first month names take long (tens of ms on a slow phone): better named while
+  // the student reads this screen than when the first table is drawn.
+  useEffect(() => whenIdle(nameMonths), []);
 
   useFirstShow(() => {
     void fetchPreface(setPrefaceHtml, setPrefaceError);
@@ -153,7 +161,14 @@ export function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <Image source={backgroundPicture} style={styles.background} resizeMode="cover" aria-hidden />
+      {decorated ? (
+        <Image
+          source={backgroundPicture}
+          style={styles.background}
+          resizeMode="cover"
+          aria-hidden
+        />
+      ) : null}
       <ScrollView
         ref={scrollView}
         contentContainerStyle={[

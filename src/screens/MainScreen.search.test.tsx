@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import type * as React from 'react';
 import { Image } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
@@ -14,6 +15,24 @@ import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import { pasteInto } from '../test-utils/form';
 import { storeContent } from '../test-utils/store';
 import { ANNOUNCE_PAUSE_MS } from '../ui/SearchField';
+import type * as TouchRowModule from '../ui/TouchRow';
+
+// Each card's row inside a Profiler of its own name, so that the renderings of each card are
+// counted; the row itself is the screen's own.
+const mockRenders: string[] = [];
+jest.mock('../ui/TouchRow', () => {
+  const actual = jest.requireActual<typeof TouchRowModule>('../ui/TouchRow');
+  const { createElement, Profiler } = jest.requireActual<typeof React>('react');
+  return {
+    ...actual,
+    TouchRow: (props: Parameters<typeof actual.TouchRow>[0]) =>
+      createElement(
+        Profiler,
+        { id: props.label, onRender: (id: string) => mockRenders.push(id) },
+        createElement(actual.TouchRow, props),
+      ),
+  };
+});
 
 // "ऱ" typed as one code point, or as "र" and the nukta.
 const RRA = '\u0931';
@@ -170,6 +189,35 @@ describe('the search field of the scheme list', () => {
     expect((await storeContent()).mainScreenData).toBe(stored);
     const logged = [log, jest.mocked(console.error)].flatMap((spy) => spy.mock.calls.flat());
     expect(logged.filter((value) => /merit|zzz/.test(String(value)))).toEqual([]);
+  });
+});
+
+describe('the cards a keystroke renders', () => {
+  function cardsRenderedBy(query: string): string[] {
+    mockRenders.length = 0;
+    typeSearch(query);
+    return [...mockRenders].sort();
+  }
+
+  it.each<[string, string[], string, string[]]>([
+    ['narrowing renders none of the cards still shown', [], 'e', []],
+    ['narrowing further renders none', ['e'], 'earn', []],
+    ['a word that matches the same cards renders none', ['earn'], 'earn ', []],
+    ['widening renders only the cards shown again', ['earn'], 'e', [SCHOLARSHIP, GUARANTEE].sort()],
+    ['clearing renders only the hidden cards', ['earn'], '', [SCHOLARSHIP, FAIR, GUARANTEE].sort()],
+  ])('%s', async (_name, typedBefore, query, rendered) => {
+    await showSchemes();
+    typedBefore.forEach(typeSearch);
+    expect(cardsRenderedBy(query)).toEqual(rendered);
+  });
+
+  it('renders the shown cards again when their icons are asked for afresh', async () => {
+    await showSchemes();
+    typeSearch('earn');
+    mockRenders.length = 0;
+    await pullToRefresh();
+    expect(mockRenders).toContain(EARN);
+    expect(mockRenders).not.toContain(SCHOLARSHIP);
   });
 });
 

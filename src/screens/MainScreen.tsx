@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
 import { getStoredForLater } from '../data/store';
@@ -19,7 +19,6 @@ import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
 import { CopyAge } from '../ui/CopyAge';
 import { RowImage } from '../ui/RowImage';
-import { RowList } from '../ui/RowList';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView, WelcomeBanner } from '../ui/StatusViews';
@@ -111,14 +110,30 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   };
 
   const openOnce = useOpenOnce(navigation);
-  const handleHeadingPress = (item: SchemeHeader) =>
-    openOnce(() =>
-      navigation.push('SubScreen', {
-        headingId: String(item.id),
-        headerName: item.header_name,
-        subtitles: item.subtitles,
-      }),
-    );
+  const handleHeadingPress = useCallback(
+    (item: SchemeHeader) =>
+      openOnce(() =>
+        navigation.push('SubScreen', {
+          headingId: String(item.id),
+          headerName: item.header_name,
+          subtitles: item.subtitles,
+        }),
+      ),
+    [openOnce, navigation],
+  );
+  // The same for every keystroke of the search, so that a card still shown isn't rendered again.
+  const { changes } = list;
+  const renderHeading = useCallback(
+    ({ item }: { item: SchemeHeader }) => (
+      <HeadingCard
+        item={item}
+        timestamp={timestamp}
+        change={changes.get(String(item.id))}
+        onPress={handleHeadingPress}
+      />
+    ),
+    [timestamp, changes, handleHeadingPress],
+  );
 
   const renderContent = () => {
     if (loading) return <BusyView />;
@@ -126,18 +141,11 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
       return <ErrorView text={errorText || t('status.anError')} onRetry={fetchData} />;
     }
     return (
-      <RowList
+      <FlatList
         data={shownHeadings}
         keyExtractor={keyOfRow}
         extraData={timestamp}
-        renderItem={({ item }) => (
-          <HeadingCard
-            item={item}
-            timestamp={timestamp}
-            change={list.changes.get(String(item.id))}
-            onPress={handleHeadingPress}
-          />
-        )}
+        renderItem={renderHeading}
         ListHeaderComponent={
           <>
             <WelcomeBanner name={userName} />
@@ -172,7 +180,14 @@ interface HeadingCardProps {
   onPress: (item: SchemeHeader) => void;
 }
 
-function HeadingCard({ item, timestamp, change, onPress }: HeadingCardProps) {
+const HeadingCard = memo(function HeadingCard({
+  item,
+  timestamp,
+  change,
+  onPress,
+}: HeadingCardProps) {
+  // Its tags are the app's own texts, in the language of the moment.
+  useLanguage();
   const glyph = (
     <MaterialIcons name="folder" size={glyphSize.schemePicture} color={colors.primary} />
   );
@@ -195,7 +210,7 @@ function HeadingCard({ item, timestamp, change, onPress }: HeadingCardProps) {
       />
     </TaggedRow>
   );
-}
+});
 
 const styles = StyleSheet.create({
   search: {

@@ -9,14 +9,13 @@ import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
 import { goBackOrHome, resetTo, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
-import { whenIdle } from '../platform/whenIdle';
 import { searchWords, shownCountText } from '../search/search';
 import { getStoredTable, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
 import { t, useLanguage } from '../texts';
 import { colors, contentMaxWidth, minTouchSize, radius, spacing, typeSize } from '../theme';
+import { CardList } from '../ui/CardList';
 import { CopyAge } from '../ui/CopyAge';
 import { NoLongerListed } from '../ui/LinkedMark';
-import { CardList } from '../ui/RowList';
 import { SearchField, ShownCount, useSettledAnnouncement } from '../ui/SearchField';
 import { BusyView, ErrorView, WayToList } from '../ui/StatusViews';
 import { useHeaderToList } from '../ui/headerToList';
@@ -128,7 +127,7 @@ function TableScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   // As soon as the rendered rows leave the app idle, and before the user is likely to have typed.
   useEffect(() => {
     if (busy || prepared.length === 0) return undefined;
-    return whenIdle(() => takeAhead(prepared));
+    return takeAhead(prepared);
   }, [busy, prepared]);
   const words = useMemo(() => searchWords(query), [query]);
   const narrow = useMemo(() => makeNarrower(prepared), [prepared]);
@@ -173,6 +172,7 @@ function TableScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
     saveHidePast(on).catch((error: unknown) => console.error('Error saving Hide past:', error));
   };
 
+  const shownWith = useMemo(() => [language, markedId], [language, markedId]);
   const idOfRow = useCallback((item: TableRow) => kind?.rowId(item), [kind]);
   const keyExtractor = useRowKeys(rows, idOfRow);
 
@@ -238,7 +238,7 @@ function TableScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
       contentContainerStyle={[styles.list, listEnd]}
       ItemSeparatorComponent={RowGap}
       renderItem={table.renderItem}
-      extraData={[language, markedId]}
+      extraData={shownWith}
     />
   );
 }

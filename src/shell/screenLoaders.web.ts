@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { nextScreensFetched } from '../platform/decorations';
 import { fetchAhead, fetchToCache, promote } from '../platform/fetchAhead';
 import { fetchAheadThenKeep, screenScript } from '../platform/laterFiles';
 import {
@@ -163,10 +164,10 @@ const SPLASH_WAIT_MS = 3000;
 /**
  * Once start-up is over: the two lists that the intro screen leads to, and the script that the
  * later screens share, are made ready at once (behind any request of the user's), so that a
- * list opened as soon as the intro shows finds them there; the rest as above, soon, if the
- * intro screen hasn't come first.
+ * list opened as soon as the intro shows finds them there, and only then the intro's pictures;
+ * the rest as above, soon, if the intro screen hasn't come first.
  */
 export function afterStartUp(): void {
-  void screens.TPScreen.getReady().then(screens.MainScreen.getReady);
+  void screens.TPScreen.getReady().then(screens.MainScreen.getReady).finally(nextScreensFetched);
   setTimeout(preloadLaterParts, SPLASH_WAIT_MS);
 }

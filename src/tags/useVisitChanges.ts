@@ -1,7 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { whenIdle } from '../platform/whenIdle';
-
 import { listChanges, NO_CHANGES, type ListShape } from './listChanges';
 
 type CopyReader<T> = () => T[] | null;
@@ -19,7 +17,9 @@ function readOnce<T>(read: CopyReader<T>): CopyReader<T> {
 /**
  * The "New" and "Date changed" of a list screen. The copy that the device held when the screen
  * was first shown stays the one compared with, so a refresh later in the visit keeps the tags.
- * The comparison is a deferred rendering: the fresh rows show first, their tags just after.
+ * The copy, MB-sized for a long table, is read only in the deferred rendering that follows the
+ * fresh rows' own, never while a load is under way, so an answer never waits for it; the tags
+ * come just after the rows.
  */
 export function useVisitChanges<T>(shape: ListShape<T>) {
   // Held for the screen's life without a rendering of its own; read only once a load succeeded.
@@ -27,13 +27,10 @@ export function useVisitChanges<T>(shape: ListShape<T>) {
   const [fresh, setFresh] = useState<readonly T[] | null>(null);
   const compared = useDeferredValue(fresh);
 
-  // Only the first copy counts. It is read while the load is under way, so that the comparison
-  // doesn't read it between the fresh rows' arrival and their drawing.
+  // Only the first copy counts.
   const holdEarlier = useCallback(
     (read: CopyReader<T>) => {
       held.read ??= readOnce(read);
-      const reading = held.read;
-      whenIdle(() => void reading());
     },
     [held],
   );

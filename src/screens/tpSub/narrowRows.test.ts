@@ -36,11 +36,12 @@ describe('what the search looks at', () => {
     expect(searchValues).toHaveBeenCalledTimes(rows.length);
   });
 
-  it('is taken from every row at once when asked ahead, and not again', () => {
+  it('is taken from every row when asked ahead, once idle, and not again', async () => {
     const kind = corporateKind();
     const searchValues = jest.spyOn(kind, 'searchValues');
     const prepared = prepareRows(rows, kind);
     takeAhead(prepared);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(searchValues).toHaveBeenCalledTimes(rows.length);
     expect(
       narrowRows(prepared, { ...noFilter, words: searchWords('motors'), hidePast: true }),

@@ -1,7 +1,9 @@
 // Which of the sorted rows are rendered: the group, the search and "Hide past" together. What they
-// look at is taken from each row once: when first needed, or ahead, once the rows are rendered
-// (`takeAhead`), so that neither the first rendering of a long table nor a keystroke waits for it.
+// look at is taken from each row once: when first needed, or ahead, in slices once the rows are
+// rendered (`takeAhead`), so that neither the first rendering of a long table nor a keystroke
+// waits for it.
 import { isOver, lastDayOf } from '../../dates/dates';
+import { inIdleSlices } from '../../platform/whenIdle';
 import {
   holdsEveryWord,
   searchTogether,
@@ -34,12 +36,20 @@ export function prepareRows(rows: readonly TableRow[], kind: TableKind<TableRow>
   }));
 }
 
-/** Takes what the search and "Hide past" look at from every row now. */
-export function takeAhead(prepared: readonly PreparedRow[]): void {
-  for (const entry of prepared) {
-    entry.text();
-    entry.lastDay();
-  }
+function takeFrom(entry: PreparedRow): void {
+  entry.text();
+  entry.lastDay();
+}
+
+// A slice takes a few milliseconds on a slow phone.
+const ROWS_A_SLICE = 100;
+
+/**
+ * Takes what the search and "Hide past" look at from every row, a slice of rows at each idle
+ * moment; returns a cancel. A keystroke meanwhile takes what it needs itself.
+ */
+export function takeAhead(prepared: readonly PreparedRow[]): () => void {
+  return inIdleSlices(prepared, takeFrom, ROWS_A_SLICE);
 }
 
 export interface RowFilter {

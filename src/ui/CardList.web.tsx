@@ -6,7 +6,9 @@ import { whenIdle } from '../platform/whenIdle';
 
 // In the browser the platform's list measures every row on its way to the end of a long list;
 // this one lays out only the rows near the window, measured as they are rendered. Its first
-// rendering takes a screenful at once (`firstRows`) rather than growing from two rows.
+// rendering takes a screenful at once rather than growing from two rows. Only the
+// tables use it, so that the list library comes in the table screen's own file and not in the
+// file that every later screen waits for.
 
 // A long list's first rendering holds no more rows than a window can show and renders nothing ahead
 // out of sight, so that the rows come at once. The rest of the list and the rows just out of
@@ -17,13 +19,10 @@ const FIRST_ROWS = 50;
 
 type ListProps<T> = FlatListProps<T> & FlashListProps<T>;
 
-// Of rows a line or two high, about what a window shows.
-const FIRST_DRAWING_ROWS = 8;
+// A window shows three or four cards: drawing more at first only makes the first drawing later.
+const FIRST_DRAWING = { initialDrawBatchSize: 4 };
 
-function MeasuringRowList<T>({
-  firstRows = FIRST_DRAWING_ROWS,
-  ...props
-}: ListProps<T> & { firstRows?: number }) {
+function MeasuringList<T>(props: ListProps<T>) {
   const { data, drawDistance } = props;
   const [whole, setWhole] = useState(false);
   const long = (data?.length ?? 0) > FIRST_ROWS;
@@ -35,13 +34,12 @@ function MeasuringRowList<T>({
     () => (whole || !long || !data ? data : data.slice(0, FIRST_ROWS)),
     [whole, long, data],
   );
-  const firstDrawing = useMemo(() => ({ initialDrawBatchSize: firstRows }), [firstRows]);
   return (
     <FlashList
       {...props}
       data={rendered}
       drawDistance={whole || !long ? drawDistance : 0}
-      overrideProps={firstDrawing}
+      overrideProps={FIRST_DRAWING}
     />
   );
 }
@@ -52,24 +50,10 @@ function MeasuringRowList<T>({
 // search that narrows it doesn't render it anew.
 const SHORT_LIST_ROWS = 20;
 
-function ChosenList<T>({ firstRows, ...props }: ListProps<T> & { firstRows?: number }) {
+/** A list of cards, each several lines high. */
+export function CardList<T>(props: ListProps<T>) {
   const isShort = (props.data?.length ?? 0) <= SHORT_LIST_ROWS;
   const [wasLonger, setWasLonger] = useState(!isShort);
   if (!isShort && !wasLonger) setWasLonger(true);
-  return isShort && !wasLonger ? (
-    <FlatList {...props} />
-  ) : (
-    <MeasuringRowList firstRows={firstRows} {...props} />
-  );
-}
-
-/** A list of rows about a line or two high. */
-export function RowList<T>(props: ListProps<T>) {
-  return <ChosenList {...props} />;
-}
-
-// A window shows three or four cards: drawing more at first only makes the first drawing later.
-/** A list of cards, each several lines high. */
-export function CardList<T>(props: ListProps<T>) {
-  return <ChosenList firstRows={4} {...props} />;
+  return isShort && !wasLonger ? <FlatList {...props} /> : <MeasuringList {...props} />;
 }
