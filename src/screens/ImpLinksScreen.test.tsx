@@ -6,7 +6,14 @@ import type { ImpLinkEntry } from '../data/records';
 import { LocalStore } from '../data/store';
 import { navigationRef } from '../navigation';
 import { shownAlerts } from '../test-utils/alerts';
-import { onScreens, pressBackKey, renderStack, settle, stackRoutes } from '../test-utils/app';
+import {
+  onScreens,
+  pressBackKey,
+  renderStack,
+  settle,
+  showSettled,
+  stackRoutes,
+} from '../test-utils/app';
 import { deferred, type FakeAnswer, serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import {
   NOT_JSON_MESSAGE,
@@ -272,5 +279,35 @@ describe('the back key', () => {
     await waitFor(async () =>
       expect(JSON.parse((await storeContent()).impLinks ?? 'null')).toEqual([drive]),
     );
+  });
+});
+
+describe('the important links against the copy held before this visit', () => {
+  beforeEach(() => {
+    // 26 Dec 2026, 14:02 in India.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 26, 8, 32));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const link = (id: number): ImpLinkEntry => ({
+    id,
+    imp_title: `Link ${id}`,
+    imp_url: 'https://a.test',
+  });
+
+  it('tags the links the copy did not hold', async () => {
+    await seedStore({ impLinks: JSON.stringify([link(1)]) });
+    serveAnswers({ 'fetchImpLinks.php': successAnswer([link(1), link(2)]) });
+    await showSettled({ name: 'ImpLinksScreen' });
+    expect(await screen.findAllByText('New')).toHaveLength(1);
+  });
+
+  it('notes when its copy was stored, and says so when it falls back on it', async () => {
+    serveAnswers({ 'fetchImpLinks.php': successAnswer([link(1)]) });
+    await showSettled({ name: 'ImpLinksScreen' });
+    screen.unmount();
+    serveAnswers({ 'fetchImpLinks.php': 'offline' });
+    await showSettled({ name: 'ImpLinksScreen' });
+    expect(await screen.findByText('Saved copy from 26 Dec 2026, 14:02')).toBeOnTheScreen();
   });
 });

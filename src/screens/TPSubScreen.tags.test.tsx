@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { CorporateRow, ImpLinkEntry } from '../data/records';
+import type { CorporateRow } from '../data/records';
 import { showSettled } from '../test-utils/app';
 import { serveAnswers, successAnswer } from '../test-utils/fakeServer';
 import { seedStore } from '../test-utils/store';
@@ -74,29 +74,5 @@ describe('a table against the copy held before this visit', () => {
     await showCorporate('offline');
     expect(consoleError).toHaveBeenCalledWith('Error fetching table data:', expect.any(Error));
     expect(await screen.findByText('Saved copy from 25 Dec 2026, 14:02')).toBeOnTheScreen();
-  });
-});
-
-describe('the important links against the copy held before this visit', () => {
-  const link = (id: number): ImpLinkEntry => ({
-    id,
-    imp_title: `Link ${id}`,
-    imp_url: 'https://a.test',
-  });
-
-  it('tags the links the copy did not hold', async () => {
-    await seedStore({ impLinks: JSON.stringify([link(1)]) });
-    serveAnswers({ 'fetchImpLinks.php': successAnswer([link(1), link(2)]) });
-    await showSettled({ name: 'ImpLinksScreen' });
-    expect(await screen.findAllByText('New')).toHaveLength(1);
-  });
-
-  it('notes when its copy was stored, and says so when it falls back on it', async () => {
-    serveAnswers({ 'fetchImpLinks.php': successAnswer([link(1)]) });
-    await showSettled({ name: 'ImpLinksScreen' });
-    screen.unmount();
-    serveAnswers({ 'fetchImpLinks.php': 'offline' });
-    await showSettled({ name: 'ImpLinksScreen' });
-    expect(await screen.findByText('Saved copy from 26 Dec 2026, 14:02')).toBeOnTheScreen();
   });
 });
