@@ -362,13 +362,19 @@ async function openTaggedTable(page: Page, request: APIRequestContext): Promise<
   await expect(page.getByRole('note', { name: 'Closes today' })).toBeVisible();
 }
 
+const CHECKED_LISTS = ['fetch_table_data.php', 'fetchData.php', 'fetchImpLinks.php'];
+
 test('the saved list with items of every kind, then empty; a table with its tags', async ({
   page,
   request,
 }) => {
   await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
   await openIntro(page);
+  // The sample differs from the server's lists on purpose: with those lists out of reach, the
+  // saved list keeps its items as stored, under its quiet line.
+  for (const endpoint of CHECKED_LISTS) await setFault(page, endpoint, 'drop');
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByText("Couldn't check for changes just now.")).toBeVisible();
   await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
   await expect(page.getByRole('note', { name: 'No longer listed' })).toBeVisible();
   await expect(
@@ -380,6 +386,7 @@ test('the saved list with items of every kind, then empty; a table with its tags
   }
   await expect(page.getByText('Nothing saved yet.')).toBeVisible();
   await audit(page, 'saved list, empty');
+  for (const endpoint of CHECKED_LISTS) await setFault(page, endpoint, 'none');
 
   await openTaggedTable(page, request);
   await audit(page, 'table with tags');
