@@ -82,10 +82,7 @@ test("while a screen's answer is pending, the app starts no download of its own"
   expect(started.length).toBeGreaterThan(5);
 });
 
-test("the list library comes with the table screen's own file, and the intro's picture after the lists' files", async ({
-  page,
-  request,
-}) => {
+test("the intro's picture is asked for after the lists' files", async ({ page }) => {
   await page.goto('/');
   await leaveSplash(page);
   const picture = page.locator('img[src*="BackgroundFinal"]');
@@ -96,11 +93,4 @@ test("the list library comes with the table screen's own file, and the intro's p
   for (const listFile of [SHARED_SCRIPT, TRAINING_SCRIPT, SCHEMES_SCRIPT]) {
     expect(pictureAsked).toBeGreaterThanOrEqual(ended(listFile)!);
   }
-
-  const textOf = async (name: RegExp) => {
-    const file = fetched.find((entry) => name.test(entry.path))!;
-    return (await request.get(file.path)).text();
-  };
-  expect(await textOf(TRAINING_SCRIPT)).toContain('FlashList');
-  expect(await textOf(SHARED_SCRIPT)).not.toContain('FlashList');
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SchemeHeader } from '../data/records';
 import { getStoredForLater } from '../data/store';
@@ -17,6 +17,7 @@ import type { ListShape, RowChange } from '../tags/listChanges';
 import { rowTags } from '../tags/rowTags';
 import { t, useLanguage } from '../texts';
 import { colors, glyphSize, spacing, typeSize } from '../theme';
+import { CardList } from '../ui/CardList';
 import { CopyAge } from '../ui/CopyAge';
 import { RowImage } from '../ui/RowImage';
 import { ScreenRefreshControl } from '../ui/ScreenRefreshControl';
@@ -141,7 +142,7 @@ export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
       return <ErrorView text={errorText || t('status.anError')} onRetry={fetchData} />;
     }
     return (
-      <FlatList
+      <CardList
         data={shownHeadings}
         keyExtractor={keyOfRow}
         extraData={timestamp}

@@ -6,9 +6,9 @@ import { whenIdle } from '../platform/whenIdle';
 
 // In the browser the platform's list measures every row on its way to the end of a long list;
 // this one lays out only the rows near the window, measured as they are rendered. Its first
-// rendering takes a screenful at once rather than growing from two rows. Only the
-// tables use it, so that the list library comes in the table screen's own file and not in the
-// file that every later screen waits for.
+// rendering takes a screenful at once rather than growing from two rows. The scheme list and
+// the tables both use it: a long list on the platform's own loses its place whenever the screen
+// is covered and shown again.
 
 // A long list's first rendering holds no more rows than a window can show and renders nothing ahead
 // out of sight, so that the rows come at once. The rest of the list and the rows just out of
