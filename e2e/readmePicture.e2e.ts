@@ -6,7 +6,14 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { laterCorporate, serveFixture } from './fixtureChanges';
-import { expect, INTRO_BUTTONS, leaveSplash, seedRegisteredUser, test } from './support';
+import {
+  expect,
+  INTRO_BUTTONS,
+  leaveSplash,
+  seedRegisteredUser,
+  storedValue,
+  test,
+} from './support';
 
 const PICTURE = path.join(__dirname, '../docs/screenshots/intro.png');
 const PANEL = { width: 380, height: 800 };
@@ -30,6 +37,8 @@ test('the README picture shows the intro and its menu, a table with tags, the sa
   await page.goto('/');
   await leaveSplash(page);
   await openCorporate(page);
+  // The table is stored just after it is drawn: the next visit compares with it once it is.
+  await expect.poll(() => storedValue(page, 'copyTimes')).toContain('tableData_corporate');
 
   await serveFixture(request, 'tables', await laterCorporate());
   await page.goto('/');
