@@ -42,19 +42,11 @@ export async function showSettled(...entries: StackEntry[]): Promise<void> {
   expectNoCrash();
 }
 
-// A list renders the rows beyond its first batch a batch at a time, each after this long
-// (VirtualizedList's updateCellsBatchingPeriod).
-const LIST_BATCH_MS = 50;
-
-/**
- * Lets every answer, parse and store step that is under way run to its end, and the list's next
- * batch of rows with it, all inside act: a batch that came after would be an update outside it.
- */
+/** Lets every answer, parse and store step that is under way run to its end. */
 export async function settle(): Promise<void> {
   for (let turn = 0; turn < 4; turn += 1) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
 
 /**
