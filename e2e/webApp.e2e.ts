@@ -15,6 +15,7 @@ import {
   INTRO_BUTTONS,
   leaveSplash,
   seedRegisteredUser,
+  storedValue,
 } from './support';
 
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
@@ -112,6 +113,8 @@ for (const width of [360, 1280]) {
       await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
       await page.getByRole('button', { name: CORPORATE, exact: false }).click();
       await expect(page.getByText('Konkan Data Labs')).toBeVisible();
+      // The table is stored just after it is drawn: offline, the next visit shows that copy.
+      await expect.poll(() => storedValue(page, 'copyTimes')).toContain('tableData_corporate');
 
       await context.setOffline(true);
       // A reload would keep the table: the app starts again from its own address.
