@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test';
 import { laterCorporate, serveFixture } from './fixtureChanges';
 import {
   expect,
-  INTRO_BUTTONS,
   leaveSplash,
+  openCorporate,
   seedRegisteredUser,
   storedValue,
   test,
@@ -17,14 +17,7 @@ import {
 
 const PICTURE = path.join(__dirname, '../docs/screenshots/intro.png');
 const PANEL = { width: 380, height: 800 };
-const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
-
-async function openCorporate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
-  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
-}
 
 test.use({ viewport: PANEL });
 

@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
 import { laterCorporate, POSTED_OFFER, serveFixture } from './fixtureChanges';
 import {
   expect,
-  INTRO_BUTTONS,
-  leaveSplash,
+  newVisit,
+  openCorporate,
   received,
   seedRegisteredUser,
   setFault,
@@ -16,20 +16,8 @@ import {
   test,
 } from './support';
 
-const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
 const UNCHECKED = "Couldn't check for changes just now.";
-
-async function newVisit(page: Page): Promise<void> {
-  await page.goto('/');
-  await leaveSplash(page);
-}
-
-async function openCorporate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
-  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
-}
 
 async function openSaved(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Saved', exact: true }).click();

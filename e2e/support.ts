@@ -210,3 +210,18 @@ export const test = base.extend<{ policyViolations: string[] }>({
 });
 
 export { expect };
+
+const CORPORATE = 'Corporate Training & Internships';
+
+/** From the splash screen of a new visit to a new intro screen. */
+export async function newVisit(page: Page): Promise<void> {
+  await page.goto('/');
+  await leaveSplash(page);
+}
+
+/** From the intro screen to the "corporate" table, once its first offer is shown. */
+export async function openCorporate(page: Page): Promise<void> {
+  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
+  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
+  await expect(page.getByRole('heading', { name: 'Sahyadri Infotech Pvt. Ltd.' })).toBeVisible();
+}

@@ -8,6 +8,8 @@ import {
   expect,
   INTRO_BUTTONS,
   leaveSplash,
+  newVisit,
+  openCorporate,
   seedRegisteredUser,
   shoot,
   storedValue,
@@ -15,23 +17,11 @@ import {
   test,
 } from './support';
 
-const CORPORATE = 'Corporate Training & Internships';
 const SAHYADRI = 'Sahyadri Infotech Pvt. Ltd.';
 const PUNE_FINTECH = 'Pune Fintech Services';
 const GODAVARI = 'Godavari Agro Foods';
 const EARN_AND_LEARN = 'कमवा व शिका योजना (Earn and Learn)';
 const NEW_SCHEME = 'डिजिटल साक्षरता योजना (Digital Literacy)';
-
-async function newVisit(page: Page): Promise<void> {
-  await page.goto('/');
-  await leaveSplash(page);
-}
-
-async function openCorporate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: INTRO_BUTTONS.training }).click();
-  await page.getByRole('button', { name: new RegExp(`^${CORPORATE}`) }).click();
-  await expect(page.getByRole('heading', { name: SAHYADRI })).toBeVisible();
-}
 
 /** Waits until a load has stored its copy and noted its time, later than `earlier`; returns it. */
 async function copyWrittenSince(page: Page, earlier: string | null): Promise<string | null> {
