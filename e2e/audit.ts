@@ -3,6 +3,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 const MIN_TARGET = 44;
+// Off in axe by default: a student who says a button's text to voice control must reach it.
+const NAMES_HOLD_TEXT = 'label-content-name-mismatch';
 
 // Dialogs and alerts fade in: look at them once the fade has ended.
 export async function settle(page: Page): Promise<void> {
@@ -61,7 +63,9 @@ export async function audit(page: Page, state: string): Promise<void> {
   await settle(page);
   expect(await smallTargets(page), `touch targets on ${state}`).toEqual([]);
   expect(await namesCutShort(page), `names cut short on ${state}`).toEqual([]);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { [NAMES_HOLD_TEXT]: { enabled: true } } })
+    .analyze();
   const grave = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -78,9 +82,7 @@ export async function audit(page: Page, state: string): Promise<void> {
  */
 export async function auditNamesHoldText(page: Page, state: string): Promise<void> {
   await settle(page);
-  const { violations } = await new AxeBuilder({ page })
-    .withRules(['label-content-name-mismatch'])
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).withRules([NAMES_HOLD_TEXT]).analyze();
   const nodes = violations.flatMap((violation) => violation.nodes.map((node) => node.html));
   expect(nodes, `names that leave out their text on ${state}`).toEqual([]);
 }

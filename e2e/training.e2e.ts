@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { audit } from './audit';
 import {
   expect,
   test,
@@ -58,6 +59,7 @@ test('a registered user sees the badges, opens the offers and comes back without
   await expect(section(page, LINKS)).toBeVisible();
   await expect(section(page, ASSISTANCE)).toBeVisible();
   await shoot(page, 'training-sections');
+  await audit(page, 'training sections with new counts');
 
   await section(page, `${CORPORATE}, 3 new`).click();
   await expect(page.getByRole('heading', { name: CORPORATE })).toHaveCount(2);

@@ -16,6 +16,8 @@ interface TouchRowProps {
   icon?: ReactNode;
   /** Rendered at the right; decorative. */
   trailing?: ReactNode;
+  /** A count shown before `trailing`, whose words `spokenLabel` holds. */
+  badge?: ReactNode;
   tint?: string;
   textStyle?: TextStyle;
   /** Controls of their own beside the row (a save button): outside the touchable area. */
@@ -29,12 +31,19 @@ export function TouchRow({
   onPress,
   icon,
   trailing,
+  badge,
   tint = colors.surface,
   textStyle,
   actions,
 }: TouchRowProps) {
   const [busy, press] = useBusyPress(onPress);
-  const row = (
+  const place = actions ? styles.besideActions : styles.alone;
+  const marks = trailing ? (
+    <View aria-hidden style={busy && styles.covered}>
+      {trailing}
+    </View>
+  ) : null;
+  const control = (
     <PressTarget
       role="button"
       accessibilityLabel={spokenLabel}
@@ -42,26 +51,60 @@ export function TouchRow({
       onPress={press}
       style={({ pressed }) => [
         styles.row,
-        actions ? styles.besideActions : styles.alone,
+        !badge && place,
         { backgroundColor: tint },
         pressed && styles.pressed,
       ]}
     >
       {icon ? <View aria-hidden>{icon}</View> : null}
       <Text style={[styles.text, textStyle]}>{label}</Text>
-      {trailing ? (
-        <View aria-hidden style={busy && styles.covered}>
-          {trailing}
-        </View>
-      ) : null}
+      {badge ? <BadgeRoom>{badge}</BadgeRoom> : null}
+      {marks}
       <BusyMark busy={busy} color={colors.primary} style={styles.busy} />
     </PressTarget>
+  );
+  const row = badge ? (
+    <View style={place}>
+      {control}
+      <BadgeLayer badge={badge} marks={marks} hidden={busy} />
+    </View>
+  ) : (
+    control
   );
   if (!actions) return row;
   return (
     <View style={[styles.alone, styles.line]}>
       {row}
       {actions}
+    </View>
+  );
+}
+
+// A badge drawn inside the control would run into the control's text ("Internships3"), which
+// then no longer matches the control's name. So the control keeps only an unseen room of the
+// badge's size, and the badge is drawn over that room from a layer laid out as the row is.
+function BadgeRoom({ children }: { children: ReactNode }) {
+  return (
+    <View aria-hidden style={styles.covered}>
+      {children}
+    </View>
+  );
+}
+
+function BadgeLayer({
+  badge,
+  marks,
+  hidden,
+}: {
+  badge: ReactNode;
+  marks: ReactNode;
+  hidden: boolean;
+}) {
+  return (
+    <View aria-hidden pointerEvents="none" style={[styles.row, styles.layer]}>
+      <View style={styles.text} />
+      <View style={hidden && styles.covered}>{badge}</View>
+      {marks ? <View style={styles.covered}>{marks}</View> : null}
     </View>
   );
 }
@@ -102,6 +145,10 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    borderColor: 'transparent',
   },
   covered: {
     opacity: 0,

@@ -22,16 +22,14 @@ export function SectionRow({ title, count, onPress }: SectionRowProps) {
       spokenLabel={hasBadge ? t('training.newItems', { title, count }) : title}
       onPress={() => onPress(title)}
       textStyle={styles.rowTitle}
-      trailing={
-        <View style={styles.marks}>
-          {hasBadge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{count}</Text>
-            </View>
-          ) : null}
-          <Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} />
-        </View>
+      badge={
+        hasBadge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : undefined
       }
+      trailing={<Ionicons name="arrow-forward" size={typeSize.title} color={colors.primary} />}
     />
   );
 }
@@ -41,11 +39,6 @@ const BADGE_SIZE = 24;
 const styles = StyleSheet.create({
   rowTitle: {
     fontWeight: '600',
-  },
-  marks: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
   },
   badge: {
     minWidth: BADGE_SIZE,
