@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import * as React from 'react';
 import { Linking } from 'react-native';
 
 import * as alertLayer from './src/alerts/alert';
@@ -75,13 +76,32 @@ beforeEach(async () => {
 // A test that leaves a request unanswered leaves its time limit running; given up once the file
 // has ended, it would fail whichever file runs in this worker then. So a file's timers end with
 // it. (Fake timers put back whatever stood here when they were installed: this wrapper.)
+//
+// React hands the end of each awaited act() to a later task; a timer that comes due in that gap
+// (a list's next batch of rows, on a busy machine) would render outside act. So a timer that
+// fires where act is in force but none is open runs inside one. Inside `waitFor`, which turns
+// act off, and inside an open act, it runs as it is. React keeps its open act's queue in its
+// internals: null between acts.
 const leftTimers = new Set<ReturnType<typeof setTimeout>>();
 const realSetTimeout = globalThis.setTimeout;
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const betweenActs = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true &&
+  reactInternals.actQueue === null;
 globalThis.setTimeout = Object.assign(
   (handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     const timer = realSetTimeout(() => {
       leftTimers.delete(timer);
-      handler(...args);
+      // Braced: a handler's promise would make this an act() that nobody awaits.
+      if (betweenActs())
+        act(() => {
+          handler(...args);
+        });
+      else handler(...args);
     }, ms);
     leftTimers.add(timer);
     return timer;

@@ -54,11 +54,6 @@ async function meetAnswer(answer: FakeAnswer, stored: boolean) {
   }
 }
 
-// On a machine loaded far beyond a CI run's, the list's next batch of rows (a 50 ms timer) can
-// land after a case has settled, and React then warns of an update outside act. Such a run gets
-// one more try, its first failure logged; a case that fails again fails the suite.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 it(
   'meets every answer of "fetchData.php" with the headings or the failure',
   async () => {
