@@ -10,8 +10,8 @@ interface IntentModule {
 
 /**
  * Starts an Android activity for `action`, resolving when the student comes back. The library's
- * own entry carries a table of every settings screen's action (about 25 KB of the phone's
- * bundle) that the app never starts: its native module is all the app uses.
+ * own entry carries a table of every settings screen's action (12 KB of the phone's bytecode)
+ * that the app never starts: its native module is all the app uses.
  */
 export function startActivity(
   action: string,
