@@ -1,4 +1,11 @@
-import type { SavedItem } from './savedItems';
+import type * as DocumentKeeper from '../documents/documentKeeper';
+import type * as KeptFiles from '../documents/keptFiles';
+import type * as LaterModule from '../platform/laterModule';
+import type * as StoreUtils from '../test-utils/store';
+
+import type * as DocumentKeeping from './documentKeeping';
+import type * as SavedDocuments from './savedDocuments';
+import type * as SavedItems from './savedItems';
 
 jest.mock('./savedDocuments', () => ({ followSavedDocuments: jest.fn(() => Promise.resolve()) }));
 jest.mock('../documents/documentKeeper', () => ({
@@ -16,27 +23,26 @@ const portal = {
   record: { id: 1, imp_title: 'Portal' },
 };
 const notFetched = () => Promise.reject(new Error('Loading the later file failed'));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Each case starts with nothing loaded, as the module remembers its one load; the store too is
 // new, registered as saving needs.
 async function freshModules() {
   jest.resetModules();
-  const { seedStore } =
-    jest.requireActual<typeof import('../test-utils/store')>('../test-utils/store');
+  const { seedStore } = jest.requireActual<typeof StoreUtils>('../test-utils/store');
   await seedStore({ isRegistered: 'true' });
   return {
-    keeping: jest.requireActual<typeof import('./documentKeeping')>('./documentKeeping'),
-    savedItems: jest.requireActual<typeof import('./savedItems')>('./savedItems'),
-    documents: jest.requireMock<typeof import('./savedDocuments')>('./savedDocuments'),
-    keeper: jest.requireMock<typeof import('../documents/documentKeeper')>(
-      '../documents/documentKeeper',
-    ),
-    keptFiles: jest.requireMock<typeof import('../documents/keptFiles')>('../documents/keptFiles'),
-    later: jest.requireMock<typeof import('../platform/laterModule')>('../platform/laterModule'),
+    keeping: jest.requireActual<typeof DocumentKeeping>('./documentKeeping'),
+    savedItems: jest.requireActual<typeof SavedItems>('./savedItems'),
+    documents: jest.requireMock<typeof SavedDocuments>('./savedDocuments'),
+    keeper: jest.requireMock<typeof DocumentKeeper>('../documents/documentKeeper'),
+    keptFiles: jest.requireMock<typeof KeptFiles>('../documents/keptFiles'),
+    later: jest.requireMock<typeof LaterModule>('../platform/laterModule'),
   };
 }
 
-const followed = (follow: jest.Mock) => follow.mock.calls.map(([items]: [SavedItem[]]) => items);
+const followed = (follow: jest.Mock) =>
+  follow.mock.calls.map(([items]: [SavedItems.SavedItem[]]) => items);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -44,12 +50,18 @@ beforeEach(() => {
 
 describe('the saved items’ documents', () => {
   it('follow the saved items from start on, each change in the order it came', async () => {
-    const { keeping, savedItems, documents } = await freshModules();
+    const { keeping, savedItems, documents, later } = await freshModules();
+    // A first load slower than any after it: a change may not overtake the ones before it.
+    let loads = 0;
+    jest.mocked(later.loadLater).mockImplementation((load) => {
+      loads += 1;
+      return wait(loads === 1 ? 20 : 0).then(load);
+    });
     const stop = keeping.installDocumentKeeping();
     await savedItems.saveItem(portal, 1000);
     await savedItems.removeSaved(portal);
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await wait(40);
     expect(followed(documents.followSavedDocuments as jest.Mock)).toEqual([
       [],
       [{ ...portal, savedAt: 1000 }],
@@ -61,10 +73,10 @@ describe('the saved items’ documents', () => {
     const { keeping, savedItems, documents, later } = await freshModules();
     (later.loadLater as jest.Mock).mockImplementationOnce(notFetched);
     const stop = keeping.installDocumentKeeping();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await wait(0);
     expect(documents.followSavedDocuments).not.toHaveBeenCalled();
     await savedItems.saveItem(portal, 1000);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await wait(0);
     stop();
     expect(followed(documents.followSavedDocuments as jest.Mock)).toEqual([
       [{ ...portal, savedAt: 1000 }],
