@@ -46,8 +46,8 @@ jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
 }));
 
 // jest-expo has no stand-ins for these two: no PDF viewer nor share sheet unless a test says so.
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => {
+jest.mock('./src/documents/intentLauncher', () => ({
+  startActivity: jest.fn(async () => {
     throw new Error('No Activity found to handle Intent');
   }),
 }));

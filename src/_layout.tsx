@@ -21,8 +21,8 @@ import { takeOverFirstScreen } from './platform/firstScreen';
 import { KeyboardRoom } from './platform/keyboardInset';
 // Defines the background check as the app loads, as the task library requires.
 import { installPostingTaps } from './postings/postingTask';
+import { installDocumentKeeping } from './saved/documentKeeping';
 import { installReminders, openTappedReminder } from './saved/reminders';
-import { installDocumentKeeping } from './saved/savedDocuments';
 import { IntroScreen } from './screens/IntroScreen';
 import { followLogoutElsewhere } from './screens/intro/logOut';
 import { SplashScreenComponent } from './screens/splashScreen';

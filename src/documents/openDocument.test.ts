@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
 import { shownAlerts } from '../test-utils/alerts';
 
 import { keptCopyOf } from './documentKeeper';
+import { startActivity } from './intentLauncher';
 import { openDocument } from './openDocument';
 
 jest.mock('./documentKeeper', () => ({ keptCopyOf: jest.fn() }));
@@ -38,7 +38,7 @@ describe('opening a document that is kept on the phone', () => {
     jest.mocked(keptCopyOf).mockReturnValue(undefined);
     await openDocument(URL_OF_GUIDE, online);
     expect(online).toHaveBeenCalledTimes(1);
-    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(startActivity).not.toHaveBeenCalled();
   });
 
   it('opens it from its own address when that answers', async () => {
@@ -52,10 +52,10 @@ describe('opening a document that is kept on the phone', () => {
 
   it("offline, hands the PDF viewer the kept file's content URI with a read grant", async () => {
     network(false);
-    jest.mocked(IntentLauncher.startActivityAsync).mockResolvedValueOnce({ resultCode: 0 });
+    jest.mocked(startActivity).mockResolvedValueOnce({ resultCode: 0 });
     await openDocument(URL_OF_GUIDE, online);
     expect(online).not.toHaveBeenCalled();
-    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://org.korvela.files/kept-documents/guide.pdf',
       type: 'application/pdf',
       flags: 1,

@@ -1,10 +1,10 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
 import { showAlert } from '../alerts/alert';
 import { t } from '../texts';
 
 import { keptCopyOf } from './documentKeeper';
+import { startActivity } from './intentLauncher';
 import type { KeptFile } from './keptFile';
 import { keptAddresses } from './keptFiles';
 import { isReachable } from './reachable';
@@ -20,7 +20,7 @@ const GRANT_READ = 1;
 async function openKept(kept: KeptFile): Promise<boolean> {
   const { contentUri, fileUri } = keptAddresses(kept);
   try {
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    await startActivity('android.intent.action.VIEW', {
       data: contentUri,
       type: PDF_TYPE,
       flags: GRANT_READ,

@@ -5,7 +5,7 @@ import { followDocuments, type WantedDocument } from '../documents/documentKeepe
 import { isOpenableUrl } from '../links/addressRule';
 import { isPdfItem } from '../links/openSubItem';
 
-import { keyOf, onSavedItemsChange, readSavedItems, type SavedItem } from './savedItems';
+import { keyOf, type SavedItem } from './savedItems';
 import { tableOf } from './savedOrder';
 
 function isWebAddress(url: string): boolean {
@@ -25,15 +25,7 @@ export function documentOf(item: SavedItem): WantedDocument | null {
   return url && isWebAddress(url) ? { key: keyOf(item), url } : null;
 }
 
-function follow(items: readonly SavedItem[]): Promise<void> {
+/** The kept documents follow these saved items: each one's document is kept, others go. */
+export function followSavedDocuments(items: readonly SavedItem[]): Promise<void> {
   return followDocuments(items.flatMap((item) => documentOf(item) ?? []));
-}
-
-/** Once at start: the documents follow the saved items from now on, in every change. */
-export function installDocumentKeeping(): () => void {
-  const stop = onSavedItemsChange((items) => void follow(items));
-  readSavedItems()
-    .then(follow)
-    .catch((error: unknown) => console.error('Error keeping the saved documents:', error));
-  return stop;
 }

@@ -12,7 +12,7 @@ import { colors, spacing, typeSize } from '../../theme';
 import { Dialog } from '../../ui/Dialog';
 import { SwitchRow } from '../../ui/SwitchRow';
 
-interface AlertsDialogProps {
+export interface AlertsDialogProps {
   visible: boolean;
   onClose: () => void;
 }

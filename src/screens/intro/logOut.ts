@@ -1,9 +1,9 @@
 import { showAlert } from '../../alerts/alert';
 import { wipeUserData } from '../../data/registration';
 import { onOtherTabsNews } from '../../data/tabNews';
-import { forgetKeptDocuments } from '../../documents/documentKeeper';
 import { resetTo, type StackNavigation } from '../../navigation';
 import { stopPostingTask } from '../../postings/postingTask';
+import { forgetKeptDocuments } from '../../saved/documentKeeping';
 import { cancelReminders } from '../../saved/reminders';
 import { forgetSavedItems } from '../../saved/savedItems';
 import { t } from '../../texts';
