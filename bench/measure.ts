@@ -226,10 +226,12 @@ export const tableScreen = (section: string, first: Target, last: Target): ListS
   last,
 });
 
-/** The bare page's plain list of the same table. */
-export const bareTableScreen = (first: Target): ListScreen => ({
-  road: ['[aria-label="Table"]'],
-  endpoint: 'fetch_table_data.php',
+const BARE_LISTS = { Table: 'fetch_table_data.php', Schemes: 'fetchData.php' };
+
+/** One of the bare page's plain lists: the same table's rows, or the same scheme headings. */
+export const bareListScreen = (list: keyof typeof BARE_LISTS, first: Target): ListScreen => ({
+  road: [`[aria-label="${list}"]`],
+  endpoint: BARE_LISTS[list],
   first,
   last: first,
   firstOnly: true,

@@ -5,7 +5,8 @@ import type { ListVisit, Road, StartUp } from './measure';
 import { SCROLL_CAP_MS } from './probe';
 import { differences, median, range, ratios } from './stats';
 
-export type ListName = 'schemes' | 'corporate' | 'links' | 'tap';
+/** `bareSchemes`: the same headings in the bare page's plain list. */
+export type ListName = 'schemes' | 'bareSchemes' | 'corporate' | 'links' | 'tap';
 
 /** Two sizes of each list: visits at the small size, and at the large one. */
 export type ListSeries = Record<ListName, [ListVisit[], ListVisit[]]>;
@@ -283,6 +284,14 @@ function listRows({ app, bare, lists, realistic }: ListFigures, cpu: number, siz
     ratioRow('answer → first rows rendered', both(lists.schemes, firstRows), ms, growth),
     ratioRow('JS heap after rendering', both(lists.schemes, heap), mb, null),
     ratioRow('scroll to the end', both(lists.schemes, scroll), ms, null),
+    ...sizesOf.schemes.map((size, index) =>
+      ratioRow(
+        `bare list / app, ${size} headings: answer → first rows rendered`,
+        [pick(lists.bareSchemes[index], firstRows), pick(lists.schemes[index], firstRows)],
+        ms,
+        atSlow(ratioGoal(1.3, 'app/bare')),
+      ),
+    ),
     heading(`Table screen, ${sizes(sizesOf.links)} internship links`),
     ratioRow('answer → first rows rendered', both(lists.links, firstRows), ms, growth),
     extraRow(

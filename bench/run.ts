@@ -30,7 +30,7 @@ import {
   tables,
 } from './data';
 import {
-  bareTableScreen,
+  bareListScreen,
   INTRO_CARD,
   measureEarlyNext,
   measureList,
@@ -219,7 +219,13 @@ async function listRun(session: Session, servers: Servers, figures: ListFigures,
     const size = SIZES.schemes[index];
     await servers.setFixture('schemes', schemeHeadings(size));
     const screen = schemeScreen(headingName(1), headingName(size));
-    lists.schemes[index].push(await measureList(session, appUrl, screen));
+    // The bare list renders the headings in the server's order, which is the app's too.
+    const bare = bareListScreen('Schemes', screen.first);
+    const visits = [
+      async () => lists.schemes[index].push(await measureList(session, appUrl, screen)),
+      async () => lists.bareSchemes[index].push(await measureList(session, bareUrl, bare)),
+    ];
+    for (const side of order) await visits[side]();
   }
   for (const index of order) {
     const [corporate, links] = [SIZES.corporate[index], SIZES.links[index]];
@@ -246,7 +252,7 @@ async function listRun(session: Session, servers: Servers, figures: ListFigures,
     },
     async () => {
       // The bare list renders the rows in the server's order, which starts with the newest.
-      const screen = bareTableScreen(corporateLast(size));
+      const screen = bareListScreen('Table', corporateLast(size));
       figures.realistic.bare.push(await measureList(session, bareUrl, screen));
     },
   ];
@@ -289,7 +295,13 @@ function emptyFigures(profile: Profile): ListFigures | NetworkFigures {
     kind: 'lists',
     app: [],
     bare: [],
-    lists: { schemes: [[], []], corporate: [[], []], links: [[], []], tap: [[], []] },
+    lists: {
+      schemes: [[], []],
+      bareSchemes: [[], []],
+      corporate: [[], []],
+      links: [[], []],
+      tap: [[], []],
+    },
     realistic: { app: [], bare: [], tagged: [] },
   };
 }

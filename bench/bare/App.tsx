@@ -1,7 +1,8 @@
 // The stack the app stands on and nothing else: the same navigation, icon font and safe area.
-// The first screen has two buttons: "Next" leads to a screen with one text, "Table" to a plain
+// The first screen has three buttons: "Next" leads to a screen with one text, "Table" to a plain
 // list of the "corporate" table's rows as the server sends them (no checks, no store, no sort),
-// which is what rendering those rows costs the stack itself. Its icon font is the app's own cut,
+// which is what rendering those rows costs the stack itself, and "Schemes" to a plain list of the
+// scheme headings, each a button with its name. Its icon font is the app's own cut,
 // with a glyph map of the one glyph it shows, so that the app is measured against the stack
 // and not against a font and a name map that the app doesn't ship.
 import createIconSet from '@expo/vector-icons/createIconSet';
@@ -20,10 +21,11 @@ const MaterialIcons = createIconSet(
   require('../../assets/fonts/MaterialIcons.ttf'),
 );
 
-type Routes = { Start: undefined; Done: undefined; Table: undefined };
+type Routes = { Start: undefined; Done: undefined; Table: undefined; Schemes: undefined };
 
 // Served by the same local content server as the page itself.
 const TABLE_URL = '/korvela/app/fetch_table_data.php?table_name=corporate';
+const SCHEMES_URL = '/korvela/app/fetchData.php';
 
 const Stack = createNativeStackNavigator<Routes>();
 
@@ -46,6 +48,14 @@ function StartScreen({ navigation }: NativeStackScreenProps<Routes, 'Start'>) {
         style={styles.button}
       >
         <Text style={styles.buttonText}>Table</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="Schemes"
+        onPress={() => navigation.navigate('Schemes')}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Schemes</Text>
       </Pressable>
     </View>
   );
@@ -83,18 +93,38 @@ function RowCard({ row }: { row: Row }) {
   );
 }
 
-function TableScreen() {
+function useRows(url: string): Row[] {
   const [rows, setRows] = useState<Row[]>([]);
   useEffect(() => {
-    fetch(TABLE_URL)
+    fetch(url)
       .then((answer) => answer.json())
       .then((answer: { data: Row[] }) => setRows(answer.data));
-  }, []);
+  }, [url]);
+  return rows;
+}
+
+function TableScreen() {
+  const rows = useRows(TABLE_URL);
   return (
     <FlatList
       data={rows}
       keyExtractor={(row) => String(row.srno)}
       renderItem={({ item }) => <RowCard row={item} />}
+    />
+  );
+}
+
+function SchemesScreen() {
+  const headings = useRows(SCHEMES_URL);
+  return (
+    <FlatList
+      data={headings}
+      keyExtractor={(heading) => String(heading.id)}
+      renderItem={({ item }) => (
+        <Pressable role="button" accessibilityLabel={String(item.header_name)} style={styles.card}>
+          <Text style={styles.title}>{item.header_name}</Text>
+        </Pressable>
+      )}
     />
   );
 }
@@ -107,6 +137,7 @@ export default function App() {
           <Stack.Screen name="Start" component={StartScreen} />
           <Stack.Screen name="Done" component={DoneScreen} />
           <Stack.Screen name="Table" component={TableScreen} />
+          <Stack.Screen name="Schemes" component={SchemesScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
