@@ -2,7 +2,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import { audit, auditNamesHoldText, settle } from './audit';
 import { laterCorporate, serveFixture } from './fixtureChanges';
-import { sampleSavedItems, SAVED_TITLES } from './savedSample';
+import { keepSampleAsStored, sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   expect,
   test,
@@ -362,17 +362,13 @@ async function openTaggedTable(page: Page, request: APIRequestContext): Promise<
   await expect(page.getByRole('note', { name: 'Closes today' })).toBeVisible();
 }
 
-const CHECKED_LISTS = ['fetch_table_data.php', 'fetchData.php', 'fetchImpLinks.php'];
-
 test('the saved list with items of every kind, then empty; a table with its tags', async ({
   page,
   request,
 }) => {
   await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
   await openIntro(page);
-  // The sample differs from the server's lists on purpose: with those lists out of reach, the
-  // saved list keeps its items as stored, under its quiet line.
-  for (const endpoint of CHECKED_LISTS) await setFault(page, endpoint, 'drop');
+  await keepSampleAsStored(page);
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
   await expect(page.getByText("Couldn't check for changes just now.")).toBeVisible();
   await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
@@ -386,7 +382,7 @@ test('the saved list with items of every kind, then empty; a table with its tags
   }
   await expect(page.getByText('Nothing saved yet.')).toBeVisible();
   await audit(page, 'saved list, empty');
-  for (const endpoint of CHECKED_LISTS) await setFault(page, endpoint, 'none');
+  await keepSampleAsStored(page, true);
 
   await openTaggedTable(page, request);
   await audit(page, 'table with tags');
@@ -638,9 +634,12 @@ for (const viewport of [
     test('the saved list, and a table with its tags', async ({ page, request }) => {
       await seedRegisteredUser(page, { savedItems: await sampleSavedItems() });
       await openIntro(page);
+      await keepSampleAsStored(page);
       await page.getByRole('button', { name: 'Saved', exact: true }).click();
+      await expect(page.getByText("Couldn't check for changes just now.")).toBeVisible();
       await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
       await checkLayout(page, 'saved');
+      await keepSampleAsStored(page, true);
       await openTaggedTable(page, request);
       await checkLayout(page, 'table-tags');
     });

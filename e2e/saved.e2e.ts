@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { fixtureFile, indiaDay, serveFixture } from './fixtureChanges';
-import { sampleSavedItems, SAVED_TITLES } from './savedSample';
+import { keepSampleAsStored, sampleSavedItems, SAVED_TITLES } from './savedSample';
 import {
   dismissIntroLoadAlerts,
   expect,
@@ -131,7 +131,10 @@ test('the saved list lines its rows up with their labels, narrow and wide', asyn
   await seedRegisteredUser(page, { savedItems: saved });
   await page.goto('/');
   await leaveSplash(page);
+  await keepSampleAsStored(page);
   await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  // Measured once the check has ended, so no row changes under the measuring.
+  await expect(page.getByText("Couldn't check for changes just now.")).toBeVisible();
   await expect(page.getByRole('heading', { name: SAVED_TITLES.closingSoon })).toBeVisible();
   for (const width of [360, 1280]) {
     // Tall enough for every row to be rendered.

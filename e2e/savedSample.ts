@@ -1,7 +1,21 @@
 // A saved list with one item of each kind, as the store keeps it: an offer closing soon, one no
 // longer listed, an event known by its institute (it has no title of its own), an undated course,
 // a scheme sub-item and an important link.
+import type { Page } from '@playwright/test';
+
 import { fixtureFile, indiaDay } from './fixtureChanges';
+import { setFault } from './support';
+
+// The lists that the saved list checks its items against.
+const CHECKED_LISTS = ['fetch_table_data.php', 'fetchData.php', 'fetchImpLinks.php'];
+
+/**
+ * The sample differs from the server's lists on purpose: with those lists out of reach, the saved
+ * list keeps its items as stored, under its quiet line. `reachable` puts them back.
+ */
+export async function keepSampleAsStored(page: Page, reachable = false): Promise<void> {
+  for (const endpoint of CHECKED_LISTS) await setFault(page, endpoint, reachable ? 'none' : 'drop');
+}
 
 export const SAVED_TITLES = {
   closingSoon: 'Sahyadri Infotech Pvt. Ltd.',
