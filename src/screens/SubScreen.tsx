@@ -8,7 +8,7 @@ import { HtmlView } from '../html/HtmlView';
 import { ShareButton } from '../links/ShareButton';
 import { addressOfScreen } from '../links/addresses';
 import { isPdfItem, openSubItem } from '../links/openSubItem';
-import { goBackOrHome, resetTo, type ScreenProps } from '../navigation';
+import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { useSavedItems, type SavedState } from '../saved/useSavedItems';
 import { itemTitle } from '../tables/itemTitle';
@@ -49,8 +49,7 @@ export function SubScreen({ navigation, route }: ScreenProps<'SubScreen'>) {
   const keyOfRow = useRowKeys(rows, idOfRecord);
 
   const missing = heading.state === 'missing';
-  const toSchemes = () => resetTo(navigation, 'MainScreen');
-  useHeaderToList(navigation, missing ? { list: 'MainScreen', title: t('titles.schemes') } : null);
+  const toSchemes = useHeaderToList(navigation, 'MainScreen', missing ? t('titles.schemes') : null);
   useBackRule(() => {
     if (missing) toSchemes();
     else goBackOrHome(navigation);

@@ -7,7 +7,7 @@ import { useFirstShow } from '../hooks/useFirstShow';
 import { useIndiaToday } from '../hooks/useIndiaToday';
 import { useLinkedRow, useRowInView } from '../hooks/useLinkedRow';
 import { LINK_SETTLE_MS, useOpenOnce } from '../hooks/useOpenOnce';
-import { goBackOrHome, resetTo, type ScreenProps } from '../navigation';
+import { goBackOrHome, type ScreenProps } from '../navigation';
 import { useBackRule } from '../platform/backKey';
 import { searchWords, shownCountText } from '../search/search';
 import { getStoredTable, TABLE_KINDS, type TableRow } from '../tables/tableKinds';
@@ -45,8 +45,11 @@ export function TPSubScreen({ navigation, route }: ScreenProps<'TPSubScreen'>) {
   useLanguage();
   const lookUp = useSectionLookUp({ navigation, route });
   const notListed = lookUp === 'notListed';
-  const toSections = () => resetTo(navigation, 'TPScreen');
-  useHeaderToList(navigation, notListed ? { list: 'TPScreen', title: t('titles.training') } : null);
+  const toSections = useHeaderToList(
+    navigation,
+    'TPScreen',
+    notListed ? t('titles.training') : null,
+  );
   // The table's own rule comes first while it is shown.
   useBackRule(() => {
     if (notListed) toSections();

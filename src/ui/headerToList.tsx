@@ -1,5 +1,5 @@
 import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { resetTo, type StackNavigation } from '../navigation';
 
@@ -9,22 +9,24 @@ import { WebBackButton } from './WebBackButton';
 export type ListScreen = 'MainScreen' | 'TPScreen';
 
 /**
- * A screen showing that its address names nothing listed keeps a header of its own: the list's
- * title (the page's title too) and a back arrow to that list, also when nothing lies below.
+ * The way from a screen to its list, which it returns. While the screen shows that its address
+ * names nothing listed (`title` given), it keeps a header of its own: the list's title (the
+ * page's title too) and a back arrow to that list, also when nothing lies below.
  */
 export function useHeaderToList(
   navigation: Pick<StackNavigation, 'setOptions' | 'reset'>,
-  shown: { list: ListScreen; title: string } | null,
-): void {
-  const list = shown?.list;
-  const title = shown?.title;
+  list: ListScreen,
+  title: string | null,
+): () => void {
+  const toList = useCallback(() => resetTo(navigation, list), [navigation, list]);
   useLayoutEffect(() => {
-    if (!list || title === undefined) return;
+    if (title === null) return;
     navigation.setOptions({
       title,
       headerLeft: ({ tintColor }: NativeStackHeaderBackProps) => (
-        <WebBackButton canGoBack tintColor={tintColor} onPress={() => resetTo(navigation, list)} />
+        <WebBackButton canGoBack tintColor={tintColor} onPress={toList} />
       ),
     });
-  }, [navigation, list, title]);
+  }, [navigation, title, toList]);
+  return toList;
 }
